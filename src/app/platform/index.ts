@@ -1,0 +1,19 @@
+import { device } from './device';
+import { files } from './files';
+import { picker } from './picker';
+import { preferences } from './preferences';
+import { secureStore } from './secureStore';
+import { storagePermission } from './storagePermission';
+import type { PlatformServices } from './types';
+
+/** The real device services of the platform this bundle was built for. */
+export const devicePlatform: PlatformServices = {
+  secureStore,
+  preferences,
+  picker,
+  files,
+  device,
+  storagePermission,
+};
+
+export type * from './types';

@@ -1,0 +1,7 @@
+import type { StoragePermission } from './types';
+
+export const storagePermission: StoragePermission = {
+  async request() {
+    return true;
+  },
+};

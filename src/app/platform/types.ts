@@ -1,0 +1,60 @@
+/** What the device provides, behind interfaces so that tests run on in-memory versions. */
+
+/** Small secrets (the session). Writing null removes the key; a missing key reads as null. */
+export interface SecureStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string | null): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+/** Plain user choices (theme, language). */
+export interface Preferences {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+}
+
+/** One file the user picked; its bytes stay on the device until they are uploaded. */
+export interface PickedFile {
+  readonly name: string | null;
+  /** Where the file lives on the device; null when the picker gave no path. */
+  readonly uri: string | null;
+  readonly size: number | null;
+  readonly mimeType: string | null;
+  /** The browser's own file object on the web; uploads send it as it is. */
+  readonly blob?: Blob;
+}
+
+export interface FilePicker {
+  /** Null when the user cancelled. */
+  pickOne(): Promise<PickedFile | null>;
+}
+
+/** The device's file system, as far as downloads and uploads need it. */
+export interface FileSystem {
+  /** Length in bytes of a picked or saved file. */
+  length(file: PickedFile): Promise<number>;
+  /** Creates the folder and its missing parents when absent. */
+  ensureFolder(folder: string): Promise<void>;
+  /** Writes the bytes, replacing a file of the same name; returns where the file really went. */
+  writeFile(folder: string, name: string, bytes: Uint8Array, mimeType: string | null): Promise<string>;
+}
+
+export interface DeviceInfo {
+  readonly os: 'android' | 'ios' | 'web' | 'other';
+  /** Major version of the operating system (Android 9 → 9), or null when unknown. */
+  osMajorVersion(): Promise<number | null>;
+}
+
+export interface StoragePermission {
+  /** Asks for the right to write to shared storage; true only when granted. */
+  request(): Promise<boolean>;
+}
+
+export interface PlatformServices {
+  readonly secureStore: SecureStore;
+  readonly preferences: Preferences;
+  readonly picker: FilePicker;
+  readonly files: FileSystem;
+  readonly device: DeviceInfo;
+  readonly storagePermission: StoragePermission;
+}
