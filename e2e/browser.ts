@@ -133,7 +133,11 @@ export async function openPhone(
   const consoleLines: string[] = [];
   page.on('console', (msg) => {
     consoleLines.push(msg.text());
-    if (msg.type() === 'error') errors.push(`console.error: ${msg.text()}`);
+    // The browser reports every failed HTTP status as a console error of its own; the app's
+    // answers to those statuses are what the journeys check, so only the app's own errors count.
+    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource:')) {
+      errors.push(`console.error: ${msg.text()}`);
+    }
   });
   page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
   await page.goto(origin);

@@ -78,7 +78,7 @@ export class DemoServer {
   }
 
   async reset(): Promise<void> {
-    await axios.post(`${this.origin}/__test/reset`);
+    await axios.post(`${this.origin}/__test/reset`, {});
   }
 
   async requests(): Promise<RecordedRequest[]> {

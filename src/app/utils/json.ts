@@ -1,6 +1,9 @@
 import { z } from 'zod';
 
 import { formatDateToLocal } from './formatDateToLocal';
+import { isJsonObject } from './jsonShape';
+
+export { isJsonObject };
 
 /**
  * Reading rules shared by every record. A required key that is missing, null or of another JSON
@@ -85,8 +88,4 @@ export function readList<T>(body: unknown, readOne: (json: Record<string, unknow
     if (!isJsonObject(element)) throw new RecordReadError('list', `element ${index} is not an object`);
     return readOne(element);
   });
-}
-
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

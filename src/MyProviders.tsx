@@ -1,0 +1,67 @@
+import React, { useEffect, useState } from 'react';
+
+import { HttpConfig } from './app/configs/httpConfig';
+import { LoadingView } from './app/common/widgets/LoadingView';
+import type { PlatformServices } from './app/platform/types';
+import { LanguageProvider } from './app/providers/LanguageProvider';
+import { ThemeProvider } from './app/providers/ThemeProvider';
+import { HolderProvider, type HolderRegistry } from './app/state/registry';
+import { Session } from './app/state/session';
+import { createAppHolders } from './appHolders';
+import { AuthProvider } from './features/auth/provider/AuthProvider';
+import { AuthService } from './features/auth/service/AuthService';
+import { MainApp } from './MainApp';
+import { configureRouter, initialPath } from './router/navigation';
+
+interface Ready {
+  registry: HolderRegistry;
+  firstPath: string;
+}
+
+/** Restores the session while the loading screen shows, then provides the holders to the app. */
+export async function _initializeAuth(platform: PlatformServices, requestedPath: string): Promise<Ready> {
+  const session = new Session();
+  const sessionClient = HttpConfig.createClient({ secureStore: platform.secureStore });
+  const authProvider = new AuthProvider(
+    new AuthService(sessionClient, platform.secureStore, session),
+    session,
+  );
+  const themeProvider = new ThemeProvider(platform.preferences);
+  const [, languageProvider] = await Promise.all([
+    authProvider.checkAuthStatus(),
+    LanguageProvider.create(platform.preferences),
+    // The stored theme is read while the loading screen shows, so the first screen never flashes.
+    themeProvider.ready,
+  ]);
+  configureRouter(platform.secureStore);
+  const firstPath = await initialPath(requestedPath);
+  const registry = createAppHolders({ platform, session, authProvider, themeProvider, languageProvider });
+  return { registry, firstPath };
+}
+
+export function MyProviders({
+  platform,
+  requestedPath,
+}: {
+  platform: PlatformServices;
+  requestedPath: string;
+}) {
+  const [ready, setReady] = useState<Ready | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    void _initializeAuth(platform, requestedPath).then((r) => {
+      if (shown) setReady(r);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [platform, requestedPath]);
+
+  if (!ready) return <LoadingView />;
+  return (
+    <HolderProvider registry={ready.registry}>
+      <MainApp firstPath={ready.firstPath} />
+    </HolderProvider>
+  );
+}

@@ -1,0 +1,76 @@
+import React, { useState, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+} from 'react-native';
+import { HelperText, useTheme } from 'react-native-paper';
+
+import { ThemeColors } from '../../constants/themeColors';
+
+export interface CustomTextFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  hintText: string;
+  prefixIcon?: ReactNode;
+  suffixIcon?: ReactNode;
+  obscureText?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  /** The error text the form's last check found, or null. */
+  errorText?: string | null;
+  textInputAction?: ReturnKeyTypeOptions;
+  testID?: string;
+  autoComplete?: 'tel' | 'password' | 'current-password' | 'off';
+}
+
+/** A filled input with a rounded outline that shows focus and errors. */
+export function CustomTextField(props: CustomTextFieldProps) {
+  const theme = useTheme();
+  const [focused, setFocused] = useState(false);
+  const invalid = !!props.errorText;
+  const outline = invalid
+    ? { borderColor: ThemeColors.inputError(theme), borderWidth: 1 }
+    : focused
+      ? { borderColor: ThemeColors.inputFocused(theme), borderWidth: 1.5 }
+      : { borderColor: ThemeColors.border(theme), borderWidth: 1 };
+  return (
+    <View>
+      <View style={[styles.box, { backgroundColor: ThemeColors.inputFill(theme) }, outline]}>
+        {props.prefixIcon ? <View style={styles.prefix}>{props.prefixIcon}</View> : null}
+        <TextInput
+          testID={props.testID}
+          value={props.value}
+          onChangeText={props.onChangeText}
+          placeholder={props.hintText}
+          placeholderTextColor={ThemeColors.secondaryText(theme)}
+          accessibilityLabel={props.hintText}
+          secureTextEntry={props.obscureText}
+          keyboardType={props.keyboardType}
+          returnKeyType={props.textInputAction}
+          autoComplete={props.autoComplete}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoFocus={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, { color: ThemeColors.primaryText(theme) }]}
+        />
+        {props.suffixIcon ? <View style={styles.suffix}>{props.suffixIcon}</View> : null}
+      </View>
+      {invalid ? (
+        <HelperText type="error" visible testID={props.testID ? `${props.testID}-error` : undefined}>
+          {props.errorText}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, minHeight: 56 },
+  prefix: { paddingLeft: 16 },
+  suffix: { paddingRight: 4 },
+  input: { flex: 1, fontSize: 16, paddingHorizontal: 16, paddingVertical: 16, minWidth: 0 },
+});

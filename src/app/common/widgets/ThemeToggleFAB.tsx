@@ -1,0 +1,51 @@
+import React from 'react';
+import { StyleSheet, useColorScheme, type StyleProp, type ViewStyle } from 'react-native';
+import { FAB, useTheme } from 'react-native-paper';
+
+import { useL10n } from '../../../l10n';
+import { argb, withOpacity } from '../../constants/themeColors';
+import { ThemeProvider } from '../../providers/ThemeProvider';
+import { useWatched } from '../../state/registry';
+import { Icon } from './icons';
+
+const sunBackground = argb(0xe6ffc107);
+const iconColor = argb(0xffffffff);
+// Paper's small button is 40 wide; half of it makes it a circle instead of a rounded square.
+const radius = 20;
+
+const sunIcon = ({ size, color }: { size: number; color: string }) => (
+  <Icon name="light_mode" size={size} color={color} testID="theme-toggle-sun" />
+);
+const moonIcon = ({ size, color }: { size: number; color: string }) => (
+  <Icon name="dark_mode" size={size} color={color} testID="theme-toggle-moon" />
+);
+
+/** Small round button that flips between the light and the dark theme. */
+export function ThemeToggleFAB({ style }: { style?: StyleProp<ViewStyle> }) {
+  const provider = useWatched(ThemeProvider);
+  const isDark = provider.isDarkMode(useColorScheme() === 'dark');
+  const theme = useTheme();
+  const l10n = useL10n();
+
+  return (
+    <FAB
+      testID="theme-toggle"
+      size="small"
+      accessibilityLabel={isDark ? l10n.controls.switchToLightTheme : l10n.controls.switchToDarkTheme}
+      color={iconColor}
+      icon={isDark ? sunIcon : moonIcon}
+      // Paper's cross-fade keeps the old icon mounted; the plain swap is enough for two shapes.
+      animated={false}
+      onPress={() => void provider.toggleTheme()}
+      style={[
+        styles.round,
+        { backgroundColor: isDark ? sunBackground : withOpacity(theme.colors.primary, 0.9) },
+        style,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  round: { borderRadius: radius },
+});

@@ -1,0 +1,219 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import type { SecureStore } from '../platform/types';
+import { debugLog } from '../utils/log';
+import { getSettings } from './settings';
+
+export const ACCESS_TOKEN_KEY = 'access_token';
+const TIMEOUT_MS = 30_000;
+
+/** A response as the services see it. */
+export interface HttpResponse<T = unknown> {
+  readonly status: number;
+  /** Decoded JSON when the server declared JSON, the text otherwise, null for an empty body. */
+  readonly data: T;
+}
+
+/** A failed exchange: a status outside 200–299, a time-out or no connection. */
+export class HttpClientError extends Error {
+  constructor(
+    message: string,
+    /** Present when the server answered. */
+    readonly response?: HttpResponse,
+  ) {
+    super(message);
+    this.name = 'HttpClientError';
+  }
+}
+
+export interface HttpClient {
+  get<T = unknown>(path: string): Promise<HttpResponse<T>>;
+  post<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<T>>;
+  put<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<T>>;
+  /** The axios instance underneath, for tests that inspect the stages. */
+  readonly axios: AxiosInstance;
+}
+
+/** Puts the stored bearer token on every request, read afresh each time. */
+export class _AuthInterceptor {
+  constructor(private readonly storage: SecureStore) {}
+
+  onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+    const token = await this.storage.read(ACCESS_TOKEN_KEY);
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    return config;
+  };
+
+  // A 401 is passed on like any failure: no refresh, no retry, no automatic sign-out.
+  onError = (error: unknown): Promise<never> => Promise.reject(error);
+}
+
+const SECRET_KEY = /password|token|secret/i;
+
+/** A copy of a body with every secret-looking value masked, for the log. */
+export function maskSecrets(value: unknown, depth = 0): unknown {
+  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = SECRET_KEY.test(k) && v !== null && v !== undefined ? '***' : maskSecrets(v, depth + 1);
+  }
+  return out;
+}
+
+function maskHeaders(headers: unknown): Record<string, unknown> {
+  const plain: Record<string, unknown> =
+    headers instanceof AxiosHeaders ? headers.toJSON() : { ...(headers as Record<string, unknown>) };
+  for (const key of Object.keys(plain)) {
+    if (/^(authorization|cookie|set-cookie)$/i.test(key)) plain[key] = '***';
+  }
+  return plain;
+}
+
+function bodyForLog(data: unknown): unknown {
+  if (typeof data === 'string') {
+    try {
+      return maskSecrets(JSON.parse(data));
+    } catch {
+      return data.length > 500 ? `${data.slice(0, 500)}…` : data;
+    }
+  }
+  return maskSecrets(data);
+}
+
+const logRequest = (config: InternalAxiosRequestConfig) => {
+  debugLog('→', config.method?.toUpperCase(), `${config.baseURL ?? ''}${config.url ?? ''}`, {
+    headers: maskHeaders(config.headers),
+    body: bodyForLog(config.data),
+  });
+  return config;
+};
+
+const logResponse = (response: AxiosResponse) => {
+  debugLog('←', response.status, response.config.url, {
+    headers: maskHeaders(response.headers),
+    body: bodyForLog(response.data),
+  });
+  return response;
+};
+
+const logFailure = (error: unknown) => {
+  if (error instanceof AxiosError) {
+    debugLog(
+      '✖',
+      error.config?.method?.toUpperCase(),
+      error.config?.url,
+      error.code,
+      error.response?.status ?? '',
+    );
+  } else {
+    debugLog('✖', error);
+  }
+  return Promise.reject(error);
+};
+
+function isJsonContentType(headers: unknown): boolean {
+  const value =
+    headers instanceof AxiosHeaders
+      ? headers.get('content-type')
+      : (headers as Record<string, unknown> | undefined)?.['content-type'];
+  return typeof value === 'string' && /[/+]json\b/i.test(value);
+}
+
+/** Decodes JSON only when the server says it is JSON; an empty body is nothing. */
+function decodeBody(data: unknown, headers: unknown): unknown {
+  if (typeof data !== 'string') return data ?? null;
+  if (data === '') return null;
+  if (!isJsonContentType(headers)) return data;
+  return JSON.parse(data);
+}
+
+function toClientError(error: unknown): HttpClientError {
+  if (error instanceof HttpClientError) return error;
+  if (error instanceof AxiosError) {
+    if (error.response) {
+      let data: unknown = error.response.data;
+      try {
+        data = decodeBody(data, error.response.headers);
+      } catch {
+        // a failed status with a broken body still carries its status
+      }
+      return new HttpClientError(`Request failed with status ${error.response.status}`, {
+        status: error.response.status,
+        data,
+      });
+    }
+    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')
+      return new HttpClientError('The request timed out');
+    return new HttpClientError(error.message || 'No connection to the server');
+  }
+  return new HttpClientError(error instanceof Error ? error.message : String(error));
+}
+
+export interface ClientOptions {
+  readonly secureStore: SecureStore;
+  /** Defaults to the build's setting. */
+  readonly apiBaseUrl?: string;
+  readonly timeoutMs?: number;
+}
+
+function wrap(instance: AxiosInstance): HttpClient {
+  const send = async <T>(
+    method: 'get' | 'post' | 'put',
+    path: string,
+    body?: unknown,
+  ): Promise<HttpResponse<T>> => {
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await instance.request({ method, url: path, data: body });
+    } catch (e) {
+      throw toClientError(e);
+    }
+    let data: unknown;
+    try {
+      data = decodeBody(response.data, response.headers);
+    } catch {
+      // The server said JSON and sent something else.
+      throw new HttpClientError('The server sent a malformed JSON body', {
+        status: response.status,
+        data: response.data,
+      });
+    }
+    return { status: response.status, data: data as T };
+  };
+  return {
+    axios: instance,
+    get: (path) => send('get', path),
+    post: (path, body) => send('post', path, body),
+    put: (path, body) => send('put', path, body),
+  };
+}
+
+export const HttpConfig = {
+  /** A new, independent client: base URL, 30-second limit, JSON bodies, the token stage, then the log. */
+  createClient(options: ClientOptions): HttpClient {
+    const instance = axios.create({
+      baseURL: options.apiBaseUrl ?? getSettings().apiBaseUrl,
+      // axios has one limit for the whole exchange; it covers connecting, sending and receiving.
+      timeout: options.timeoutMs ?? TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      validateStatus: (status) => status >= 200 && status <= 299,
+      responseType: 'text',
+      transformResponse: [(data) => data],
+      transitional: { silentJSONParsing: true, forcedJSONParsing: false, clarifyTimeoutError: false },
+    });
+    const auth = new _AuthInterceptor(options.secureStore);
+    // axios runs request stages last-registered first: the log is registered first so it runs after
+    // the token stage and sees (and masks) the header.
+    instance.interceptors.request.use(logRequest);
+    instance.interceptors.request.use(auth.onRequest, auth.onError);
+    instance.interceptors.response.use(logResponse, logFailure);
+    return wrap(instance);
+  },
+};

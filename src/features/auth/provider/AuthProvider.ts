@@ -1,0 +1,86 @@
+import { ChangeNotifier } from '../../../app/state/ChangeNotifier';
+import { Session } from '../../../app/state/session';
+import { debugLog } from '../../../app/utils/log';
+import type { CurrentUserModel } from '../models/CurrentUserModel';
+import type { LoginModel } from '../models/LoginModel';
+import { AuthService } from '../service/AuthService';
+
+/** The session as screens see it: who is signed in, with which role, and whether a call runs. */
+export class AuthProvider extends ChangeNotifier {
+  isLoading = false;
+  currentUser: CurrentUserModel | null = null;
+  isAuthenticated = false;
+  userRole: string | null = null;
+
+  constructor(
+    readonly authService: AuthService,
+    readonly session: Session = new Session(),
+  ) {
+    super();
+  }
+
+  _setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  async checkAuthStatus(): Promise<boolean> {
+    this._setLoading(true);
+    try {
+      const result = await this.authService.isAuthenticated();
+      this.isAuthenticated = result.isAuthenticated === true;
+      this.userRole = result.role ?? null;
+      if (this.isAuthenticated && this.currentUser === null) await this.getCurrentUser();
+      this._setLoading(false);
+      return this.isAuthenticated;
+    } catch (e) {
+      debugLog('checkAuthStatus failed:', e);
+      this._setLoading(false);
+      return false;
+    }
+  }
+
+  async getCurrentUser(): Promise<void> {
+    this._setLoading(true);
+    const generation = this.session.generation;
+    try {
+      const user = await this.authService.getCurrentUser();
+      if (this.session.isCurrent(generation)) {
+        this.currentUser = user;
+        if (user) {
+          this.isAuthenticated = true;
+          this.userRole = user.role;
+        }
+      }
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  async login(phone: string, password: string): Promise<LoginModel> {
+    this._setLoading(true);
+    try {
+      return await this.authService.login(phone, password);
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  /** Signs out; on success every data holder of the app forgets the old user's data. */
+  async logout(): Promise<boolean> {
+    this._setLoading(true);
+    let removed = false;
+    try {
+      removed = await this.authService.logout();
+      if (removed) {
+        this.currentUser = null;
+        this.session.end();
+      }
+    } catch (e) {
+      debugLog('logout failed:', e);
+      removed = false;
+    }
+    this._setLoading(false);
+    return removed;
+  }
+}

@@ -1,0 +1,150 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal, useTheme } from 'react-native-paper';
+
+import { CustomButton } from '../../../app/common/widgets/CustomButton';
+import { CustomTextField } from '../../../app/common/widgets/CustomTextField';
+import { Icon } from '../../../app/common/widgets/icons';
+import { PasswordField } from '../../../app/common/widgets/PasswordField';
+import { AppTheme } from '../../../app/constants/appTheme';
+import { ThemeColors } from '../../../app/constants/themeColors';
+import { useWatched } from '../../../app/state/registry';
+import { Validators } from '../../../app/utils/validators';
+import { go } from '../../../router/navigation';
+import { AuthProvider } from '../provider/AuthProvider';
+
+const logo = require('../../../../assets/images/logo-mob.png');
+
+function homeOf(role: string | null | undefined): string | null {
+  if (role === 'STUDENT') return '/student-dashboard';
+  if (role === 'PARENT') return '/parent-dashboard';
+  return null;
+}
+
+/** Sign-in with phone and password; leaves at once when a session is already stored. */
+export default function LoginScreen() {
+  const theme = useTheme();
+  const auth = useWatched(AuthProvider);
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<{ phone: string | null; password: string | null }>({
+    phone: null,
+    password: null,
+  });
+  const [failure, setFailure] = useState<string | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    const _checkAuthenticationStatus = async () => {
+      const found = await auth.checkAuthStatus();
+      if (!found || !shown.current) return;
+      const home = homeOf(auth.userRole);
+      if (home) await go(home);
+    };
+    void _checkAuthenticationStatus();
+    return () => {
+      shown.current = false;
+    };
+  }, [auth]);
+
+  const _handleLogin = useCallback(
+    async (phoneText: string, passwordText: string) => {
+      const found = { phone: Validators.phone(phoneText), password: Validators.password(passwordText) };
+      setErrors(found);
+      if (found.phone || found.password) return;
+      try {
+        const result = await auth.login(phoneText, passwordText);
+        if (!shown.current) return;
+        const home = homeOf(result.role);
+        if (home) await go(home);
+      } catch (e) {
+        if (!shown.current) return;
+        const text = e instanceof Error ? e.toString() : String(e);
+        setFailure(text.includes('Exception') ? 'Invalid credentials. Please try again.' : text);
+      }
+    },
+    [auth],
+  );
+
+  return (
+    <View
+      style={[styles.page, { backgroundColor: ThemeColors.scaffoldBackground(theme) }]}
+      testID="login-screen"
+    >
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.column}>
+            <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors accessible={false} />
+            <Text style={[AppTheme.headlineLargeOf(theme), styles.center, styles.gapLarge]}>
+              Welcome Back
+            </Text>
+            <Text
+              style={[
+                AppTheme.bodyLargeOf(theme),
+                { color: ThemeColors.secondaryText(theme) },
+                styles.center,
+                styles.gapXL,
+              ]}
+            >
+              Sign in to continue
+            </Text>
+            <CustomTextField
+              testID="login-phone"
+              value={phone}
+              onChangeText={setPhone}
+              hintText="Phone Number"
+              keyboardType="phone-pad"
+              autoComplete="tel"
+              textInputAction="next"
+              errorText={errors.phone}
+              prefixIcon={<Icon name="phone_outlined" size={24} color={ThemeColors.secondaryText(theme)} />}
+            />
+            <View style={styles.gapField} />
+            <PasswordField
+              testID="login-password"
+              value={password}
+              onChangeText={setPassword}
+              hintText="Password"
+              textInputAction="done"
+              errorText={errors.password}
+            />
+            <View style={styles.gapButton} />
+            <CustomButton
+              testID="login-submit"
+              text="Sign In"
+              isLoading={auth.isLoading}
+              onPressed={() => void _handleLogin(phone, password)}
+            />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <Portal>
+        <Dialog visible={failure !== null} onDismiss={() => setFailure(null)} testID="login-failed-dialog">
+          <Dialog.Title style={AppTheme.titleLargeOf(theme)}>Login Failed</Dialog.Title>
+          <Dialog.Content>
+            <Text style={AppTheme.bodyMediumOf(theme)}>{failure}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setFailure(null)} testID="login-failed-ok">
+              <Text style={AppTheme.labelLargeOf(theme)}>OK</Text>
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 400, alignItems: 'stretch' },
+  logo: { width: 150, height: 150, alignSelf: 'center', marginBottom: 24, resizeMode: 'contain' },
+  center: { textAlign: 'center' },
+  gapLarge: { marginBottom: 8 },
+  gapXL: { marginBottom: 40 },
+  gapField: { height: 16 },
+  gapButton: { height: 24 },
+});

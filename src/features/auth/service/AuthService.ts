@@ -1,0 +1,119 @@
+import { ACCESS_TOKEN_KEY, HttpClientError, type HttpClient } from '../../../app/configs/httpConfig';
+import type { SecureStore } from '../../../app/platform/types';
+import { Session } from '../../../app/state/session';
+import { isJsonObject } from '../../../app/utils/jsonShape';
+import { debugLog } from '../../../app/utils/log';
+import { AuthException } from '../exceptions/AuthException';
+import type { CurrentUserModel } from '../models/CurrentUserModel';
+import type { LoginModel } from '../models/LoginModel';
+
+export const StorageKeys = {
+  accessToken: ACCESS_TOKEN_KEY,
+  role: 'role',
+  userId: 'user_id',
+} as const;
+
+export interface SessionCheck {
+  isAuthenticated: boolean;
+  role?: string;
+  token?: string;
+  error?: string;
+}
+
+class UnexpectedAnswer extends Error {}
+
+/** Talks to the sign-in endpoints and keeps the session in the secure store. */
+export class AuthService {
+  constructor(
+    private readonly client: HttpClient,
+    private readonly storage: SecureStore,
+    private readonly session: Session = new Session(),
+  ) {}
+
+  async login(phone: string, password: string): Promise<LoginModel> {
+    try {
+      const response = await this.client.post('/auth/login', { phone, password });
+      const body = response.data;
+      if (
+        response.status !== 200 ||
+        !isJsonObject(body) ||
+        body.accessToken == null ||
+        body.refreshToken == null
+      ) {
+        throw new UnexpectedAnswer();
+      }
+      // Each check runs after the write before it, so a bad field leaves the earlier writes in place.
+      if (typeof body.accessToken !== 'string') throw new UnexpectedAnswer();
+      await this.storage.write(StorageKeys.accessToken, body.accessToken);
+      if (typeof body.refreshToken !== 'string') throw new UnexpectedAnswer();
+      const role = body.role;
+      if (role === undefined || role === null) {
+        await this.storage.write(StorageKeys.role, null);
+        throw new UnexpectedAnswer();
+      }
+      if (typeof role !== 'string') throw new UnexpectedAnswer();
+      await this.storage.write(StorageKeys.role, role);
+      return { role };
+    } catch (e) {
+      if (e instanceof HttpClientError) {
+        debugLog('login failed:', e.message);
+        throw new AuthException('Network error. Please try again.');
+      }
+      debugLog('login: unexpected answer', e instanceof UnexpectedAnswer ? '' : e);
+      throw new AuthException('An unexpected error occurred.');
+    }
+  }
+
+  async getCurrentUser(): Promise<CurrentUserModel | null> {
+    try {
+      const token = await this.storage.read(StorageKeys.accessToken);
+      if (!token) {
+        debugLog('getCurrentUser: No access token found');
+        return null;
+      }
+      const role = await this.storage.read(StorageKeys.role);
+      debugLog('getCurrentUser: role', role);
+      const generation = this.session.generation;
+      const response = await this.client.get('/auth/me');
+      // The user signed out while this was in flight: their id must not come back.
+      if (!this.session.isCurrent(generation)) return null;
+      if (response.status !== 200 || response.data === null || response.data === undefined) return null;
+      const body = response.data;
+      if (!isJsonObject(body)) return null;
+      const id = body.id;
+      if (id === undefined || id === null) await this.storage.write(StorageKeys.userId, null);
+      else if (typeof id === 'string') await this.storage.write(StorageKeys.userId, id);
+      else return null;
+      // The record readers load with the first signed-in screen, not with the login screen.
+      const { CurrentUserModel: reader } = await import('../models/CurrentUserModel');
+      return reader.fromJson(body);
+    } catch (e) {
+      debugLog('getCurrentUser failed:', e);
+      return null;
+    }
+  }
+
+  async isAuthenticated(): Promise<SessionCheck> {
+    try {
+      const token = await this.storage.read(StorageKeys.accessToken);
+      const role = await this.storage.read(StorageKeys.role);
+      if (!token || !role) return { isAuthenticated: false };
+      return { isAuthenticated: true, role, token };
+    } catch (e) {
+      return { isAuthenticated: false, error: e instanceof Error ? e.message : String(e) };
+    }
+  }
+
+  /** Removes the session keys, the user id included so no later read uses the old user's id. */
+  async logout(): Promise<boolean> {
+    try {
+      await this.storage.delete(StorageKeys.accessToken);
+      await this.storage.delete(StorageKeys.role);
+      await this.storage.delete(StorageKeys.userId);
+      return true;
+    } catch (e) {
+      debugLog('logout failed:', e);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,43 @@
+/** The texts of one interface language. Identifiers follow the English text. */
+export interface AppLocalizations {
+  readonly all: string;
+  readonly somethingWentWrong: string;
+  readonly unknownError: string;
+  readonly tryAgain: string;
+  readonly retry: string;
+  readonly refresh: string;
+  readonly loading: string;
+  readonly noDataFound: string;
+  /** Followed by the user's name; the trailing blank is part of the text. */
+  readonly hello: string;
+  readonly language: string;
+  readonly logout: string;
+  readonly upcoming: string;
+  readonly completed: string;
+  readonly description: string;
+  readonly attendance: string;
+  readonly passed: string;
+  readonly failed: string;
+  readonly passScore: string;
+  readonly teacherFeedback: string;
+
+  /** Texts of controls that show no text of their own: accessibility labels for screen readers. */
+  readonly controls: ControlTexts;
+
+  unread(count: number): string;
+}
+
+/**
+ * Paper's built-in labels are English props with defaults; pass these instead (e.g. `Appbar.BackAction`
+ * `accessibilityLabel={l10n.controls.back}`, `Chip` `closeIconAccessibilityLabel={l10n.controls.close}`).
+ */
+export interface ControlTexts {
+  readonly back: string;
+  readonly close: string;
+  readonly closeMenu: string;
+  readonly closeDialog: string;
+  readonly search: string;
+  readonly clear: string;
+  readonly switchToLightTheme: string;
+  readonly switchToDarkTheme: string;
+}

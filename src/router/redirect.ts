@@ -1,0 +1,23 @@
+import type { SecureStore } from '../app/platform/types';
+import { debugLog } from '../app/utils/log';
+import { normalizePath } from './routes';
+
+/**
+ * Sends a user with a stored session from the start or login path to the home of the role.
+ * Returns the path to show instead, or null for no change. Other paths are never redirected.
+ */
+export async function startRedirect(path: string, storage: SecureStore): Promise<string | null> {
+  const wanted = normalizePath(path);
+  if (wanted !== '/' && wanted !== '/login') return null;
+  try {
+    const token = await storage.read('access_token');
+    const role = await storage.read('role');
+    if (!token || !role) return null;
+    if (role === 'STUDENT') return '/student-dashboard';
+    if (role === 'PARENT') return '/parent-dashboard';
+    return null;
+  } catch (e) {
+    debugLog('start redirect: store failed', e);
+    return null;
+  }
+}
