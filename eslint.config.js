@@ -5,6 +5,10 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
+    // Records are a type and a reader of the same name; tsc already rejects real redeclarations.
+    rules: { '@typescript-eslint/no-redeclare': 'off', 'import/no-named-as-default-member': 'warn' },
+  },
+  {
     ignores: [
       'dist/*',
       '.expo/*',

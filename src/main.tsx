@@ -7,6 +7,16 @@ import { LoadingView } from './app/common/widgets/LoadingView';
 import { devicePlatform } from './app/platform';
 import type { PlatformServices } from './app/platform/types';
 
+/** Why the build's settings cannot be used, or null. */
+function settingsProblem(): string | null {
+  try {
+    getSettings();
+    return null;
+  } catch (e) {
+    return e instanceof SettingsError ? e.message : String(e);
+  }
+}
+
 type Loaded = { MyProviders: ComponentType<{ platform: PlatformServices; requestedPath: string }> };
 
 /**
@@ -15,15 +25,10 @@ type Loaded = { MyProviders: ComponentType<{ platform: PlatformServices; request
  */
 function Bootstrap() {
   const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [problem, setProblem] = useState<string | null>(null);
+  const [problem, setProblem] = useState<string | null>(settingsProblem);
 
   useEffect(() => {
-    try {
-      getSettings();
-    } catch (e) {
-      setProblem(e instanceof SettingsError ? e.message : String(e));
-      return;
-    }
+    if (settingsProblem()) return;
     import('./MyProviders').then(
       (m) => setLoaded({ MyProviders: m.MyProviders }),
       (e: unknown) => setProblem(`The app could not load: ${e instanceof Error ? e.message : String(e)}`),

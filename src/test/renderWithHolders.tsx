@@ -9,7 +9,6 @@ import { LanguageProvider } from '../app/providers/LanguageProvider';
 import { ThemeProvider } from '../app/providers/ThemeProvider';
 import { HolderProvider, HolderRegistry, type HolderClass } from '../app/state/registry';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type HolderEntry = [HolderClass<any>, object];
 
 export interface HolderOptions {

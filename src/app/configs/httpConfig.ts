@@ -198,6 +198,7 @@ function wrap(instance: AxiosInstance): HttpClient {
 export const HttpConfig = {
   /** A new, independent client: base URL, 30-second limit, JSON bodies, the token stage, then the log. */
   createClient(options: ClientOptions): HttpClient {
+    // eslint-disable-next-line import/no-named-as-default-member
     const instance = axios.create({
       baseURL: options.apiBaseUrl ?? getSettings().apiBaseUrl,
       // axios has one limit for the whole exchange; it covers connecting, sending and receiving.
