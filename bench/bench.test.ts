@@ -1,0 +1,246 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { findChromium, launchBrowser } from '../e2e/browser';
+import { versionDrift } from './baselineBuild';
+import { measureLoad } from './measureLoad';
+import {
+  formatTable,
+  median,
+  summariseLoads,
+  unmeasured,
+  verdict,
+  type BuildSummary,
+  type LoadMetrics,
+  type StartupResult,
+} from './report';
+import { serveStatic, type StaticServer } from './staticServer';
+
+// Raw requests: fetch would tidy up the paths a hostile client can send.
+function get(
+  origin: string,
+  rawPath: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<{ status: number; type: string; encoding?: string; body: string }> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path: rawPath, method, headers }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (body += c));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          type: String(res.headers['content-type'] ?? ''),
+          encoding: res.headers['content-encoding'],
+          body,
+        }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('static server', () => {
+  let dir: string;
+  let server: StaticServer;
+  before(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'bench-static-'));
+    const dist = path.join(dir, 'dist');
+    mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
+    mkdirSync(path.join(dist, 'fonts'));
+    writeFileSync(path.join(dist, 'index.html'), '<!doctype html><p>app</p>');
+    writeFileSync(path.join(dist, '_expo/static/js/web/index-1.js'), 'console.log(1);'.repeat(100));
+    writeFileSync(path.join(dist, 'fonts/icons.ttf'), 'font');
+    writeFileSync(path.join(dir, 'secret.txt'), 'outside the build');
+    server = await serveStatic(dist);
+  });
+  after(async () => {
+    await server?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const html = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+  const cases: [string, string, Record<string, string>, number, string, RegExp][] = [
+    ['the index', '/', html, 200, 'text/html', /<p>app<\/p>/],
+    [
+      'a script, uncompressed',
+      '/_expo/static/js/web/index-1.js',
+      { 'accept-encoding': 'gzip' },
+      200,
+      'text/javascript',
+      /console/,
+    ],
+    ['a font', '/fonts/icons.ttf', {}, 200, 'font/ttf', /font/],
+    ['a client-side route', '/student/results?tab=2', html, 200, 'text/html', /<p>app<\/p>/],
+    [
+      'an API call, which is no navigation',
+      '/api/v1/session',
+      { accept: 'application/json' },
+      404,
+      'text/plain',
+      /Not found/,
+    ],
+    ['a missing chunk', '/_expo/static/js/web/gone.js', html, 404, 'text/plain', /Not found/],
+    ['a path climbing out', '/../secret.txt', html, 404, 'text/plain', /Not found/],
+    ['an encoded climb', '/%2e%2e/%2e%2e/secret.txt', {}, 404, 'text/plain', /Not found/],
+    ['a malformed escape', '/%E0%A4%A', html, 400, 'text/plain', /Bad request/],
+    ['a NUL byte', '/index.html%00.js', {}, 400, 'text/plain', /Bad request/],
+  ];
+  for (const [name, rawPath, headers, status, type, body] of cases) {
+    test(name, async () => {
+      const res = await get(server.origin, rawPath, headers);
+      assert.equal(res.status, status);
+      assert.ok(res.type.startsWith(type), res.type);
+      assert.match(res.body, body);
+      assert.equal(res.encoding, undefined);
+      assert.doesNotMatch(res.body, /outside the build/);
+    });
+  }
+
+  test('only reads', async () => {
+    const res = await get(server.origin, '/', {}, 'POST');
+    assert.equal(res.status, 405);
+  });
+});
+
+describe('summary', () => {
+  test('median of what was measured', () => {
+    const cases: [(number | null)[], number | null][] = [
+      [[3, 1, 2], 2],
+      [[4, 1, 3, 2], 2.5],
+      [[null, 5, null], 5],
+      [[null, null], null],
+      [[], null],
+    ];
+    for (const [values, expected] of cases) assert.equal(median(values), expected, JSON.stringify(values));
+  });
+
+  test('a target is met at exactly 1.0 and cannot be judged without a value', () => {
+    assert.equal(verdict(1.0), 'PASS');
+    assert.equal(verdict(1.001), 'MISS');
+    assert.equal(verdict(null), 'n/a');
+  });
+
+  const build = (loads: LoadMetrics[], initial = 1000): BuildSummary => ({
+    server: 'static',
+    initialJs: { raw: initial, gzip: initial / 4, files: [] },
+    totalJs: { raw: initial, gzip: initial / 4, files: 1 },
+    loads,
+    ...summariseLoads(loads),
+    errors: [],
+  });
+  const result = (app: BuildSummary, bare: BuildSummary): StartupResult => ({
+    measuredAt: '2025-01-01T00:00:00.000Z',
+    settings: { viewport: '390×844', cpuSlowdown: 4, loadsPerBuild: app.loads.length, loadTimeoutMs: 60000 },
+    browser: 'Chromium',
+    notes: [],
+    app,
+    bare,
+    ratios: { initialRaw: 1, initialGzip: 1, fcp: null, lcp: 1, signIn: null },
+    target: { initialGzipRatio: 'PASS', lcpRatio: 'PASS' },
+  });
+
+  test('an app without "Sign In" is still measured; a bare app without it is not', () => {
+    const noSignIn = build([{ fcp: 100, lcp: 200, signIn: null }]);
+    const full = build([{ fcp: 100, lcp: 200, signIn: 300 }]);
+    assert.deepEqual(unmeasured(result(noSignIn, full)), []);
+    assert.deepEqual(unmeasured(result(full, noSignIn)), ['bare: "Sign In" never showed']);
+    const noLcp = build([{ fcp: 100, lcp: null, signIn: 300 }], 0);
+    assert.deepEqual(unmeasured(result(noLcp, full)), ['app: no initial JS was seen', 'app: no LCP']);
+  });
+
+  test('the table shows missing and partly seen metrics for what they are', () => {
+    const app = build([
+      { fcp: 100, lcp: 200, signIn: null },
+      { fcp: 120, lcp: 220, signIn: 400 },
+    ]);
+    const bare = build([
+      { fcp: 90, lcp: 90, signIn: 300 },
+      { fcp: 110, lcp: 110, signIn: 320 },
+    ]);
+    const table = formatTable(result(app, bare));
+    assert.match(table, /Median FCP\s+110 ms\s+100 ms/);
+    assert.match(table, /"Sign In" visible\s+400 ms \(1\/2\)\s+310 ms\s+n\/a/);
+    assert.match(table, /Target: initial gzip JS ratio ≤ 1\.0 and LCP ratio ≤ 1\.0 — initial gzip JS PASS/);
+  });
+});
+
+test('the baseline names the same versions as the app', () => {
+  assert.deepEqual(versionDrift(), []);
+});
+
+let hasBrowser = true;
+try {
+  findChromium();
+} catch {
+  hasBrowser = false;
+}
+
+describe('a load in the browser', { skip: hasBrowser ? false : 'no Chromium found' }, () => {
+  let dir: string;
+  let server: StaticServer;
+  before(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'bench-load-'));
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      '<!doctype html><body><h1>Loading</h1><p>Sign In later</p><script src="/early.js"></script></body>',
+    );
+    writeFileSync(path.join(dir, 'plain.html'), '<!doctype html><body><p>Tavrin Student Mobile</p></body>');
+    // The button is in the page, hidden, from 200 ms and shown at 600 ms as the largest paint; a script
+    // loads well after that.
+    writeFileSync(
+      path.join(dir, 'early.js'),
+      `setTimeout(() => {
+        const b = document.createElement('button');
+        b.textContent = 'Sign In';
+        b.style.cssText = 'visibility: hidden; font-size: 48px';
+        document.body.appendChild(b);
+        setTimeout(() => {
+          b.style.visibility = 'visible';
+          setTimeout(() => {
+            const s = document.createElement('script');
+            s.src = '/late.js';
+            document.body.appendChild(s);
+          }, 300);
+        }, 400);
+      }, 200);`,
+    );
+    writeFileSync(path.join(dir, 'late.js'), 'window.late = true;');
+    server = await serveStatic(dir);
+  });
+  after(async () => {
+    await server?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('"Sign In" counts once it is visible, and only the scripts loaded before it are initial', async () => {
+    const browser = await launchBrowser();
+    try {
+      const opts = { timeoutMs: 20_000, cpuSlowdown: 1 };
+      const load = await measureLoad(browser, server.origin + '/', { ...opts, waitForSignIn: true });
+      assert.equal(load.failure, undefined);
+      assert.ok(load.signIn !== null && load.signIn >= 600, `Sign In at ${load.signIn}`);
+      assert.ok(load.fcp !== null && load.fcp < load.signIn, `FCP at ${load.fcp}`);
+      assert.ok(load.lcp !== null && load.lcp >= load.signIn, `LCP at ${load.lcp}, the button's paint`);
+      assert.deepEqual(load.initialScripts, ['/early.js']);
+      assert.ok(load.scriptBodies.get('/late.js'), 'the late script was still fetched');
+
+      const plain = await measureLoad(browser, server.origin + '/plain.html', {
+        ...opts,
+        waitForSignIn: false,
+      });
+      assert.equal(plain.signIn, null);
+      assert.ok(plain.fcp !== null && plain.lcp !== null, 'paint metrics without "Sign In"');
+      assert.deepEqual(plain.errors, []);
+    } finally {
+      await browser.close();
+    }
+  });
+});
