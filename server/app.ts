@@ -1,0 +1,105 @@
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { rawPathOf, registerUploads, registerWebRoot } from './fileArea';
+import { FaultTable, playFault } from './faults';
+import { authRoutes } from './routes/auth';
+import { sendError } from './routes/common';
+import { parentRoutes } from './routes/parent';
+import { studentRoutes } from './routes/student';
+import { MULTIPART_OPTIONS, submissionRoutes } from './routes/submission';
+import { DemoState } from './state';
+import { isTestControlPath, loggedBody, registerTestControl, RequestLog } from './testControl';
+
+export interface BuildOptions {
+  /** Enables the /__test control surface, the request log and fault injection. */
+  testControl?: boolean;
+  /** A folder made by `expo export --platform web`, served at "/". */
+  webRoot?: string;
+  /** A fixed clock for the seed and for "now"; the real time when absent. */
+  now?: Date;
+}
+
+export interface DemoHandles {
+  state: DemoState;
+  faults: FaultTable;
+  log: RequestLog;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    demo: DemoHandles;
+  }
+}
+
+export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  const fixedNow = opts.now;
+  const state = await DemoState.create(() => (fixedNow ? new Date(fixedNow) : new Date()));
+  const faults = new FaultTable();
+  const log = new RequestLog();
+  const testControl = opts.testControl === true;
+
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  app.decorate('demo', { state, faults, log });
+  app.decorateRequest('session', null);
+  app.decorateRequest('logEntry', null);
+
+  // An empty body with a JSON content type counts as no body, as some clients send one with a bare POST.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, undefined);
+    else parseJson(request, body as string, done);
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    // The web app may be served from another origin during development.
+    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    if (testControl && !isTestControlPath(rawPathOf(request.url))) request.logEntry = log.start(request);
+  });
+
+  if (testControl) {
+    app.addHook('preHandler', async (request, reply) => {
+      if (request.logEntry) request.logEntry.body = loggedBody(request.body);
+      if (isTestControlPath(rawPathOf(request.url))) return;
+      const fault = faults.take(request.method, rawPathOf(request.url));
+      if (fault && (await playFault(fault, request, reply))) return reply;
+    });
+    // Requests refused before their handler (a body that does not parse, an upload too large) are
+    // logged with what was read of them.
+    app.addHook('onSend', async (request) => {
+      if (request.logEntry && request.logEntry.body === null && request.body !== undefined) {
+        request.logEntry.body = loggedBody(request.body);
+      }
+    });
+  }
+
+  app.options('/*', async (_request, reply) => reply.code(204).send());
+
+  await app.register(multipart, MULTIPART_OPTIONS);
+  await app.register(
+    async (api) => {
+      await api.register(authRoutes, { state });
+      await api.register(studentRoutes, { state });
+      await api.register(parentRoutes, { state });
+      await api.register(submissionRoutes, { state });
+    },
+    { prefix: '/api/v1' },
+  );
+  registerUploads(app);
+  if (opts.webRoot) await registerWebRoot(app, opts.webRoot);
+  if (testControl) registerTestControl(app, { state, faults, log });
+
+  app.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'Not found'));
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) {
+      console.error('Demo server error:', error);
+      return sendError(reply, 500, 'Internal server error');
+    }
+    return sendError(reply, status, error.message);
+  });
+  return app;
+}

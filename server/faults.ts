@@ -1,0 +1,106 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+// Injected failures for reliability tests: a status, a delay, a raw (possibly malformed) body, or a
+// dropped connection, for one route or a path prefix.
+
+export const FaultSpec = z
+  .object({
+    method: z.string().min(1),
+    path: z.string().startsWith('/'),
+    status: z.number().int().min(100).max(599).optional(),
+    delayMs: z.number().int().min(0).max(600_000).optional(),
+    body: z.string().optional(),
+    reset: z.literal(true).optional(),
+    times: z.number().int().min(1).optional(),
+  })
+  .refine((f) => f.status !== undefined || f.delayMs !== undefined || f.body !== undefined || f.reset, {
+    message: 'a fault needs at least one of status, delayMs, body or reset',
+  });
+export type FaultSpec = z.infer<typeof FaultSpec>;
+
+interface ActiveFault {
+  spec: FaultSpec;
+  remaining: number;
+}
+
+function decodedOrNull(p: string): string | null {
+  try {
+    return decodeURIComponent(p);
+  } catch {
+    return null;
+  }
+}
+
+export class FaultTable {
+  private faults: ActiveFault[] = [];
+
+  add(spec: FaultSpec): void {
+    this.faults.push({ spec, remaining: spec.times ?? Infinity });
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  list(): (FaultSpec & { remaining: number | null })[] {
+    return this.faults.map((f) => ({
+      ...f.spec,
+      remaining: Number.isFinite(f.remaining) ? f.remaining : null,
+    }));
+  }
+
+  /**
+   * The fault for a request, counted as used, or null. The fault added last wins. "*" as the method
+   * matches every method but OPTIONS, so that a browser's CORS preflight still passes.
+   */
+  take(method: string, rawPath: string): FaultSpec | null {
+    const decoded = decodedOrNull(rawPath);
+    const matches = ({ spec }: ActiveFault) => {
+      const methodOk = spec.method === '*' ? method !== 'OPTIONS' : spec.method.toUpperCase() === method;
+      if (!methodOk) return false;
+      if (spec.path.endsWith('*')) {
+        const prefix = spec.path.slice(0, -1);
+        return rawPath.startsWith(prefix) || (decoded !== null && decoded.startsWith(prefix));
+      }
+      return spec.path === rawPath || spec.path === decoded;
+    };
+    for (let i = this.faults.length - 1; i >= 0; i--) {
+      const fault = this.faults[i];
+      if (!matches(fault)) continue;
+      fault.remaining -= 1;
+      if (fault.remaining <= 0) this.faults.splice(i, 1);
+      return fault.spec;
+    }
+    return null;
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Plays a fault on a request. True when the fault answered (or dropped) it; false to answer normally. */
+export async function playFault(
+  fault: FaultSpec,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.reset) {
+    reply.hijack();
+    request.raw.socket.destroy();
+    return true;
+  }
+  if (fault.body !== undefined) {
+    reply
+      .code(fault.status ?? 200)
+      .type('application/json')
+      .send(fault.body);
+    return true;
+  }
+  if (fault.status !== undefined) {
+    if (fault.status === 204 || fault.status === 304) reply.code(fault.status).send();
+    else reply.code(fault.status).send({ message: `Injected fault: status ${fault.status}` });
+    return true;
+  }
+  return false;
+}

@@ -1,0 +1,47 @@
+import { buildServer } from './app';
+import { DEMO_ACCOUNTS } from './seed';
+
+// The demo server: `npx tsx server/main.ts`. PORT (default 8080, 0 for a free port), WEB_ROOT (an
+// exported web app to serve at "/"), DEMO_TEST_CONTROL=1 (the /__test control surface).
+
+function parsePort(value: string | undefined): number {
+  if (value === undefined || value === '') return 8080;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, not "${value}"`);
+  }
+  return port;
+}
+
+async function main() {
+  const port = parsePort(process.env.PORT);
+  const testControl = process.env.DEMO_TEST_CONTROL === '1';
+  const app = await buildServer({ testControl, webRoot: process.env.WEB_ROOT || undefined });
+  await app.listen({ host: '127.0.0.1', port });
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+
+  // Tests read the first line to find the port.
+  console.log(`Demo server listening on http://127.0.0.1:${actualPort}`);
+  console.log('Demo accounts (phone / password / role):');
+  for (const a of DEMO_ACCOUNTS) console.log(`  ${a.phone} / ${a.password} / ${a.role} (${a.name})`);
+  if (testControl)
+    console.log('Test control is on: /__test/reset, /__test/requests, /__test/submissions, /__test/faults');
+
+  let closing = false;
+  const stop = () => {
+    if (closing) return;
+    closing = true;
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

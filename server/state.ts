@@ -1,0 +1,170 @@
+import { hashAccount, newToken, verifyLogin, type Credential } from './auth';
+import {
+  DEMO_ACCOUNTS,
+  seed,
+  type Group,
+  type Notification,
+  type Parent,
+  type Role,
+  type SeedData,
+  type Student,
+} from './seed';
+
+export interface Session {
+  userId: string;
+  role: Role;
+}
+
+export interface UploadedFile {
+  name: string;
+  type: string;
+  bytes: Buffer;
+}
+
+export interface UploadedSubmission {
+  id: string;
+  assessmentId: string;
+  studentId: string;
+  content: string | null;
+  /** Every text field of the form, as sent. */
+  fields: Record<string, string>;
+  file: UploadedFile | null;
+  submittedAt: Date;
+  late: boolean;
+}
+
+let credentials: Promise<Credential[]> | null = null;
+
+/** Hashing is deliberately slow, so the demo accounts are hashed once per process. */
+function demoCredentials(): Promise<Credential[]> {
+  credentials ??= Promise.all(DEMO_ACCOUNTS.map(hashAccount));
+  return credentials;
+}
+
+/** Everything the server knows and changes while it runs; reset() goes back to the seed. */
+export class DemoState {
+  data!: SeedData;
+  uploads: UploadedSubmission[] = [];
+  private accessTokens = new Map<string, Session>();
+  private refreshTokens = new Map<string, Session>();
+
+  private constructor(
+    private readonly clock: () => Date,
+    private readonly credentials: Credential[],
+  ) {
+    this.reset();
+  }
+
+  static async create(clock: () => Date): Promise<DemoState> {
+    return new DemoState(clock, await demoCredentials());
+  }
+
+  now(): Date {
+    return this.clock();
+  }
+
+  reset(): void {
+    this.data = seed(this.clock());
+    this.uploads = [];
+    this.accessTokens.clear();
+    this.refreshTokens.clear();
+  }
+
+  async signIn(phone: string, password: string) {
+    const found = await verifyLogin(this.credentials, phone, password);
+    if (!found) return null;
+    const session: Session = { userId: found.userId, role: found.role };
+    const accessToken = newToken();
+    const refreshToken = newToken();
+    this.accessTokens.set(accessToken, session);
+    this.refreshTokens.set(refreshToken, session);
+    return { accessToken, refreshToken, role: found.role, userId: found.userId };
+  }
+
+  /** The session of an access token; a refresh token is not accepted in its place. */
+  session(token: string | null): Session | null {
+    return token ? (this.accessTokens.get(token) ?? null) : null;
+  }
+
+  student(id: string): Student | undefined {
+    return this.data.students.find((s) => s.id === id);
+  }
+
+  parent(id: string): Parent | undefined {
+    return this.data.parents.find((p) => p.id === id);
+  }
+
+  person(id: string): Student | Parent | undefined {
+    return this.student(id) ?? this.parent(id);
+  }
+
+  group(id: string): Group {
+    const g = this.data.groups.find((x) => x.id === id);
+    if (!g) throw new Error(`seed refers to a missing group ${id}`);
+    return g;
+  }
+
+  /** A student's own data is theirs and their parents'. */
+  canReadStudent(session: Session, studentId: string): boolean {
+    if (!this.student(studentId)) return false;
+    if (session.role === 'STUDENT') return session.userId === studentId;
+    return this.parent(session.userId)?.childIds.includes(studentId) ?? false;
+  }
+
+  childrenOf(parentId: string): Student[] {
+    const parent = this.parent(parentId);
+    return parent ? parent.childIds.map((id) => this.student(id)!).filter(Boolean) : [];
+  }
+
+  /** The groups whose notifications a reader receives: their own, or their children's. */
+  groupIdsOf(readerId: string): string[] {
+    const student = this.student(readerId);
+    if (student) return student.groupIds;
+    const ids = this.childrenOf(readerId).flatMap((c) => c.groupIds);
+    return [...new Set(ids)];
+  }
+
+  personalNotifications(userId: string): Notification[] {
+    return this.newestFirst(
+      this.data.notifications.filter((n) => n.audience.kind === 'user' && n.audience.userId === userId),
+    );
+  }
+
+  childrenNotifications(parentId: string): Notification[] {
+    const children = this.parent(parentId)?.childIds ?? [];
+    return this.newestFirst(
+      this.data.notifications.filter(
+        (n) => n.audience.kind === 'user' && children.includes(n.audience.userId),
+      ),
+    );
+  }
+
+  groupNotifications(readerId: string): Notification[] {
+    const groups = this.groupIdsOf(readerId);
+    return this.newestFirst(
+      this.data.notifications.filter(
+        (n) => n.audience.kind === 'group' && groups.includes(n.audience.groupId),
+      ),
+    );
+  }
+
+  // Read marks are kept per reader: a parent reading a child's notification leaves it unread for the child.
+  isRead(readerId: string, notificationId: string): boolean {
+    return this.data.reads.has(`${readerId}:${notificationId}`);
+  }
+
+  markRead(readerId: string, notificationId: string): void {
+    this.data.reads.add(`${readerId}:${notificationId}`);
+  }
+
+  submissionCount(studentId: string): number {
+    return (
+      this.data.submissions.filter((s) => s.studentId === studentId).length +
+      this.uploads.filter((u) => u.studentId === studentId).length
+    );
+  }
+
+  private newestFirst(list: Notification[]): Notification[] {
+    return [...list].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+  }
+}

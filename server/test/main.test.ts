@@ -1,0 +1,69 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
+import { DEMO_ACCOUNTS } from '../seed';
+
+const ROOT = path.resolve(__dirname, '../..');
+
+function run(env: Record<string, string>): {
+  child: ChildProcess;
+  output: () => string;
+  exited: Promise<number | null>;
+} {
+  const child = spawn(
+    process.execPath,
+    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'],
+    {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let out = '';
+  child.stdout!.on('data', (c: Buffer) => (out += c.toString()));
+  child.stderr!.on('data', (c: Buffer) => (out += c.toString()));
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  return { child, output: () => out, exited };
+}
+
+async function waitFor(check: () => boolean, what: string) {
+  for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => setTimeout(r, 100));
+  if (!check()) throw new Error(`timed out waiting for ${what}`);
+}
+
+test('main prints the address first, then the accounts, serves, and stops cleanly on SIGTERM', async () => {
+  const server = run({ PORT: '0', DEMO_TEST_CONTROL: '', WEB_ROOT: '' });
+  try {
+    await waitFor(
+      () =>
+        server.output().includes('\n') && DEMO_ACCOUNTS.every((a) => server.output().includes(a.password)),
+      'start',
+    );
+    const [first] = server.output().split('\n');
+    const m = /^Demo server listening on (http:\/\/127\.0\.0\.1:(\d+))$/.exec(first);
+    expect(m).not.toBeNull();
+    expect(Number(m![2])).toBeGreaterThan(0);
+    for (const a of DEMO_ACCOUNTS)
+      expect(server.output()).toContain(`${a.phone} / ${a.password} / ${a.role}`);
+
+    const origin = m![1];
+    const login = await fetch(`${origin}/api/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: '998901234567', password: 'student123' }),
+    });
+    expect(login.status).toBe(200);
+    expect((await fetch(`${origin}/__test/requests`)).status).toBe(404);
+
+    server.child.kill('SIGTERM');
+    expect(await server.exited).toBe(0);
+  } finally {
+    if (server.child.exitCode === null) server.child.kill('SIGKILL');
+  }
+});
+
+test('a bad PORT is reported and ends the process with an error', async () => {
+  const server = run({ PORT: 'eighty' });
+  expect(await server.exited).toBe(1);
+  expect(server.output()).toMatch(/PORT must be a whole number/);
+});

@@ -1,0 +1,108 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { IncomingHttpHeaders } from 'node:http';
+
+import { FaultSpec, type FaultTable } from './faults';
+import { rawPathOf } from './fileArea';
+import { sendError } from './routes/common';
+import { isParsedForm } from './routes/submission';
+import type { DemoState } from './state';
+import { iso } from './time';
+
+// The test-only control surface. It exists only when the server is started with test control on, and
+// the server listens on 127.0.0.1 only.
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: IncomingHttpHeaders;
+  body: unknown;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    logEntry: LoggedRequest | null;
+  }
+}
+
+export class RequestLog {
+  entries: LoggedRequest[] = [];
+
+  start(request: FastifyRequest): LoggedRequest {
+    const q = request.url.indexOf('?');
+    const query = Object.fromEntries(new URLSearchParams(q < 0 ? '' : request.url.slice(q + 1)));
+    const entry: LoggedRequest = {
+      method: request.method,
+      path: rawPathOf(request.url),
+      query,
+      headers: { ...request.headers },
+      body: null,
+    };
+    this.entries.push(entry);
+    return entry;
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+/** The body as a test wants to see it: JSON as sent; for a form, its fields and each file's name and size. */
+export function loggedBody(body: unknown): unknown {
+  if (isParsedForm(body)) {
+    return {
+      fields: body.fields,
+      files: body.files.map((f) => ({ field: f.field, name: f.name, type: f.type, size: f.bytes.length })),
+    };
+  }
+  return body ?? null;
+}
+
+export const isTestControlPath = (url: string) => url === '/__test' || url.startsWith('/__test/');
+
+export function registerTestControl(
+  app: FastifyInstance,
+  { state, faults, log }: { state: DemoState; faults: FaultTable; log: RequestLog },
+) {
+  app.post('/__test/reset', async () => {
+    state.reset();
+    faults.clear();
+    log.clear();
+    return { ok: true };
+  });
+
+  app.get('/__test/requests', async () => log.entries);
+
+  app.get('/__test/submissions', async () =>
+    state.uploads.map((u) => ({
+      id: u.id,
+      assessmentId: u.assessmentId,
+      studentId: u.studentId,
+      content: u.content,
+      fields: u.fields,
+      file: u.file && {
+        name: u.file.name,
+        type: u.file.type,
+        size: u.file.bytes.length,
+        base64: u.file.bytes.toString('base64'),
+      },
+      submittedAt: iso(u.submittedAt),
+      late: u.late,
+    })),
+  );
+
+  app.get('/__test/faults', async () => faults.list());
+
+  app.post('/__test/faults', async (request, reply) => {
+    const spec = FaultSpec.safeParse(request.body);
+    if (!spec.success)
+      return sendError(reply, 400, `Bad fault: ${spec.error.issues.map((i) => i.message).join('; ')}`);
+    faults.add(spec.data);
+    return { ok: true };
+  });
+
+  app.delete('/__test/faults', async () => {
+    faults.clear();
+    return { ok: true };
+  });
+}
