@@ -9,6 +9,7 @@ import { LanguageProvider } from './app/providers/LanguageProvider';
 import { useAppTheme } from './app/providers/useAppTheme';
 import { useWatched } from './app/state/registry';
 import { AppNavigator } from './router/AppNavigator';
+import { NoticeHost } from './app/common/widgets/NoticeHost';
 
 /** Router, themes and language; rebuilt whenever the theme mode or the language changes. */
 export function MainApp({ firstPath }: { firstPath: string }) {
@@ -25,6 +26,7 @@ export function MainApp({ firstPath }: { firstPath: string }) {
       <PaperProvider theme={theme}>
         <StatusBar style={isDark ? 'light' : 'dark'} />
         <AppNavigator theme={navigationTheme} firstPath={firstPath} />
+        <NoticeHost />
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -1,10 +1,19 @@
 import { HttpConfig, type HttpClient } from './app/configs/httpConfig';
+import { getSettings } from './app/configs/settings';
 import type { PlatformServices } from './app/platform/types';
 import { LanguageProvider } from './app/providers/LanguageProvider';
+import { NotificationProvider } from './app/providers/NotificationProvider';
 import { ThemeProvider } from './app/providers/ThemeProvider';
+import { NotificationService } from './app/services/NotificationService';
+import { AppEnvironment } from './app/state/AppEnvironment';
 import { HolderRegistry } from './app/state/registry';
 import type { Session } from './app/state/session';
 import { AuthProvider } from './features/auth/provider/AuthProvider';
+import { ResultProvider } from './features/student/providers/ResultProvider';
+import { StudentBottomBarProvider } from './features/student/providers/StudentBottomBarProvider';
+import { StudentDataProvider } from './features/student/providers/StudentDataProvider';
+import { ResultService } from './features/student/services/ResultService';
+import { StudentServices } from './features/student/services/StudentServices';
 
 export interface AppParts {
   readonly platform: PlatformServices;
@@ -14,6 +23,7 @@ export interface AppParts {
   readonly languageProvider: LanguageProvider;
   /** Made by tests that point the app at their own server. */
   readonly dataClient?: HttpClient;
+  readonly fileBaseUrl?: string;
 }
 
 /**
@@ -21,12 +31,21 @@ export interface AppParts {
  * each holder that keeps user data forget it.
  */
 export function createAppHolders(parts: AppParts): HolderRegistry {
-  const dataClient = parts.dataClient ?? HttpConfig.createClient({ secureStore: parts.platform.secureStore });
-  void dataClient;
+  const { platform, session } = parts;
+  const dataClient = parts.dataClient ?? HttpConfig.createClient({ secureStore: platform.secureStore });
+  const studentServices = new StudentServices(dataClient, platform.secureStore);
+  const notificationService = new NotificationService(dataClient);
+  const resultService = new ResultService(dataClient, platform.secureStore);
+
   const registry = new HolderRegistry()
+    .register(AppEnvironment, new AppEnvironment(platform, parts.fileBaseUrl ?? getSettings().fileBaseUrl))
     .register(ThemeProvider, parts.themeProvider)
     .register(LanguageProvider, parts.languageProvider)
-    .register(AuthProvider, parts.authProvider);
-  parts.session.onEnd(() => registry.resetAll());
+    .register(AuthProvider, parts.authProvider)
+    .register(StudentBottomBarProvider, new StudentBottomBarProvider())
+    .register(StudentDataProvider, new StudentDataProvider(studentServices, session))
+    .register(NotificationProvider, new NotificationProvider(notificationService))
+    .register(ResultProvider, new ResultProvider(resultService, session));
+  session.onEnd(() => registry.resetAll());
   return registry;
 }

@@ -1,11 +1,10 @@
 import { registerRootComponent } from 'expo';
-import React, { useEffect, useState, type ComponentType } from 'react';
+import React from 'react';
 import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { getSettings, SettingsError } from './app/configs/settings';
-import { LoadingView } from './app/common/widgets/LoadingView';
 import { devicePlatform } from './app/platform';
-import type { PlatformServices } from './app/platform/types';
+import { MyProviders } from './MyProviders';
 
 /** Why the build's settings cannot be used, or null. */
 function settingsProblem(): string | null {
@@ -17,24 +16,9 @@ function settingsProblem(): string | null {
   }
 }
 
-type Loaded = { MyProviders: ComponentType<{ platform: PlatformServices; requestedPath: string }> };
-
-/**
- * The first bundle holds only this: the loading screen shows while the rest of the app and the
- * session restore load in parallel.
- */
+/** Shows why the app cannot start, or the app. */
 function Bootstrap() {
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [problem, setProblem] = useState<string | null>(settingsProblem);
-
-  useEffect(() => {
-    if (settingsProblem()) return;
-    import('./MyProviders').then(
-      (m) => setLoaded({ MyProviders: m.MyProviders }),
-      (e: unknown) => setProblem(`The app could not load: ${e instanceof Error ? e.message : String(e)}`),
-    );
-  }, []);
-
+  const problem = settingsProblem();
   if (problem) {
     return (
       <ScrollView contentContainerStyle={styles.problem} testID="startup-problem">
@@ -43,10 +27,9 @@ function Bootstrap() {
       </ScrollView>
     );
   }
-  if (!loaded) return <LoadingView />;
   const requestedPath =
     Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.pathname : '/';
-  return <loaded.MyProviders platform={devicePlatform} requestedPath={requestedPath} />;
+  return <MyProviders platform={devicePlatform} requestedPath={requestedPath} />;
 }
 
 export function main(): void {

@@ -21,6 +21,47 @@ export interface AppLocalizations {
   readonly passScore: string;
   readonly teacherFeedback: string;
 
+  // Student dashboard and its bottom bar
+  readonly notifications: string;
+  readonly profile: string;
+  readonly yourStats: string;
+  readonly thisWeek: string;
+  readonly groups: string;
+  readonly assessments: string;
+  readonly absent: string;
+  readonly present: string;
+  readonly late: string;
+  readonly totalPaid: string;
+  readonly totalPending: string;
+  readonly totalSubmissions: string;
+  readonly home: string;
+  readonly timetable: string;
+  readonly assignments: string;
+  readonly results: string;
+
+  // Results list and result details
+  readonly summary: string;
+  readonly total: string;
+  readonly average: string;
+  readonly quiz: string;
+  readonly exam: string;
+  readonly assignment: string;
+  readonly oopsSomethingWentWrong: string;
+  readonly score: string;
+  readonly yourScore: string;
+  readonly maxScore: string;
+  readonly assessmentDetails: string;
+  readonly type: string;
+  readonly created: string;
+  readonly noFeedbackProvided: string;
+  readonly submissionDetails: string;
+  readonly submitted: string;
+  readonly graded: string;
+  readonly materials: string;
+  readonly downloadMaterials: string;
+  readonly downloadingMaterials: string;
+  readonly sharingResult: string;
+
   /** Texts of controls that show no text of their own: accessibility labels for screen readers. */
   readonly controls: ControlTexts;
 

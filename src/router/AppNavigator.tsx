@@ -23,10 +23,13 @@ const linking: LinkingOptions<Record<string, RouteParams>> = {
 type ScreenProps = { route: { params?: RouteParams } };
 
 function routeScreen(def: RouteDef): (props: ScreenProps) => React.JSX.Element {
-  const Lazy = React.lazy(def.load);
+  const Eager = def.screen;
+  const Lazy = Eager ? null : React.lazy(def.load!);
   function RouteScreen({ route }: ScreenProps) {
     const argument = argumentOf(route.params);
     if (def.needsArgument && argument === undefined) return <NotAvailablePage />;
+    if (Eager) return <Eager argument={argument} />;
+    if (!Lazy) return <NotAvailablePage />;
     return (
       <Suspense fallback={<LoadingView />}>
         <Lazy argument={argument} />

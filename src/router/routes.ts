@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import LoginScreen from '../features/auth/screens/LoginScreen';
+
 type ScreenModule = { default: ComponentType<any> };
 
 export interface RouteDef {
@@ -7,7 +9,9 @@ export interface RouteDef {
   /** The name that go-to-name and push-name address; the path itself except for the first two. */
   readonly name: string;
   /** Loaded on first use, so the first screen does not pay for every feature area. */
-  readonly load: () => Promise<ScreenModule>;
+  readonly load?: () => Promise<ScreenModule>;
+  /** The first screen most users see ships with the first bundle instead. */
+  readonly screen?: ScreenModule['default'];
   /** A route whose screen needs the object handed over with the navigation. */
   readonly needsArgument?: boolean;
 }
@@ -16,9 +20,13 @@ const placeholder = () => import('./PlaceholderPage');
 
 /** Every route of the app. Paths are matched exactly. */
 export const routeTable: readonly RouteDef[] = [
-  { path: '/', name: 'home', load: () => import('../features/auth/screens/LoginScreen') },
-  { path: '/login', name: 'login', load: () => import('../features/auth/screens/LoginScreen') },
-  { path: '/student-dashboard', name: '/student-dashboard', load: placeholder },
+  { path: '/', name: 'home', screen: LoginScreen },
+  { path: '/login', name: 'login', screen: LoginScreen },
+  {
+    path: '/student-dashboard',
+    name: '/student-dashboard',
+    load: () => import('../features/student/screens/StudentDashboardScreen'),
+  },
   {
     path: '/student-assignment-details',
     name: '/student-assignment-details',

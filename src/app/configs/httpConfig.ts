@@ -1,10 +1,4 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 
 import type { SecureStore } from '../platform/types';
 import { debugLog } from '../utils/log';
@@ -36,8 +30,6 @@ export interface HttpClient {
   get<T = unknown>(path: string): Promise<HttpResponse<T>>;
   post<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<T>>;
   put<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<T>>;
-  /** The axios instance underneath, for tests that inspect the stages. */
-  readonly axios: AxiosInstance;
 }
 
 /** Puts the stored bearer token on every request, read afresh each time. */
@@ -67,9 +59,15 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
   return out;
 }
 
+/** Headers as a plain object, whether axios gave its own header class or a record. */
+function plainHeaders(headers: unknown): Record<string, unknown> {
+  const withJson = headers as { toJSON?: () => Record<string, unknown> } | null | undefined;
+  if (withJson && typeof withJson.toJSON === 'function') return { ...withJson.toJSON() };
+  return { ...(headers as Record<string, unknown>) };
+}
+
 function maskHeaders(headers: unknown): Record<string, unknown> {
-  const plain: Record<string, unknown> =
-    headers instanceof AxiosHeaders ? headers.toJSON() : { ...(headers as Record<string, unknown>) };
+  const plain = plainHeaders(headers);
   for (const key of Object.keys(plain)) {
     if (/^(authorization|cookie|set-cookie)$/i.test(key)) plain[key] = '***';
   }
@@ -104,7 +102,7 @@ const logResponse = (response: AxiosResponse) => {
 };
 
 const logFailure = (error: unknown) => {
-  if (error instanceof AxiosError) {
+  if (isAxiosError(error)) {
     debugLog(
       '✖',
       error.config?.method?.toUpperCase(),
@@ -119,10 +117,9 @@ const logFailure = (error: unknown) => {
 };
 
 function isJsonContentType(headers: unknown): boolean {
-  const value =
-    headers instanceof AxiosHeaders
-      ? headers.get('content-type')
-      : (headers as Record<string, unknown> | undefined)?.['content-type'];
+  const plain = plainHeaders(headers);
+  const key = Object.keys(plain).find((k) => k.toLowerCase() === 'content-type');
+  const value = key ? plain[key] : undefined;
   return typeof value === 'string' && /[/+]json\b/i.test(value);
 }
 
@@ -134,9 +131,21 @@ function decodeBody(data: unknown, headers: unknown): unknown {
   return JSON.parse(data);
 }
 
+interface AxiosLikeError {
+  isAxiosError: true;
+  message: string;
+  code?: string;
+  config?: InternalAxiosRequestConfig;
+  response?: AxiosResponse;
+}
+
+function isAxiosError(error: unknown): error is AxiosLikeError {
+  return typeof error === 'object' && error !== null && (error as AxiosLikeError).isAxiosError === true;
+}
+
 function toClientError(error: unknown): HttpClientError {
   if (error instanceof HttpClientError) return error;
-  if (error instanceof AxiosError) {
+  if (isAxiosError(error)) {
     if (error.response) {
       let data: unknown = error.response.data;
       try {
@@ -163,7 +172,15 @@ export interface ClientOptions {
   readonly timeoutMs?: number;
 }
 
-function wrap(instance: AxiosInstance): HttpClient {
+// axios loads with the first request, so the login screen does not wait for it.
+let axiosLoading: Promise<AxiosStatic> | null = null;
+function loadAxios(): Promise<AxiosStatic> {
+  axiosLoading ??= import('axios').then((m) => m.default);
+  return axiosLoading;
+}
+
+function wrap(makeInstance: () => Promise<AxiosInstance>): HttpClient {
+  let instance: Promise<AxiosInstance> | null = null;
   const send = async <T>(
     method: 'get' | 'post' | 'put',
     path: string,
@@ -171,7 +188,8 @@ function wrap(instance: AxiosInstance): HttpClient {
   ): Promise<HttpResponse<T>> => {
     let response: AxiosResponse<unknown>;
     try {
-      response = await instance.request({ method, url: path, data: body });
+      instance ??= makeInstance();
+      response = await (await instance).request({ method, url: path, data: body });
     } catch (e) {
       throw toClientError(e);
     }
@@ -188,7 +206,6 @@ function wrap(instance: AxiosInstance): HttpClient {
     return { status: response.status, data: data as T };
   };
   return {
-    axios: instance,
     get: (path) => send('get', path),
     post: (path, body) => send('post', path, body),
     put: (path, body) => send('put', path, body),
@@ -198,23 +215,27 @@ function wrap(instance: AxiosInstance): HttpClient {
 export const HttpConfig = {
   /** A new, independent client: base URL, 30-second limit, JSON bodies, the token stage, then the log. */
   createClient(options: ClientOptions): HttpClient {
-    // eslint-disable-next-line import/no-named-as-default-member
-    const instance = axios.create({
-      baseURL: options.apiBaseUrl ?? getSettings().apiBaseUrl,
-      // axios has one limit for the whole exchange; it covers connecting, sending and receiving.
-      timeout: options.timeoutMs ?? TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      validateStatus: (status) => status >= 200 && status <= 299,
-      responseType: 'text',
-      transformResponse: [(data) => data],
-      transitional: { silentJSONParsing: true, forcedJSONParsing: false, clarifyTimeoutError: false },
-    });
-    const auth = new _AuthInterceptor(options.secureStore);
-    // axios runs request stages last-registered first: the log is registered first so it runs after
-    // the token stage and sees (and masks) the header.
-    instance.interceptors.request.use(logRequest);
-    instance.interceptors.request.use(auth.onRequest, auth.onError);
-    instance.interceptors.response.use(logResponse, logFailure);
-    return wrap(instance);
+    const apiBaseUrl = options.apiBaseUrl ?? getSettings().apiBaseUrl;
+    return wrap(async () => makeAxiosClient(await loadAxios(), apiBaseUrl, options));
   },
 };
+
+function makeAxiosClient(axios: AxiosStatic, apiBaseUrl: string, options: ClientOptions): AxiosInstance {
+  const instance = axios.create({
+    baseURL: apiBaseUrl,
+    // axios has one limit for the whole exchange; it covers connecting, sending and receiving.
+    timeout: options.timeoutMs ?? TIMEOUT_MS,
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    validateStatus: (status) => status >= 200 && status <= 299,
+    responseType: 'text',
+    transformResponse: [(data) => data],
+    transitional: { silentJSONParsing: true, forcedJSONParsing: false, clarifyTimeoutError: false },
+  });
+  const auth = new _AuthInterceptor(options.secureStore);
+  // axios runs request stages last-registered first: the log is registered first so it runs after
+  // the token stage and sees (and masks) the header.
+  instance.interceptors.request.use(logRequest);
+  instance.interceptors.request.use(auth.onRequest, auth.onError);
+  instance.interceptors.response.use(logResponse, logFailure);
+  return instance;
+}

@@ -1,0 +1,40 @@
+import { ChangeNotifier } from '../state/ChangeNotifier';
+
+export interface Notice {
+  readonly id: number;
+  readonly text: string;
+}
+
+/**
+ * Short messages at the bottom of the screen. Anything may post one; the host in the app shell
+ * shows them one after another.
+ */
+export class NoticeCenter extends ChangeNotifier {
+  private queue: Notice[] = [];
+  private nextId = 1;
+  /** Every notice posted, newest last; tests read it. */
+  readonly history: string[] = [];
+
+  get current(): Notice | null {
+    return this.queue[0] ?? null;
+  }
+
+  show(text: string): void {
+    this.history.push(text);
+    this.queue.push({ id: this.nextId++, text });
+    this.notifyListeners();
+  }
+
+  /** The host calls this when the shown notice has gone. */
+  dismiss(id: number): void {
+    const before = this.queue.length;
+    this.queue = this.queue.filter((n) => n.id !== id);
+    if (this.queue.length !== before) this.notifyListeners();
+  }
+}
+
+/** The app's one notice center. */
+export const notices = new NoticeCenter();
+
+export type ShowNotice = (text: string) => void;
+export const showNotice: ShowNotice = (text) => notices.show(text);

@@ -1,0 +1,39 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
+
+import { useL10n } from '../../../l10n';
+import { Icon } from './icons';
+
+/** An error in place of content, with a way to try again. */
+export function CustomErrorWidget({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const theme = useTheme();
+  const l10n = useL10n();
+  return (
+    <View style={styles.box} testID="error-view">
+      <Icon name="error_outline" size={60} color="#E57373" />
+      <Text style={[theme.fonts.titleLarge, styles.title, { color: theme.colors.onSurface }]}>
+        {l10n.oopsSomethingWentWrong}
+      </Text>
+      <Text style={[theme.fonts.bodyMedium, styles.message]} testID="error-message">
+        {message}
+      </Text>
+      <Button
+        mode="contained"
+        icon={({ size, color }) => <Icon name="refresh" size={size} color={color} />}
+        onPress={onRetry}
+        contentStyle={styles.buttonContent}
+        testID="error-retry"
+      >
+        {l10n.tryAgain}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { marginTop: 16, textAlign: 'center' },
+  message: { marginTop: 8, marginBottom: 24, color: '#757575', textAlign: 'center' },
+  buttonContent: { paddingHorizontal: 24, paddingVertical: 12 - 10 },
+});

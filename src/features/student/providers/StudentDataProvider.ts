@@ -1,0 +1,109 @@
+import { ChangeNotifier, type Resettable } from '../../../app/state/ChangeNotifier';
+import { Session } from '../../../app/state/session';
+import { debugLog } from '../../../app/utils/log';
+import type { AssessmentModel } from '../models/AssessmentModel';
+import type { GroupModel } from '../models/GroupModel';
+import type { GroupNotification, UserNotification } from '../models/NotificationResponse';
+import type { StudentDashboardStats } from '../models/StudentDashboardStats';
+import type { StudentServices } from '../services/StudentServices';
+
+/**
+ * The student area's data as the screens show it. The four loads share one loading flag: with
+ * overlapping loads, the first to finish clears it.
+ */
+export class StudentDataProvider extends ChangeNotifier implements Resettable {
+  isLoading = false;
+  error: string | null = null;
+  dashboardStats: StudentDashboardStats | null = null;
+  groups: readonly GroupModel[] | null = null;
+  userNotifications: readonly UserNotification[] | null = null;
+  groupNotifications: readonly GroupNotification[] | null = null;
+  assessments: readonly AssessmentModel[] | null = null;
+
+  constructor(
+    readonly services: StudentServices,
+    private readonly session: Session = new Session(),
+  ) {
+    super();
+  }
+
+  getStudentDashboardData(): Promise<void> {
+    return this.load(
+      () => this.services.getStudentDashboardData(),
+      (stats) => {
+        // A failed read keeps the figures on screen rather than blanking them.
+        if (stats) this.dashboardStats = stats;
+      },
+    );
+  }
+
+  getAssessments(): Promise<void> {
+    return this.load(
+      () => this.services.getAssessments(),
+      (list) => {
+        this.assessments = list;
+      },
+    );
+  }
+
+  getGroups(): Promise<void> {
+    return this.load(
+      () => this.services.getGroups(),
+      (list) => {
+        this.groups = list;
+        debugLog('------------------------------');
+        debugLog('groups:', list);
+        debugLog('------------------------------');
+      },
+    );
+  }
+
+  getNotifications(): Promise<void> {
+    return this.load(
+      () => this.services.getNotifications(),
+      (response) => {
+        this.userNotifications = response?.userNotifications ?? null;
+        this.groupNotifications = response?.groupNotifications ?? null;
+      },
+    );
+  }
+
+  setError(error: string | null): void {
+    this.error = error;
+    this.notifyListeners();
+  }
+
+  _setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  reset(): void {
+    this.isLoading = false;
+    this.error = null;
+    this.dashboardStats = null;
+    this.groups = null;
+    this.userNotifications = null;
+    this.groupNotifications = null;
+    this.assessments = null;
+    this.notifyListeners();
+  }
+
+  private async load<T>(call: () => Promise<T>, store: (result: T) => void): Promise<void> {
+    const gen = this.session.generation;
+    this._setLoading(true);
+    this.setError(null);
+    let result: { value: T } | null = null;
+    let failure: unknown = null;
+    try {
+      result = { value: await call() };
+    } catch (e) {
+      failure = e;
+    }
+    // Signed out meanwhile: the reply belongs to the previous user and the holder is already reset.
+    if (!this.session.isCurrent(gen)) return;
+    if (result) store(result.value);
+    else this.setError(String(failure));
+    this._setLoading(false);
+  }
+}

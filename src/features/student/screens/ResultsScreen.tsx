@@ -1,0 +1,165 @@
+import React, { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { CustomErrorWidget } from '../../../app/common/widgets/CustomErrorWidget';
+import { ThemeColors } from '../../../app/constants/themeColors';
+import { useHolder, useWatch } from '../../../app/state/registry';
+import { useL10n } from '../../../l10n';
+import { pushPage } from '../../../router/navigation';
+import type { StudentResult } from '../models/studentResultModels';
+import { ResultProvider, ResultStatus } from '../providers/ResultProvider';
+import { ResultCard } from '../widgets/results/ResultCard';
+import { SummaryCard } from '../widgets/results/SummaryCard';
+import ResultDetailScreen from './ResultDetailScreen';
+
+type TabKey = 'all' | 'passed' | 'failed';
+
+function _navigateToDetail(result: StudentResult) {
+  pushPage(ResultDetailScreen, { result });
+}
+
+function ResultsList({ list, tab }: { list: readonly StudentResult[]; tab: TabKey }) {
+  const theme = useTheme();
+  if (list.length === 0) {
+    return (
+      <View style={styles.center} testID={`results-empty-${tab}`}>
+        <Text style={{ fontSize: 16, color: ThemeColors.secondaryText(theme) }}>No results found</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID={`results-list-${tab}`}
+      data={list}
+      keyExtractor={(_, i) => String(i)}
+      contentContainerStyle={styles.list}
+      ItemSeparatorComponent={() => <View style={{ height: 16 }} />}
+      renderItem={({ item, index }) => (
+        <ResultCard
+          result={item}
+          onTap={() => _navigateToDetail(item)}
+          testID={`result-card-${tab}-${index}`}
+        />
+      )}
+    />
+  );
+}
+
+/** The student's graded results: a summary and the tabs all, passed and failed. */
+export default function ResultsScreen() {
+  const theme = useTheme();
+  const l10n = useL10n();
+  const provider = useWatch(useHolder(ResultProvider));
+  const layout = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    void provider.fetchStudentResults();
+  }, [provider]);
+
+  const routes = [
+    { key: 'all', title: l10n.all },
+    { key: 'passed', title: l10n.passed },
+    { key: 'failed', title: l10n.failed },
+  ];
+
+  const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
+    switch (route.key) {
+      case 'passed':
+        return <ResultsList list={provider.passedResults} tab="passed" />;
+      case 'failed':
+        return <ResultsList list={provider.failedResults} tab="failed" />;
+      default:
+        return <ResultsList list={provider.results} tab="all" />;
+    }
+  };
+
+  const body = () => {
+    switch (provider.status) {
+      case ResultStatus.loading:
+        return (
+          <View style={styles.center} testID="results-loading">
+            <ActivityIndicator />
+          </View>
+        );
+      case ResultStatus.error:
+        return (
+          <CustomErrorWidget
+            message={provider.errorMessage}
+            onRetry={() => void provider.fetchStudentResults()}
+          />
+        );
+      case ResultStatus.initial:
+        return (
+          <View style={styles.center}>
+            <Text style={{ color: ThemeColors.secondaryText(theme) }}>No results available</Text>
+          </View>
+        );
+      default:
+        return null;
+    }
+  };
+
+  const loaded = provider.status === ResultStatus.loaded;
+  return (
+    <View
+      style={[styles.page, { backgroundColor: ThemeColors.scaffoldBackground(theme) }]}
+      testID="results-screen"
+    >
+      <TabView
+        navigationState={{ index, routes }}
+        onIndexChange={setIndex}
+        initialLayout={{ width: layout.width }}
+        renderScene={renderScene}
+        renderTabBar={(props) => (
+          <View>
+            <TabBar
+              {...props}
+              testID="results-tabs"
+              activeColor={theme.colors.primary}
+              inactiveColor={ThemeColors.secondaryText(theme)}
+              indicatorStyle={{ backgroundColor: theme.colors.primary }}
+              style={{
+                backgroundColor: ThemeColors.scaffoldBackground(theme),
+                elevation: 0,
+                shadowOpacity: 0,
+              }}
+              options={Object.fromEntries(
+                routes.map((r) => [r.key, { testID: `results-tab-${r.key}`, labelAllowFontScaling: true }]),
+              )}
+            />
+            {loaded ? (
+              <SummaryCard
+                total={provider.results.length}
+                passed={provider.passedResults.length}
+                failed={provider.failedResults.length}
+                average={provider.averageScore}
+              />
+            ) : null}
+          </View>
+        )}
+        swipeEnabled={loaded}
+      />
+      {loaded ? null : (
+        <View
+          style={[
+            StyleSheet.absoluteFill,
+            styles.overlay,
+            { backgroundColor: ThemeColors.scaffoldBackground(theme) },
+          ]}
+        >
+          {body()}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  list: { padding: 16, paddingBottom: 88 },
+  overlay: { top: 48 },
+});

@@ -1,0 +1,329 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { IconButton, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Icon, type IconName } from '../../../app/common/widgets/icons';
+import { ThemeToggleFAB } from '../../../app/common/widgets/ThemeToggleFAB';
+import { ThemeColors } from '../../../app/constants/themeColors';
+import { useHolder, useWatch } from '../../../app/state/registry';
+import { useL10n, type AppLocalizations } from '../../../l10n';
+import { goNamed, push } from '../../../router/navigation';
+import { AuthProvider } from '../../auth/provider/AuthProvider';
+import type { StudentDashboardStats } from '../models/StudentDashboardStats';
+import { StudentBottomBarProvider } from '../providers/StudentBottomBarProvider';
+import { StudentDataProvider } from '../providers/StudentDataProvider';
+import { ActionBarButton } from '../widgets/ActionBarButton';
+import { StudentBottomBar } from '../widgets/StudentBottomBar';
+import { StudentStatCard } from '../widgets/StudentStatCard';
+import ResultsScreen from './ResultsScreen';
+import { TabPlaceholder } from './TabPlaceholder';
+
+interface CardDef {
+  key: string;
+  label: (t: AppLocalizations) => string;
+  value: (s: StudentDashboardStats) => number;
+  icon: IconName;
+  color: string;
+  tab?: number;
+}
+
+const cards: readonly CardDef[] = [
+  {
+    key: 'groups',
+    label: (t) => t.groups,
+    value: (s) => s.groupCount,
+    icon: 'group_outlined',
+    color: '#5C6BC0',
+    tab: 1,
+  },
+  {
+    key: 'assessments',
+    label: (t) => t.assessments,
+    value: (s) => s.assessmentCount,
+    icon: 'assignment_outlined',
+    color: '#42A5F5',
+    tab: 3,
+  },
+  {
+    key: 'absent',
+    label: (t) => t.absent,
+    value: (s) => s.attendance.absent,
+    icon: 'calendar_today_outlined',
+    color: '#FF5252',
+  },
+  {
+    key: 'present',
+    label: (t) => t.present,
+    value: (s) => s.attendance.present,
+    icon: 'calendar_today_outlined',
+    color: '#66BB6A',
+  },
+  {
+    key: 'late',
+    label: (t) => t.late,
+    value: (s) => s.attendance.late,
+    icon: 'calendar_today_outlined',
+    color: '#FFB74D',
+  },
+  {
+    key: 'total-paid',
+    label: (t) => t.totalPaid,
+    value: (s) => s.totalPaid,
+    icon: 'payment_outlined',
+    color: '#26A69A',
+  },
+  {
+    key: 'total-pending',
+    label: (t) => t.totalPending,
+    value: (s) => s.totalPending,
+    icon: 'payment_outlined',
+    color: '#FF7043',
+  },
+  {
+    key: 'total-submissions',
+    label: (t) => t.totalSubmissions,
+    value: (s) => s.submissionCount,
+    icon: 'upload_outlined',
+    color: '#AB47BC',
+  },
+];
+
+const GAP = 16;
+
+function HomeContent() {
+  const theme = useTheme();
+  const l10n = useL10n();
+  const data = useWatch(useHolder(StudentDataProvider));
+  const bar = useHolder(StudentBottomBarProvider);
+  const [refreshing, setRefreshing] = useState(false);
+  const { width } = useWindowDimensions();
+  const cellWidth = (Math.min(width, 900) - GAP * 3) / 2;
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await data.getStudentDashboardData();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [data]);
+
+  const stats = data.dashboardStats;
+  const renderCard: ListRenderItem<CardDef> = ({ item, index }) => (
+    <View style={[styles.cell, index % 2 === 0 ? { marginRight: GAP / 2 } : { marginLeft: GAP / 2 }]}>
+      <StudentStatCard
+        testID={`stat-${item.key}`}
+        label={item.label(l10n)}
+        value={stats ? String(item.value(stats)) : '0'}
+        icon={item.icon}
+        color={item.color}
+        width={cellWidth}
+        onTap={() => {
+          if (item.tab !== undefined) bar.setCurrentIndex(item.tab);
+        }}
+      />
+    </View>
+  );
+
+  return (
+    <FlatList
+      testID="student-home"
+      data={cards}
+      keyExtractor={(c) => c.key}
+      numColumns={2}
+      renderItem={renderCard}
+      contentContainerStyle={styles.grid}
+      columnWrapperStyle={{ marginBottom: GAP }}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          colors={['#5C6BC0']}
+          tintColor="#5C6BC0"
+          progressBackgroundColor={theme.dark ? '#121212' : ThemeColors.scaffoldBackground(theme)}
+        />
+      }
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <Text style={[styles.heading, { color: ThemeColors.primaryText(theme) }]}>{l10n.yourStats}</Text>
+          <View style={styles.headerRight}>
+            {Platform.OS === 'web' ? (
+              // A browser has no pull gesture: the same refresh, as a button.
+              <IconButton
+                testID="dashboard-refresh"
+                accessibilityLabel={l10n.refresh}
+                icon={({ size, color }) => <Icon name="refresh" size={size} color={color} />}
+                iconColor={ThemeColors.secondaryText(theme)}
+                disabled={refreshing}
+                onPress={() => void refresh()}
+                size={20}
+              />
+            ) : null}
+            <View
+              style={[
+                styles.chip,
+                {
+                  backgroundColor: ThemeColors.cardBackground(theme),
+                  borderColor: ThemeColors.border(theme),
+                },
+              ]}
+            >
+              <Icon name="calendar_today" size={14} color={ThemeColors.secondaryText(theme)} />
+              <Text style={[styles.chipText, { color: ThemeColors.secondaryText(theme) }]}>
+                {l10n.thisWeek}
+              </Text>
+            </View>
+          </View>
+        </View>
+      }
+    />
+  );
+}
+
+function Body({ index }: { index: number }) {
+  const l10n = useL10n();
+  switch (index) {
+    case 1:
+      return <TabPlaceholder label={l10n.groups} />;
+    case 2:
+      return <TabPlaceholder label={l10n.timetable} />;
+    case 3:
+      return <TabPlaceholder label={l10n.assignments} />;
+    case 4:
+      return <ResultsScreen />;
+    default:
+      return <HomeContent />;
+  }
+}
+
+function Title() {
+  const theme = useTheme();
+  const l10n = useL10n();
+  const auth = useWatch(useHolder(AuthProvider));
+  const data = useWatch(useHolder(StudentDataProvider));
+  if (auth.isLoading || data.isLoading) {
+    return (
+      <Text style={[styles.title, { color: ThemeColors.primaryText(theme) }]} testID="dashboard-title">
+        {l10n.loading}
+      </Text>
+    );
+  }
+  return (
+    <Text style={styles.title} numberOfLines={1} testID="dashboard-title">
+      <Text style={{ color: ThemeColors.secondaryText(theme), fontWeight: '400' }}>{l10n.hello}</Text>
+      <Text style={{ color: ThemeColors.primaryText(theme), fontWeight: '700' }}>
+        {auth.currentUser?.firstName ?? ''}
+      </Text>
+    </Text>
+  );
+}
+
+function NotificationsBadge() {
+  const data = useWatch(useHolder(StudentDataProvider));
+  const count = data.dashboardStats?.notificationsCount ?? 0;
+  if (count <= 0) return null;
+  return (
+    <View style={styles.badge} pointerEvents="none" testID="notifications-badge">
+      <Text style={styles.badgeText}>{String(count)}</Text>
+    </View>
+  );
+}
+
+/** The student's home: greeting, figures, and the tabs of the student area. */
+export default function StudentDashboardScreen() {
+  const theme = useTheme();
+  const l10n = useL10n();
+  const auth = useHolder(AuthProvider);
+  const data = useHolder(StudentDataProvider);
+  const bar = useWatch(useHolder(StudentBottomBarProvider));
+  const background = theme.dark ? '#121212' : ThemeColors.scaffoldBackground(theme);
+
+  useEffect(() => {
+    // The figures' path needs the user id, which the user fetch stores on a first sign-in; loading
+    // both at once would ask for the figures of nobody and show zeros.
+    void auth.getCurrentUser().finally(() => data.getStudentDashboardData());
+  }, [auth, data]);
+
+  return (
+    <View style={[styles.page, { backgroundColor: background }]} testID="student-dashboard">
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+        <View style={[styles.appBar, { backgroundColor: ThemeColors.scaffoldBackground(theme) }]}>
+          <View style={styles.titleBox}>
+            <Title />
+          </View>
+          <ActionBarButton
+            testID="open-notifications"
+            icon="circle_notifications_rounded"
+            tooltip={l10n.notifications}
+            onTap={() => void goNamed('/student-notifications')}
+          >
+            <NotificationsBadge />
+          </ActionBarButton>
+          <ActionBarButton
+            testID="open-profile"
+            icon="person_outlined"
+            tooltip={l10n.profile}
+            onTap={() => void push('/student-profile')}
+          />
+        </View>
+        <View style={styles.page} testID={`student-tab-body-${bar.currentIndex}`}>
+          <Body index={bar.currentIndex} />
+        </View>
+        <ThemeToggleFAB style={styles.fab} />
+      </SafeAreaView>
+      <StudentBottomBar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 10, minHeight: 64 },
+  titleBox: { flex: 1, marginRight: 8, minWidth: 0 },
+  title: { fontSize: 20 },
+  grid: { paddingHorizontal: GAP, paddingBottom: 88, width: '100%', maxWidth: 900, alignSelf: 'center' },
+  cell: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+    gap: 8,
+  },
+  heading: { fontSize: 20, fontWeight: '700', flexShrink: 1 },
+  headerRight: { flexDirection: 'row', alignItems: 'center' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  chipText: { fontSize: 12 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: '#EF5350',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

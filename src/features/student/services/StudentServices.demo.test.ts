@@ -1,0 +1,111 @@
+import { HttpConfig } from '../../../app/configs/httpConfig';
+import { MemorySecureStore } from '../../../app/platform/memory';
+import { DEMO, DemoServer } from '../../../test/demoServer';
+import { StudentServices } from './StudentServices';
+
+let server: DemoServer;
+beforeAll(async () => {
+  server = await DemoServer.start();
+});
+afterAll(() => server.stop());
+beforeEach(() => server.reset());
+
+async function signedIn(account: { phone: string; password: string }) {
+  const { accessToken } = await server.login(account);
+  const store = new MemorySecureStore({ access_token: accessToken });
+  const client = HttpConfig.createClient({ secureStore: store, apiBaseUrl: server.apiBaseUrl });
+  const userId = (await client.get<{ id: string }>('/auth/me')).data.id;
+  await store.write('user_id', userId);
+  return { accessToken, store, client, userId, services: new StudentServices(client, store) };
+}
+
+const studentRequests = async () =>
+  (await server.apiRequests()).filter((r) => r.path.startsWith('/api/v1/student/'));
+
+test('every student read of the demo student gets through the readers, one GET each with the token', async () => {
+  const { services, client, userId, accessToken } = await signedIn(DEMO.student);
+  const dashboard = await services.getStudentDashboardData();
+  const lists = {
+    assessments: await services.getAssessments(),
+    groups: await services.getGroups(),
+    timetable: await services.getTimetable(),
+  };
+  const notifications = await services.getNotifications();
+
+  expect(dashboard).not.toBeNull();
+  expect(notifications?.userNotifications.length).toBeGreaterThan(0);
+  expect(notifications?.groupNotifications.length).toBeGreaterThan(0);
+  for (const [segment, list] of Object.entries(lists)) {
+    const raw = (await client.get<unknown[]>(`/student/${userId}/${segment}`)).data;
+    expect(raw.length).toBeGreaterThan(0);
+    expect(list).toHaveLength(raw.length);
+  }
+
+  const sent = (await studentRequests()).slice(0, 5);
+  expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(
+    ['dashboard', 'assessments', 'groups', 'timetable', 'notifications'].map(
+      (s) => `GET /api/v1/student/${userId}/${s}`,
+    ),
+  );
+  for (const r of sent) expect(r.headers.authorization).toBe(`Bearer ${accessToken}`);
+});
+
+test('the second student sees other figures than the first', async () => {
+  const first = await (await signedIn(DEMO.student)).services.getStudentDashboardData();
+  const second = await (await signedIn(DEMO.secondStudent)).services.getStudentDashboardData();
+  expect(first).not.toBeNull();
+  expect(second).not.toBeNull();
+  expect(second).not.toEqual(first);
+});
+
+test('without a stored user id nothing is read and nothing is sent', async () => {
+  const { services, store } = await signedIn(DEMO.student);
+  await store.delete('user_id');
+  expect(await services.getAssessments()).toBeNull();
+  expect(await services.getNotifications()).toBeNull();
+  expect(await studentRequests()).toEqual([]);
+});
+
+test('another user id is sent as stored and refused by the server: nothing', async () => {
+  const { services, store } = await signedIn(DEMO.student);
+  await store.write('user_id', 'u-7');
+  expect(await services.getGroups()).toBeNull();
+  expect((await studentRequests()).map((r) => r.path)).toEqual(['/api/v1/student/u-7/groups']);
+});
+
+describe('server faults', () => {
+  const path = (userId: string, segment: string) => `/api/v1/student/${userId}/${segment}`;
+
+  test.each([
+    ['a 500', { status: 500 }, null],
+    ['a dropped connection', { reset: true as const }, null],
+    ['a truncated JSON body', { body: '[{"id":' }, null],
+    ['a JSON object instead of the array', { body: '{"assessments":[]}' }, []],
+    ['an array with a number in it', { body: '[1]' }, null],
+  ])('assessments with %s', async (_label, fault, expected) => {
+    const { services, userId } = await signedIn(DEMO.student);
+    await server.fault({ method: 'GET', path: path(userId, 'assessments'), ...fault });
+    expect(await services.getAssessments()).toEqual(expected);
+  });
+
+  test('a 201 with the real body is read like a 200', async () => {
+    const { services, client, userId } = await signedIn(DEMO.student);
+    const raw = (await client.get(`/student/${userId}/dashboard`)).data;
+    const normal = await services.getStudentDashboardData();
+    await server.fault({
+      method: 'GET',
+      path: path(userId, 'dashboard'),
+      status: 201,
+      body: JSON.stringify(raw),
+    });
+    expect(await services.getStudentDashboardData()).toEqual(normal);
+  });
+
+  test('a 204 without a body: the dashboard gives nothing, the timetable the empty list', async () => {
+    const { services, userId } = await signedIn(DEMO.student);
+    await server.fault({ method: 'GET', path: path(userId, 'dashboard'), status: 204 });
+    await server.fault({ method: 'GET', path: path(userId, 'timetable'), status: 204 });
+    expect(await services.getStudentDashboardData()).toBeNull();
+    expect(await services.getTimetable()).toEqual([]);
+  });
+});

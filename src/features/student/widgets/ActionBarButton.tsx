@@ -1,0 +1,65 @@
+import React, { type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Tooltip, useTheme } from 'react-native-paper';
+
+import { Icon, type IconName } from '../../../app/common/widgets/icons';
+import { ThemeColors } from '../../../app/constants/themeColors';
+
+export interface ActionBarButtonProps {
+  icon: IconName;
+  onTap: () => void;
+  tooltip: string;
+  testID?: string;
+  /** Drawn over the button's upper right corner, e.g. a count badge. */
+  children?: ReactNode;
+}
+
+/** A small square button of the top bar; its tooltip shows on a long press. */
+export function ActionBarButton({ icon, onTap, tooltip, testID, children }: ActionBarButtonProps) {
+  const theme = useTheme();
+  const look = theme.dark
+    ? { backgroundColor: '#1E1E1E', borderColor: '#333333' }
+    : {
+        backgroundColor: ThemeColors.cardBackground(theme),
+        borderColor: 'rgba(158, 158, 158, 0.2)',
+        ...Platform.select({
+          web: { boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)' },
+          default: {
+            elevation: 2,
+            shadowColor: '#000',
+            shadowOpacity: 0.08,
+            shadowRadius: 6,
+            shadowOffset: { width: 0, height: 2 },
+          },
+        }),
+      };
+  return (
+    <View style={styles.slot}>
+      <Tooltip title={tooltip}>
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={tooltip}
+          onPress={onTap}
+          style={({ pressed }) => [styles.box, look, pressed && styles.pressed]}
+        >
+          <Icon name={icon} size={20} color={ThemeColors.primaryText(theme)} />
+        </Pressable>
+      </Tooltip>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { marginRight: 16 },
+  box: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+});

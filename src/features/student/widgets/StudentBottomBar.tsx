@@ -1,0 +1,111 @@
+import React from 'react';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon, type IconName } from '../../../app/common/widgets/icons';
+import { ThemeColors, withOpacity } from '../../../app/constants/themeColors';
+import { useWatched } from '../../../app/state/registry';
+import { useL10n, type AppLocalizations } from '../../../l10n';
+import { StudentBottomBarProvider } from '../providers/StudentBottomBarProvider';
+
+interface Item {
+  label: (l10n: AppLocalizations) => string;
+  icon: IconName;
+  selectedIcon: IconName;
+}
+
+const items: readonly Item[] = [
+  { label: (t) => t.home, icon: 'home_outlined', selectedIcon: 'home_rounded' },
+  { label: (t) => t.groups, icon: 'group_outlined', selectedIcon: 'group_rounded' },
+  { label: (t) => t.timetable, icon: 'calendar_today_outlined', selectedIcon: 'calendar_today_rounded' },
+  { label: (t) => t.assignments, icon: 'assignment_outlined', selectedIcon: 'assignment_rounded' },
+  { label: (t) => t.results, icon: 'assessment_outlined', selectedIcon: 'assessment_rounded' },
+];
+
+/** 12 points, smaller only when the label's longest word would not fit the item on a narrow phone. */
+export function labelSize(label: string, itemWidth: number, bold = false): number {
+  const longest = Math.max(...label.split(/\s+/).map((w) => w.length));
+  return Math.max(8, Math.min(12, Math.floor(itemWidth / (longest * (bold ? 0.66 : 0.6)))));
+}
+
+export function StudentBottomBar() {
+  const theme = useTheme();
+  const l10n = useL10n();
+  const bar = useWatched(StudentBottomBarProvider);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const itemWidth = (width * 0.9) / items.length;
+  return (
+    <View
+      testID="student-bottom-bar"
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        {
+          backgroundColor: ThemeColors.cardBackground(theme),
+          paddingHorizontal: width * 0.05,
+          paddingBottom: insets.bottom,
+          height: 70 + insets.bottom,
+        },
+      ]}
+    >
+      {items.map((item, index) => {
+        const selected = index === bar.currentIndex;
+        const color = selected ? theme.colors.primary : ThemeColors.secondaryText(theme);
+        const label = item.label(l10n);
+        return (
+          <Pressable
+            key={index}
+            testID={`student-tab-${index}`}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+            onPress={() => bar.setCurrentIndex(index)}
+            style={styles.item}
+          >
+            <View
+              style={[styles.patch, selected && { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}
+            >
+              <Icon name={selected ? item.selectedIcon : item.icon} size={selected ? 24 : 22} color={color} />
+            </View>
+            <Text
+              numberOfLines={2}
+              style={[
+                styles.label,
+                {
+                  color,
+                  fontWeight: selected ? '600' : '400',
+                  fontSize: labelSize(label, itemWidth, selected),
+                },
+              ]}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    ...Platform.select({
+      web: { boxShadow: '0px -2px 10px rgba(0, 0, 0, 0.05)' },
+      default: {
+        elevation: 8,
+        shadowColor: '#000',
+        shadowOpacity: 0.05,
+        shadowRadius: 10,
+        shadowOffset: { width: 0, height: -2 },
+      },
+    }),
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 70, minWidth: 0 },
+  patch: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
+  label: { fontSize: 12, lineHeight: 14, marginTop: 2, textAlign: 'center' },
+});

@@ -1,0 +1,124 @@
+import { format } from 'date-fns/format';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Card, useTheme } from 'react-native-paper';
+
+import { withOpacity } from '../../../../app/constants/themeColors';
+import { useL10n, type AppLocalizations } from '../../../../l10n';
+import { isPassed, type StudentResult } from '../../models/studentResultModels';
+import { ScoreIndicator } from './ScoreIndicator';
+import { FAILED_COLOR, PASSED_COLOR } from './scoreRing';
+
+const GREY = '#757575';
+
+export function typeColor(type: string): string {
+  switch (type) {
+    case 'QUIZ':
+      return '#2196F3';
+    case 'EXAM':
+      return '#9C27B0';
+    case 'ASSIGNMENT':
+      return '#FF9800';
+    default:
+      return '#009688';
+  }
+}
+
+export function _getLocalizedAssessmentType(type: string, l10n: AppLocalizations): string {
+  switch (type) {
+    case 'QUIZ':
+      return l10n.quiz;
+    case 'EXAM':
+      return l10n.exam;
+    case 'ASSIGNMENT':
+      return l10n.assignment;
+    default:
+      return type;
+  }
+}
+
+function Badge({ text, color, testID }: { text: string; color: string; testID?: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.1) }]} testID={testID}>
+      <Text style={[styles.badgeText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** One graded result: type, date, status, title, group and the score ring. */
+export function ResultCard({
+  result,
+  onTap,
+  testID,
+}: {
+  result: StudentResult;
+  onTap: () => void;
+  testID?: string;
+}) {
+  const theme = useTheme();
+  const l10n = useL10n();
+  const passed = isPassed(result);
+  const a = result.assessment;
+  const type = a.assessmentType;
+  return (
+    <Card style={styles.card} elevation={2} testID={testID}>
+      <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={a.title} style={styles.inner}>
+        <View style={styles.row}>
+          <Badge
+            text={_getLocalizedAssessmentType(type, l10n)}
+            color={typeColor(type)}
+            testID={testID ? `${testID}-type` : undefined}
+          />
+          <Text style={styles.date}>{format(a.date, 'MMM d, yyyy')}</Text>
+          <View style={styles.spacer} />
+          <Badge
+            text={passed ? l10n.passed : l10n.failed}
+            color={passed ? PASSED_COLOR : FAILED_COLOR}
+            testID={testID ? `${testID}-status` : undefined}
+          />
+        </View>
+        <Text
+          style={[styles.title, { color: theme.colors.onSurface }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {a.title}
+        </Text>
+        <Text style={styles.group} numberOfLines={1} ellipsizeMode="tail">
+          {a.group.name}
+        </Text>
+        <View style={styles.scoreRow}>
+          <ScoreIndicator
+            score={result.score}
+            maxScore={a.maxScore}
+            passScore={a.passScore}
+            size={60}
+            testID={testID ? `${testID}-ring` : undefined}
+          />
+          <View style={styles.scoreText}>
+            <Text
+              style={[styles.score, { color: theme.colors.onSurface }]}
+            >{`${result.score}/${a.maxScore}`}</Text>
+            <Text style={styles.passScore}>{`${l10n.passScore}: ${a.passScore}`}</Text>
+          </View>
+        </View>
+      </Pressable>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12 },
+  inner: { padding: 16, borderRadius: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', rowGap: 6 },
+  spacer: { flex: 1 },
+  badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
+  badgeText: { fontWeight: '700', fontSize: 12 },
+  date: { fontSize: 12, color: GREY, marginLeft: 8 },
+  title: { fontSize: 18, fontWeight: '700', marginTop: 12 },
+  group: { fontSize: 14, color: GREY, marginTop: 4 },
+  scoreRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  scoreText: { marginLeft: 16, flexShrink: 1 },
+  score: { fontSize: 18, fontWeight: '700' },
+  passScore: { fontSize: 14, color: GREY, marginTop: 2 },
+});

@@ -1,0 +1,83 @@
+import React from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { Icon, type IconName } from '../../../../app/common/widgets/icons';
+import { withOpacity } from '../../../../app/constants/themeColors';
+import { useL10n } from '../../../../l10n';
+
+export interface SummaryCardProps {
+  total: number;
+  passed: number;
+  failed: number;
+  average: number;
+}
+
+function _buildSummaryItem(label: string, value: string, icon: IconName, testID: string) {
+  return (
+    <View style={styles.item} key={testID}>
+      <View style={styles.iconBox}>
+        <Icon name={icon} size={24} color="#FFFFFF" />
+      </View>
+      <Text style={styles.value} testID={testID}>
+        {value}
+      </Text>
+      <Text style={styles.label} numberOfLines={2}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/** The figures of all results on a gradient of the primary colour. */
+export function SummaryCard({ total, passed, failed, average }: SummaryCardProps) {
+  const theme = useTheme();
+  const l10n = useL10n();
+  const primary = theme.colors.primary;
+  return (
+    <View
+      style={[
+        styles.card,
+        Platform.select({
+          web: { boxShadow: `0px 5px 10px ${withOpacity(primary, 0.3)}` },
+          default: {
+            elevation: 6,
+            shadowColor: primary,
+            shadowOpacity: 0.3,
+            shadowRadius: 10,
+            shadowOffset: { width: 0, height: 5 },
+          },
+        }),
+      ]}
+      testID="summary-card"
+    >
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id="summary" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={primary} stopOpacity={1} />
+            <Stop offset="1" stopColor={primary} stopOpacity={0.8} />
+          </LinearGradient>
+        </Defs>
+        <Rect width="100%" height="100%" fill="url(#summary)" />
+      </Svg>
+      <Text style={styles.title}>{l10n.summary}</Text>
+      <View style={styles.row}>
+        {_buildSummaryItem(l10n.total, String(total), 'assignment', 'summary-total')}
+        {_buildSummaryItem(l10n.passed, String(passed), 'check_circle', 'summary-passed')}
+        {_buildSummaryItem(l10n.failed, String(failed), 'cancel', 'summary-failed')}
+        {_buildSummaryItem(l10n.average, `${average.toFixed(1)}%`, 'analytics', 'summary-average')}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { margin: 16, padding: 16, borderRadius: 16, overflow: 'hidden' },
+  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', marginBottom: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-around' },
+  item: { alignItems: 'center', flex: 1, minWidth: 0 },
+  iconBox: { backgroundColor: 'rgba(255, 255, 255, 0.2)', borderRadius: 12, padding: 8, marginBottom: 6 },
+  value: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  label: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 12, textAlign: 'center' },
+});
