@@ -155,3 +155,31 @@ export async function openPhone(
     close: () => context.close(),
   };
 }
+
+export const ACCOUNTS = {
+  student: { phone: '+998 90 123 45 67', password: 'student123' },
+  parent: { phone: '+998 90 765 43 21', password: 'parent123' },
+  secondStudent: { phone: '+998 93 111 22 33', password: 'student456' },
+} as const;
+
+export async function signIn(page: Page, account: { phone: string; password: string }): Promise<void> {
+  await page.getByTestId('login-phone').fill(account.phone);
+  await page.getByTestId('login-password').fill(account.password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Reads an API path with a token of its own, as the test's view of the seeded data. */
+export async function apiAs<T>(
+  origin: string,
+  account: { phone: string; password: string },
+  path: string,
+): Promise<T> {
+  const login = await fetch(`${origin}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(account),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const res = await fetch(`${origin}/api/v1${path}`, { headers: { authorization: `Bearer ${accessToken}` } });
+  return (await res.json()) as T;
+}

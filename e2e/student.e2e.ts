@@ -1,0 +1,251 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import {
+  ACCOUNTS,
+  apiAs,
+  launchBrowser,
+  openPhone,
+  signIn,
+  startDemo,
+  type DemoProcess,
+  type PhonePage,
+} from './browser';
+
+let browser: Browser;
+let demo: DemoProcess;
+let studentId: string;
+
+before(async () => {
+  [browser, demo] = await Promise.all([launchBrowser(), startDemo()]);
+});
+after(async () => {
+  await browser?.close();
+  await demo?.stop();
+});
+beforeEach(async () => {
+  await demo.post('/__test/reset');
+  studentId = (await apiAs<{ id: string }>(demo.origin, ACCOUNTS.student, '/auth/me')).id;
+  await demo.post('/__test/reset');
+});
+
+type Recorded = { method: string; path: string };
+const requests = async () => (await demo.get('/__test/requests')) as Recorded[];
+
+async function withPhone(opts: Parameters<typeof openPhone>[2], body: (phone: PhonePage) => Promise<void>) {
+  const phone = await openPhone(browser, demo.origin, opts);
+  try {
+    await body(phone);
+    assert.deepEqual(phone.errors, [], 'no console or page errors');
+  } finally {
+    await phone.close();
+  }
+}
+
+async function openDashboard(phone: PhonePage, language: 'en' | 'ru' | 'uz' = 'en') {
+  if (language !== 'en') {
+    await phone.page.evaluate((l) => localStorage.setItem('tavrin.pref.language_code', l), language);
+    await phone.page.reload();
+  }
+  await signIn(phone.page, ACCOUNTS.student);
+  await phone.page.getByTestId('student-dashboard').waitFor();
+  await phone.page.getByTestId('notifications-badge').waitFor();
+}
+
+interface Figures {
+  notificationsCount: number;
+  groupCount: number;
+  assessmentCount: number;
+  totalPaid: number;
+  attendance: { PRESENT: number; ABSENT: number; LATE: number };
+}
+
+describe('student dashboard', () => {
+  test('shows the seeded figures and badge in three languages and both themes', async () => {
+    const figures = await apiAs<Figures>(demo.origin, ACCOUNTS.student, `/student/${studentId}/dashboard`);
+    const greeting = { en: 'Hello, ', ru: 'Здравствуйте, ', uz: 'Salom, ' };
+    const groups = { en: 'Groups', ru: 'Группы', uz: 'Guruhlar' };
+    for (const [language, colorScheme, width, height] of [
+      ['en', 'light', 390, 844],
+      ['en', 'dark', 390, 844],
+      ['ru', 'light', 390, 844],
+      ['ru', 'dark', 320, 640],
+      ['uz', 'light', 320, 640],
+      ['uz', 'dark', 390, 844],
+    ] as const) {
+      await withPhone({ colorScheme, width, height }, async (phone) => {
+        await openDashboard(phone, language);
+        const { page } = phone;
+        await page.getByText(greeting[language]).first().waitFor();
+        assert.equal(
+          await page.getByTestId('notifications-badge').innerText(),
+          String(figures.notificationsCount),
+        );
+        assert.equal(await page.getByTestId('stat-groups-value').innerText(), String(figures.groupCount));
+        assert.equal(
+          await page.getByTestId('stat-absent-value').innerText(),
+          String(figures.attendance.ABSENT),
+        );
+        assert.equal(await page.getByTestId('stat-total-paid-value').innerText(), String(figures.totalPaid));
+        assert.ok(await page.getByTestId('stat-groups').getByText(groups[language]).isVisible());
+        // no figure is cut: each value fits inside its card
+        for (const key of ['groups', 'total-paid', 'total-pending', 'total-submissions']) {
+          const fits = await page
+            .getByTestId(`stat-${key}-value`)
+            .evaluate((el) => el.scrollWidth <= el.clientWidth + 1);
+          assert.ok(fits, `${key} fits its card`);
+        }
+        await phone.shot(`dashboard-${language}-${colorScheme}-${width}`);
+      });
+    }
+  });
+
+  test('opening it after sign-in asks for the user and the figures, nothing else', async () => {
+    await withPhone({}, async (phone) => {
+      await openDashboard(phone);
+      await phone.page.waitForTimeout(300);
+      const seen = (await requests())
+        .filter((r) => r.method !== 'OPTIONS' && r.path.startsWith('/api/'))
+        .map((r) => `${r.method} ${r.path}`);
+      assert.deepEqual(seen, [
+        'POST /api/v1/auth/login',
+        'GET /api/v1/auth/me',
+        `GET /api/v1/student/${studentId}/dashboard`,
+      ]);
+    });
+  });
+
+  test('switching tabs changes only the body, and the tab survives a trip away', async () => {
+    await withPhone({}, async (phone) => {
+      await openDashboard(phone);
+      const { page } = phone;
+      const title = await page.getByTestId('dashboard-title').innerText();
+      for (const index of [1, 2, 3, 4, 0]) {
+        await page.getByTestId(`student-tab-${index}`).click();
+        await page.getByTestId(`student-tab-body-${index}`).waitFor();
+        assert.equal(await page.getByTestId('dashboard-title').innerText(), title);
+        assert.ok(await page.getByTestId('student-bottom-bar').isVisible());
+      }
+      assert.equal(new URL(page.url()).pathname, '/student-dashboard');
+    });
+  });
+});
+
+interface ResultJson {
+  score: number;
+  assessment: { title: string; passScore: number; attachment: string | null };
+}
+
+describe('student results', () => {
+  const openResults = async (phone: PhonePage) => {
+    await openDashboard(phone);
+    await phone.page.getByTestId('student-tab-4').click();
+  };
+
+  test('the summary and the passed and failed tabs follow the seeded results', async () => {
+    const results = await apiAs<ResultJson[]>(demo.origin, ACCOUNTS.student, `/student/${studentId}/results`);
+    const passed = results.filter((r) => r.score >= r.assessment.passScore).length;
+    const average = results.reduce((s, r) => s + r.score, 0) / results.length;
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await withPhone({ colorScheme }, async (phone) => {
+        await openResults(phone);
+        const { page } = phone;
+        await page.getByTestId('summary-card').waitFor();
+        assert.equal(await page.getByTestId('summary-total').innerText(), String(results.length));
+        assert.equal(await page.getByTestId('summary-passed').innerText(), String(passed));
+        assert.equal(await page.getByTestId('summary-failed').innerText(), String(results.length - passed));
+        assert.equal(await page.getByTestId('summary-average').innerText(), `${average.toFixed(1)}%`);
+        await phone.shot(`results-${colorScheme}`);
+
+        await page.getByTestId('results-tab-passed').click();
+        await page.getByTestId('result-card-passed-0').waitFor();
+        assert.equal(
+          await page.locator('[data-testid^="result-card-passed-"][data-testid$="-status"]').count(),
+          passed,
+        );
+        await page.getByTestId('results-tab-failed').click();
+        await page.getByTestId('result-card-failed-0').waitFor();
+        const failedBadges = await page
+          .locator('[data-testid^="result-card-failed-"][data-testid$="-status"]')
+          .allInnerTexts();
+        assert.deepEqual(new Set(failedBadges), new Set(['Failed']));
+      });
+    }
+  });
+
+  test('a failed fetch shows the error view, and "Try Again" recovers', async () => {
+    await demo.post('/__test/faults', {
+      method: 'GET',
+      path: `/api/v1/student/${studentId}/results`,
+      status: 500,
+      times: 1,
+    });
+    await withPhone({}, async (phone) => {
+      await openResults(phone);
+      const { page } = phone;
+      await page.getByText('Oops! Something went wrong').waitFor();
+      const message = await page.getByTestId('error-message').innerText();
+      assert.match(message, /^Exception: Failed to load results: /);
+      await phone.shot('results-error');
+      await page.getByText('Try Again').click();
+      await page.getByTestId('summary-card').waitFor();
+    });
+  });
+
+  test("a result with a file downloads the server's bytes; wide screens use two columns", async () => {
+    const results = await apiAs<ResultJson[]>(demo.origin, ACCOUNTS.student, `/student/${studentId}/results`);
+    const index = results.findIndex((r) => r.assessment.attachment);
+    assert.ok(index >= 0, 'the seed has a result with a file');
+    const attachment = results[index].assessment.attachment!;
+    const expected = Buffer.from(await (await fetch(`${demo.origin}/${attachment}`)).arrayBuffer());
+
+    await withPhone({}, async (phone) => {
+      await openResults(phone);
+      const { page } = phone;
+      await page.getByTestId(`result-card-all-${index}`).click();
+      await page.getByTestId('result-detail').waitFor();
+      await page.getByTestId('materials-row').waitFor();
+      await phone.shot('result-detail-with-file');
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByTestId('download-materials').click(),
+      ]);
+      const saved = await readFile((await download.path())!);
+      assert.ok(saved.equals(expected), "the saved file has the server's bytes");
+      await page.getByText(`Downloaded to: ${download.suggestedFilename()}`).waitFor();
+      const fileRequests = (await requests()).filter((r) => r.path === `/${attachment.split('?')[0]}`);
+      assert.equal(fileRequests.length >= 1, true);
+
+      for (const [width, testId] of [
+        [600, 'detail-one-column'],
+        [601, 'detail-two-columns'],
+      ] as const) {
+        await page.setViewportSize({ width, height: 900 });
+        await page.getByTestId(testId).waitFor();
+      }
+      await phone.shot('result-detail-wide');
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.getByTestId('detail-back').click();
+      await page.getByTestId('results-screen').waitFor();
+    });
+  });
+
+  test('a failed result shows its details in Uzbek, and one without a file offers no download', async () => {
+    const results = await apiAs<ResultJson[]>(demo.origin, ACCOUNTS.student, `/student/${studentId}/results`);
+    const index = results.findIndex((r) => r.score < r.assessment.passScore && !r.assessment.attachment);
+    assert.ok(index >= 0, 'the seed has a failed result without a file');
+    await withPhone({ colorScheme: 'dark' }, async (phone) => {
+      await openDashboard(phone, 'uz');
+      const { page } = phone;
+      await page.getByTestId('student-tab-4').click();
+      await page.getByTestId(`result-card-all-${index}`).click();
+      await page.getByTestId('result-detail').waitFor();
+      assert.equal(await page.getByTestId('detail-status').innerText(), "O'tmadi");
+      assert.equal(await page.getByTestId('download-materials').count(), 0);
+      assert.equal(await page.getByTestId('materials-row').count(), 0);
+      await phone.shot('result-detail-failed-uz-dark');
+    });
+  });
+});

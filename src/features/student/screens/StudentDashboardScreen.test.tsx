@@ -1,0 +1,105 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { darkAccent } from '../../../app/constants/accentColors';
+import { AuthProvider } from '../../auth/provider/AuthProvider';
+import type { AuthService } from '../../auth/service/AuthService';
+import { renderWithHolders } from '../../../test/renderWithHolders';
+import { StudentDashboardStats } from '../models/StudentDashboardStats';
+import { StudentBottomBarProvider } from '../providers/StudentBottomBarProvider';
+import { StudentDataProvider } from '../providers/StudentDataProvider';
+import type { StudentServices } from '../services/StudentServices';
+import StudentDashboardScreen from './StudentDashboardScreen';
+
+jest.mock('../../../router/navigation', () => ({ goNamed: jest.fn(), push: jest.fn(), pushPage: jest.fn() }));
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const figures = StudentDashboardStats.fromJson({
+  notificationsCount: 3,
+  groupCount: 2,
+  totalPaid: 4800000,
+  totalPending: 0,
+  attendance: { PRESENT: 12, ABSENT: 1, LATE: 4 },
+  assessmentCount: 9,
+  submissionCount: 5,
+});
+
+function setup(opts: { dark?: boolean } = {}) {
+  const stats = deferred<StudentDashboardStats | null>();
+  const user = deferred<null>();
+  const services = { getStudentDashboardData: () => stats.promise } as unknown as StudentServices;
+  const authService = { getCurrentUser: () => user.promise } as unknown as AuthService;
+  const data = new StudentDataProvider(services);
+  const auth = new AuthProvider(authService);
+  const bar = new StudentBottomBarProvider();
+  renderWithHolders(<StudentDashboardScreen />, {
+    dark: opts.dark,
+    holders: [
+      [StudentDataProvider, data],
+      [AuthProvider, auth],
+      [StudentBottomBarProvider, bar],
+    ],
+  });
+  return { stats, user, bar };
+}
+
+const cardValues = () =>
+  ['groups', 'assessments', 'absent', 'present', 'late', 'total-paid', 'total-pending', 'total-submissions'].map(
+    (key) => screen.getByTestId(`stat-${key}-value`).props.children,
+  );
+
+describe('student dashboard', () => {
+  test('"Loading..." and zeros without a badge until both loads end, then the figures', async () => {
+    const { stats, user } = setup();
+    expect(screen.getByTestId('dashboard-title')).toHaveTextContent('Loading...');
+    expect(cardValues()).toEqual(['0', '0', '0', '0', '0', '0', '0', '0']);
+    expect(screen.queryByTestId('notifications-badge')).toBeNull();
+
+    await act(async () => user.resolve(null));
+    // the figures wait for the user (their path needs the user id)
+    expect(screen.getByTestId('dashboard-title')).toHaveTextContent('Loading...');
+    await act(async () => stats.resolve(figures));
+
+    expect(screen.getByTestId('dashboard-title')).toHaveTextContent('Hello,');
+    expect(cardValues()).toEqual(['2', '9', '1', '12', '4', '4800000', '0', '5']);
+    expect(screen.getByTestId('notifications-badge')).toHaveTextContent('3');
+  });
+
+  test('a failed first load leaves zeros and no badge', async () => {
+    const { stats, user } = setup();
+    await act(async () => user.resolve(null));
+    await act(async () => stats.resolve(null));
+    expect(cardValues()).toEqual(['0', '0', '0', '0', '0', '0', '0', '0']);
+    expect(screen.queryByTestId('notifications-badge')).toBeNull();
+  });
+
+  test('the Assessments card opens the Assignments tab; the Late card does nothing', async () => {
+    const { bar, user, stats } = setup();
+    await act(async () => user.resolve(null));
+    await act(async () => stats.resolve(figures));
+    fireEvent.press(screen.getByTestId('stat-late'));
+    expect(bar.currentIndex).toBe(0);
+    fireEvent.press(screen.getByTestId('stat-assessments'));
+    expect(bar.currentIndex).toBe(3);
+    expect(screen.getByTestId('student-tab-3')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('student-tab-body-3')).toBeTruthy();
+  });
+});
+
+describe('dark accents', () => {
+  test.each([
+    ['#FF5252', '#FF8A80'], // the "Absent" card has a fixed variant
+    ['#3F51B5', '#7986CB'],
+    ['#E040FB', '#CE93D8'],
+    ['#5C6BC0', '#8D97D3'], // white at 30 % over the "Groups" accent
+    ['#66BB6A', '#94CF96'],
+    ['#000000', '#4D4D4D'],
+  ])('%s → %s', (accent, dark) => {
+    expect(darkAccent(accent)).toBe(dark);
+  });
+});
