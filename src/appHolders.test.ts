@@ -20,7 +20,8 @@ afterAll(() => server.stop());
 function app() {
   const platform = memoryPlatform();
   const session = new Session();
-  const client = () => HttpConfig.createClient({ secureStore: platform.secureStore, apiBaseUrl: server.apiBaseUrl });
+  const client = () =>
+    HttpConfig.createClient({ secureStore: platform.secureStore, apiBaseUrl: server.apiBaseUrl });
   const auth = new AuthProvider(new AuthService(client(), platform.secureStore, session), session);
   const registry = createAppHolders({
     platform,
@@ -58,7 +59,7 @@ function idsIn(a: ReturnType<typeof app>): string[] {
   ].filter(Boolean);
 }
 
-test('after sign-out no holder keeps the first student\'s data, and the next student sees only theirs', async () => {
+test("after sign-out no holder keeps the first student's data, and the next student sees only theirs", async () => {
   await server.reset();
   const a = app();
   a.registry.get(StudentBottomBarProvider).setCurrentIndex(4);

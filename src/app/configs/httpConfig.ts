@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 
+import { loadDataLayer } from '../loadDataLayer';
 import type { SecureStore } from '../platform/types';
 import { debugLog } from '../utils/log';
 import { getSettings } from './settings';
@@ -173,11 +174,7 @@ export interface ClientOptions {
 }
 
 // axios loads with the first request, so the login screen does not wait for it.
-let axiosLoading: Promise<AxiosStatic> | null = null;
-function loadAxios(): Promise<AxiosStatic> {
-  axiosLoading ??= import('axios').then((m) => m.default);
-  return axiosLoading;
-}
+const loadAxios = (): Promise<AxiosStatic> => loadDataLayer().then((m) => m.axios);
 
 function wrap(makeInstance: () => Promise<AxiosInstance>): HttpClient {
   let instance: Promise<AxiosInstance> | null = null;

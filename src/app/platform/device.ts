@@ -19,7 +19,10 @@ export const device: DeviceInfo = {
 /** Android API levels to major versions, for devices that report no release name. */
 export function apiLevelToMajor(api: number): number | null {
   if (!Number.isFinite(api)) return null;
-  if (api >= 29) return api - 19; // 29 → 10, 30 → 11, … , 35 → 16
+  // 29 → 10, 30 → 11, 31 and 32 → 12, 33 → 13, …
+  if (api >= 33) return api - 20;
+  if (api >= 31) return 12;
+  if (api >= 29) return api - 19;
   const table: Record<number, number> = { 21: 5, 22: 5, 23: 6, 24: 7, 25: 7, 26: 8, 27: 8, 28: 9 };
   return table[api] ?? (api < 21 ? 4 : null);
 }

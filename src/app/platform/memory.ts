@@ -85,6 +85,10 @@ export class MemoryFileSystem implements FileSystem {
     if (this.writeFailure) throw this.writeFailure;
     const dir = folder.replace(/\/+$/, '');
     if (!this.folders.has(dir)) throw new Error(`No such folder: ${dir}`);
+    // Like the device: a child name is one path segment.
+    if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) {
+      throw new Error(`Not a file name: ${JSON.stringify(name)}`);
+    }
     const path = `${dir}/${name}`;
     this.files.set(path, new Uint8Array(bytes));
     return path;

@@ -1,9 +1,9 @@
 import { z } from 'zod';
 
 import { formatDateToLocal } from './formatDateToLocal';
-import { isJsonObject } from './jsonShape';
+import { isJsonObject, readList, RecordReadError } from './jsonShape';
 
-export { isJsonObject };
+export { isJsonObject, readList, RecordReadError };
 
 /**
  * Reading rules shared by every record. A required key that is missing, null or of another JSON
@@ -11,16 +11,6 @@ export { isJsonObject };
  *
  * JSON.parse cannot tell 100.0 from 100, so "integer" means any integral number; 7.5 fails.
  */
-
-export class RecordReadError extends Error {
-  constructor(
-    readonly record: string,
-    readonly issues: string,
-  ) {
-    super(`Cannot read ${record}: ${issues}`);
-    this.name = 'RecordReadError';
-  }
-}
 
 /** Required text, kept exactly as sent. */
 export const text = () => z.string();
@@ -76,16 +66,4 @@ export function readRecord<T extends z.ZodType>(name: string, schema: T, json: u
     throw new RecordReadError(name, issues);
   }
   return Object.freeze(result.data) as Output<T>;
-}
-
-/**
- * Reads a list body: not an array gives the empty list; an element that is not an object or fails
- * its rules fails the whole list.
- */
-export function readList<T>(body: unknown, readOne: (json: Record<string, unknown>) => T): T[] {
-  if (!Array.isArray(body)) return [];
-  return body.map((element, index) => {
-    if (!isJsonObject(element)) throw new RecordReadError('list', `element ${index} is not an object`);
-    return readOne(element);
-  });
 }

@@ -1,47 +1,41 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createElement, type ComponentProps } from 'react';
 
-type Glyph =
-  | { readonly set: 'material'; readonly glyph: ComponentProps<typeof MaterialIcons>['name'] }
-  | { readonly set: 'community'; readonly glyph: ComponentProps<typeof MaterialCommunityIcons>['name'] };
+type Glyph = { readonly glyph: ComponentProps<typeof MaterialCommunityIcons>['name'] };
 
-const material = (glyph: ComponentProps<typeof MaterialIcons>['name']): Glyph => ({ set: 'material', glyph });
-// The Material font of the icon package has no outlined variants; the community set has most of them.
-const community = (glyph: ComponentProps<typeof MaterialCommunityIcons>['name']): Glyph => ({
-  set: 'community',
-  glyph,
-});
+// One icon font for the whole app: the community set (which the toolkit loads anyway) has a close
+// match for every Material icon used, outlined variants included.
+const community = (glyph: Glyph['glyph']): Glyph => ({ glyph });
 
 /** Material icon names used in the app, mapped to the nearest glyph of the bundled icon fonts. */
 export const iconGlyphs = {
-  light_mode: material('light-mode'),
-  dark_mode: material('dark-mode'),
+  light_mode: community('white-balance-sunny'),
+  dark_mode: community('weather-night'),
   phone_outlined: community('phone-outline'),
-  lock_outline: material('lock-outline'),
-  visibility: material('visibility'),
-  visibility_off: material('visibility-off'),
-  notifications: material('notifications'),
-  person: material('person'),
-  home: material('home'),
-  group: material('group'),
-  schedule: material('schedule'),
-  assignment: material('assignment'),
-  assessment: material('assessment'),
-  download: material('download'),
-  share: material('share'),
-  arrow_back: material('arrow-back'),
-  refresh: material('refresh'),
-  error_outline: material('error-outline'),
-  check_circle: material('check-circle'),
-  cancel: material('cancel'),
-  circle_notifications_rounded: material('circle-notifications'),
-  person_outlined: material('person-outline'),
+  lock_outline: community('lock-outline'),
+  visibility: community('eye'),
+  visibility_off: community('eye-off'),
+  notifications: community('bell'),
+  person: community('account'),
+  home: community('home'),
+  group: community('account-group'),
+  schedule: community('clock-outline'),
+  assignment: community('clipboard-text'),
+  assessment: community('chart-box'),
+  download: community('download'),
+  share: community('share-variant'),
+  arrow_back: community('arrow-left'),
+  refresh: community('refresh'),
+  error_outline: community('alert-circle-outline'),
+  check_circle: community('check-circle'),
+  cancel: community('close-circle'),
+  circle_notifications_rounded: community('bell-circle'),
+  person_outlined: community('account-outline'),
   group_outlined: community('account-group-outline'),
   group_rounded: community('account-group'),
   assignment_outlined: community('clipboard-text-outline'),
   assignment_rounded: community('clipboard-text'),
-  calendar_today: material('calendar-today'),
+  calendar_today: community('calendar-today'),
   calendar_today_outlined: community('calendar-blank-outline'),
   calendar_today_rounded: community('calendar-blank'),
   payment_outlined: community('credit-card-outline'),
@@ -50,13 +44,13 @@ export const iconGlyphs = {
   home_rounded: community('home'),
   assessment_outlined: community('chart-box-outline'),
   assessment_rounded: community('chart-box'),
-  analytics: material('analytics'),
-  comment: material('comment'),
-  category: material('category'),
-  description: material('description'),
-  attach_file: material('attach-file'),
-  grading: material('grading'),
-  upload_file: material('upload-file'),
+  analytics: community('chart-line'),
+  comment: community('comment-text'),
+  category: community('shape'),
+  description: community('file-document'),
+  attach_file: community('paperclip'),
+  grading: community('clipboard-check-outline'),
+  upload_file: community('file-upload-outline'),
 } as const satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof iconGlyphs;
@@ -70,7 +64,5 @@ export interface IconProps {
 
 export function Icon({ name, size = 24, color, testID }: IconProps) {
   const entry: Glyph = iconGlyphs[name];
-  return entry.set === 'material'
-    ? createElement(MaterialIcons, { name: entry.glyph, size, color, testID })
-    : createElement(MaterialCommunityIcons, { name: entry.glyph, size, color, testID });
+  return createElement(MaterialCommunityIcons, { name: entry.glyph, size, color, testID });
 }

@@ -1,4 +1,5 @@
 import { ACCESS_TOKEN_KEY, HttpClientError, type HttpClient } from '../../../app/configs/httpConfig';
+import { loadDataLayer } from '../../../app/loadDataLayer';
 import type { SecureStore } from '../../../app/platform/types';
 import { Session } from '../../../app/state/session';
 import { isJsonObject } from '../../../app/utils/jsonShape';
@@ -85,7 +86,7 @@ export class AuthService {
       else if (typeof id === 'string') await this.storage.write(StorageKeys.userId, id);
       else return null;
       // The record readers load with the first signed-in screen, not with the login screen.
-      const { CurrentUserModel: reader } = await import('../models/CurrentUserModel');
+      const { CurrentUserModel: reader } = await loadDataLayer();
       return reader.fromJson(body);
     } catch (e) {
       debugLog('getCurrentUser failed:', e);

@@ -19,11 +19,12 @@ import { Icon, type IconName } from '../../../app/common/widgets/icons';
 import { ThemeColors, withOpacity } from '../../../app/constants/themeColors';
 import { AppEnvironment } from '../../../app/state/AppEnvironment';
 import { useHolder } from '../../../app/state/registry';
-import { FileDownloader } from '../../../app/utils/fileDownloader';
+import { attachmentFileName, FileDownloader } from '../../../app/utils/fileDownloader';
 import { debugLog } from '../../../app/utils/log';
 import { useL10n, type AppLocalizations } from '../../../l10n';
 import { pop } from '../../../router/navigation';
-import { isPassed, type StudentResult } from '../models/studentResultModels';
+import { isPassed } from '../models/passRule';
+import type { StudentResult } from '../models/studentResultModels';
 import { ScoreIndicator } from '../widgets/results/ScoreIndicator';
 
 type Theme = MD3Theme;
@@ -42,12 +43,6 @@ export function _getAssessmentTypeColor(type: string, theme: Theme): string {
     default:
       return theme.colors.primary;
   }
-}
-
-/** The part of a path after its last "/". */
-export function fileNameOf(attachment: string): string {
-  const i = attachment.lastIndexOf('/');
-  return i < 0 ? attachment : attachment.slice(i + 1);
 }
 
 /** The text the share sheet offers for a result. */
@@ -286,7 +281,7 @@ export default function ResultDetailScreen({ result }: { result: StudentResult }
             <View style={styles.detailText}>
               <Text style={{ color: ThemeColors.secondaryText(theme), fontSize: 14 }}>{l10n.materials}</Text>
               <Text style={[styles.detailValue, { color: ThemeColors.primaryText(theme) }]} numberOfLines={1}>
-                {fileNameOf(a.attachment)}
+                {attachmentFileName(a.attachment)}
               </Text>
             </View>
           </View>

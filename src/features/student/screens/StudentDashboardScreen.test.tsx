@@ -49,9 +49,16 @@ function setup(opts: { dark?: boolean } = {}) {
 }
 
 const cardValues = () =>
-  ['groups', 'assessments', 'absent', 'present', 'late', 'total-paid', 'total-pending', 'total-submissions'].map(
-    (key) => screen.getByTestId(`stat-${key}-value`).props.children,
-  );
+  [
+    'groups',
+    'assessments',
+    'absent',
+    'present',
+    'late',
+    'total-paid',
+    'total-pending',
+    'total-submissions',
+  ].map((key) => screen.getByTestId(`stat-${key}-value`).props.children);
 
 describe('student dashboard', () => {
   test('"Loading..." and zeros without a badge until both loads end, then the figures', async () => {

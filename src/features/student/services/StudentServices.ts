@@ -1,14 +1,18 @@
 import type { HttpClient } from '../../../app/configs/httpConfig';
+import { loadDataLayer, type DataLayer } from '../../../app/loadDataLayer';
 import type { SecureStore } from '../../../app/platform/types';
-import { isJsonObject, readList } from '../../../app/utils/json';
+import { isJsonObject, readList } from '../../../app/utils/jsonShape';
 import { debugLog } from '../../../app/utils/log';
 import { StorageKeys } from '../../auth/service/AuthService';
-import { TimetableEntry } from '../../timetable/models/TimetableEntry';
+import type { TimetableEntry } from '../../timetable/models/TimetableEntry';
 import { StudentEndpoints } from '../constants/studentEndpoints';
-import { AssessmentModel } from '../models/AssessmentModel';
-import { GroupModel } from '../models/GroupModel';
-import { NotificationResponse } from '../models/NotificationResponse';
-import { StudentDashboardStats } from '../models/StudentDashboardStats';
+import type { AssessmentModel } from '../models/AssessmentModel';
+import type { GroupModel } from '../models/GroupModel';
+import type { NotificationResponse } from '../models/NotificationResponse';
+import type { StudentDashboardStats } from '../models/StudentDashboardStats';
+
+type Readers = DataLayer;
+const loadReaders = loadDataLayer;
 
 /**
  * The signed-in student's reads. Every read gives nothing on any failure (no stored user id, no
@@ -21,37 +25,37 @@ export class StudentServices {
   ) {}
 
   getStudentDashboardData(): Promise<StudentDashboardStats | null> {
-    return this.read('dashboard', StudentEndpoints.dashboard, (body) =>
-      isJsonObject(body) ? StudentDashboardStats.fromJson(body) : null,
+    return this.read('dashboard', StudentEndpoints.dashboard, (body, r) =>
+      isJsonObject(body) ? r.StudentDashboardStats.fromJson(body) : null,
     );
   }
 
   getAssessments(): Promise<readonly AssessmentModel[] | null> {
-    return this.read('assessments', StudentEndpoints.assessments, (body) =>
-      readList(body, AssessmentModel.fromJson),
+    return this.read('assessments', StudentEndpoints.assessments, (body, r) =>
+      readList(body, r.AssessmentModel.fromJson),
     );
   }
 
   getGroups(): Promise<readonly GroupModel[] | null> {
-    return this.read('groups', StudentEndpoints.groups, (body) => readList(body, GroupModel.fromJson));
+    return this.read('groups', StudentEndpoints.groups, (body, r) => readList(body, r.GroupModel.fromJson));
   }
 
   getNotifications(): Promise<NotificationResponse | null> {
-    return this.read('notifications', StudentEndpoints.notifications, (body) =>
-      isJsonObject(body) ? NotificationResponse.fromJson(body) : null,
+    return this.read('notifications', StudentEndpoints.notifications, (body, r) =>
+      isJsonObject(body) ? r.NotificationResponse.fromJson(body) : null,
     );
   }
 
   getTimetable(): Promise<readonly TimetableEntry[] | null> {
-    return this.read('timetable', StudentEndpoints.timetable, (body) =>
-      readList(body, TimetableEntry.fromJson),
+    return this.read('timetable', StudentEndpoints.timetable, (body, r) =>
+      readList(body, r.TimetableEntry.fromJson),
     );
   }
 
   private async read<T>(
     name: string,
     path: (userId: string) => string,
-    readBody: (body: unknown) => T | null,
+    readBody: (body: unknown, readers: Readers) => T | null,
   ): Promise<T | null> {
     try {
       // Read afresh each time: the user may have changed since the last call.
@@ -60,8 +64,8 @@ export class StudentServices {
         debugLog(`student ${name}: no user id stored`);
         return null;
       }
-      const response = await this.client.get(path(userId));
-      return readBody(response.data);
+      const [response, readers] = await Promise.all([this.client.get(path(userId)), loadReaders()]);
+      return readBody(response.data, readers);
     } catch (e) {
       debugLog(`student ${name} failed:`, e);
       return null;

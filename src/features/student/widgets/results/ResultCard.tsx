@@ -5,7 +5,8 @@ import { Card, useTheme } from 'react-native-paper';
 
 import { withOpacity } from '../../../../app/constants/themeColors';
 import { useL10n, type AppLocalizations } from '../../../../l10n';
-import { isPassed, type StudentResult } from '../../models/studentResultModels';
+import { isPassed } from '../../models/passRule';
+import type { StudentResult } from '../../models/studentResultModels';
 import { ScoreIndicator } from './ScoreIndicator';
 import { FAILED_COLOR, PASSED_COLOR } from './scoreRing';
 

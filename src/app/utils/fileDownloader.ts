@@ -1,0 +1,155 @@
+import type { AxiosInstance } from 'axios';
+
+import { loadDataLayer } from '../loadDataLayer';
+
+import type { PlatformServices } from '../platform/types';
+import { debugLog } from './log';
+
+/** Where attachments go on the device: the public download folder, in a folder of the app. */
+export const DOWNLOAD_FOLDER = '/storage/emulated/0/Download/Tavrin';
+
+const DEFAULT_TIMEOUT_MS = 120_000;
+const FALLBACK_NAME = 'download';
+
+// Control characters, NUL included, have no place in a file name.
+const CONTROL = /[\u0000-\u001f\u007f]/;
+
+function decodeOrKeep(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    // A stray "%" is an ordinary character of the name.
+    return segment;
+  }
+}
+
+const isSafeName = (name: string) =>
+  name !== '' &&
+  name !== '.' &&
+  name !== '..' &&
+  !name.includes('/') &&
+  !name.includes('\\') &&
+  !CONTROL.test(name);
+
+/**
+ * The name under which an attachment is saved: the last segment of its server path, without query or
+ * fragment, with percent-escapes decoded ("Essay%20guidelines.docx" → "Essay guidelines.docx"). A name
+ * that could leave the folder or is no name at all becomes "download", keeping a plain extension.
+ */
+export function attachmentFileName(path: string): string {
+  const bare = path.replace(/[?#][\s\S]*$/, '');
+  const raw = bare.slice(bare.lastIndexOf('/') + 1);
+  const decoded = decodeOrKeep(raw);
+  if (isSafeName(raw) && isSafeName(decoded)) return decoded;
+  const ext = /\.([A-Za-z0-9]{1,10})$/.exec(decoded)?.[1];
+  return ext ? `${FALLBACK_NAME}.${ext}` : FALLBACK_NAME;
+}
+
+/** The type the server declared, without parameters; only the web build uses it (for the Blob). */
+function mimeTypeOf(contentType: unknown): string | null {
+  const declared = typeof contentType === 'string' ? contentType.split(';')[0].trim().toLowerCase() : '';
+  return declared || null;
+}
+
+function bytesOf(data: unknown): Uint8Array {
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  // The body's ArrayBuffer may come from another realm, so instanceof is not enough.
+  if (Object.prototype.toString.call(data) === '[object ArrayBuffer]')
+    return new Uint8Array(data as ArrayBuffer);
+  if (typeof data === 'string') return new TextEncoder().encode(data);
+  if (data === null || data === undefined) return new Uint8Array(0);
+  throw new Error('The response body is not binary data');
+}
+
+const reasonOf = (e: unknown) => (e instanceof Error ? e.message || e.name : String(e));
+
+export interface FileDownloaderOptions {
+  /** Origin of the file area; attachment paths are appended to it. */
+  readonly fileBaseUrl: string;
+  readonly platform: Pick<PlatformServices, 'files' | 'device' | 'storagePermission'>;
+  /** Shows a short notice at the bottom of the screen. */
+  readonly showNotice: (text: string) => void;
+  readonly timeoutMs?: number;
+}
+
+/** Saves attachments of the file area into the device's download folder and says where they went. */
+export class FileDownloader {
+  private http: Promise<AxiosInstance> | null = null;
+
+  constructor(private readonly options: FileDownloaderOptions) {}
+
+  /** A plain client: no token (files are public), no log stage; every status comes back as an answer. */
+  private client(): Promise<AxiosInstance> {
+    this.http ??= loadDataLayer().then(({ axios }) =>
+      axios.create({
+        responseType: 'arraybuffer',
+        validateStatus: () => true,
+        timeout: this.options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+      }),
+    );
+    return this.http;
+  }
+
+  /** Never raises; every attempt ends in exactly one notice. */
+  async downloadAttachment(path: string): Promise<void> {
+    try {
+      await this.download(path);
+    } catch (e) {
+      // Only a failing notice itself lands here.
+      debugLog('🚨 Error downloading file:', reasonOf(e));
+    }
+  }
+
+  private async download(path: string): Promise<void> {
+    const { fileBaseUrl, platform, showNotice } = this.options;
+    // The callers give a leading "/"; without it the path would run into the host name.
+    const url = `${fileBaseUrl.replace(/\/+$/, '')}${path.startsWith('/') ? '' : '/'}${path}`;
+
+    if (!(await this.storageAllowed())) {
+      debugLog('❌ Storage permission denied');
+      showNotice('Storage permission denied');
+      return;
+    }
+
+    try {
+      const response = await (await this.client()).get(url);
+      if (response.status !== 200) {
+        debugLog(`❌ Failed to download file: ${response.status}`);
+        showNotice('Failed to download file');
+        return;
+      }
+      const name = attachmentFileName(path);
+      const bytes = bytesOf(response.data);
+      await platform.files.ensureFolder(DOWNLOAD_FOLDER);
+      const saved = await platform.files.writeFile(
+        DOWNLOAD_FOLDER,
+        name,
+        bytes,
+        mimeTypeOf(response.headers['content-type']),
+      );
+      debugLog(`✅ File downloaded to: ${saved}`);
+      showNotice(`Downloaded to: ${saved}`);
+    } catch (e) {
+      debugLog(`🚨 Error downloading file: ${reasonOf(e)}`);
+      showNotice('Error downloading file');
+    }
+  }
+
+  /** Below Android 10 writing to shared storage needs the permission; from 10 on nothing is asked. */
+  private async storageAllowed(): Promise<boolean> {
+    const { device, storagePermission } = this.options.platform;
+    let major: number | null;
+    try {
+      major = await device.osMajorVersion();
+    } catch {
+      major = null;
+    }
+    if (major === null || major >= 10) return true;
+    try {
+      return (await storagePermission.request()) === true;
+    } catch (e) {
+      debugLog('storage permission request failed:', reasonOf(e));
+      return false;
+    }
+  }
+}

@@ -1,0 +1,81 @@
+import { ChangeNotifier, type Resettable } from '../../../app/state/ChangeNotifier';
+import { Session } from '../../../app/state/session';
+import { debugLog } from '../../../app/utils/log';
+import { isPassed } from '../models/passRule';
+import type { StudentResult } from '../models/studentResultModels';
+import type { ResultService } from '../services/ResultService';
+
+export enum ResultStatus {
+  initial = 'initial',
+  loading = 'loading',
+  loaded = 'loaded',
+  error = 'error',
+}
+
+/** The student's results as the results screens see them. */
+export class ResultProvider extends ChangeNotifier implements Resettable {
+  private _status = ResultStatus.initial;
+  private _results: readonly StudentResult[] = [];
+  private _errorMessage = '';
+
+  constructor(
+    readonly service: ResultService,
+    private readonly session: Session = new Session(),
+  ) {
+    super();
+  }
+
+  get status(): ResultStatus {
+    return this._status;
+  }
+
+  get results(): readonly StudentResult[] {
+    return this._results;
+  }
+
+  /** The last failure's text; kept after a later success. */
+  get errorMessage(): string {
+    return this._errorMessage;
+  }
+
+  get passedResults(): StudentResult[] {
+    return this._results.filter(isPassed);
+  }
+
+  get failedResults(): StudentResult[] {
+    return this._results.filter((r) => !isPassed(r));
+  }
+
+  /** Mean of the raw scores (not of percentages); 0 without results. */
+  get averageScore(): number {
+    if (this._results.length === 0) return 0;
+    return this._results.reduce((sum, r) => sum + r.score, 0) / this._results.length;
+  }
+
+  async fetchStudentResults(): Promise<void> {
+    const gen = this.session.generation;
+    this._status = ResultStatus.loading;
+    this.notifyListeners();
+    try {
+      const results = await this.service.getStudentResults();
+      // Signed out meanwhile: the reply belongs to the previous user.
+      if (!this.session.isCurrent(gen)) return;
+      this._results = results;
+      this._status = ResultStatus.loaded;
+    } catch (e) {
+      if (!this.session.isCurrent(gen)) return;
+      // Earlier results stay; the screen shows the error instead of them.
+      this._status = ResultStatus.error;
+      this._errorMessage = `Exception: ${e instanceof Error ? e.message : String(e)}`;
+      debugLog('fetchStudentResults:', this._errorMessage);
+    }
+    this.notifyListeners();
+  }
+
+  reset(): void {
+    this._status = ResultStatus.initial;
+    this._results = [];
+    this._errorMessage = '';
+    this.notifyListeners();
+  }
+}

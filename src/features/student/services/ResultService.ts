@@ -1,0 +1,50 @@
+import type { HttpClient } from '../../../app/configs/httpConfig';
+import { loadDataLayer } from '../../../app/loadDataLayer';
+import type { SecureStore } from '../../../app/platform/types';
+import { isJsonObject } from '../../../app/utils/jsonShape';
+import { debugLog } from '../../../app/utils/log';
+import { StorageKeys } from '../../auth/service/AuthService';
+import type { StudentResult } from '../models/studentResultModels';
+
+/** A failed results read; its message is what the results screen shows. */
+export class ResultException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ResultException';
+  }
+}
+
+const textOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/** Reads the signed-in student's graded results. */
+export class ResultService {
+  constructor(
+    private readonly client: HttpClient,
+    private readonly storage: SecureStore,
+  ) {}
+
+  /** The results in the server's order; raises ResultException for any failure. */
+  async getStudentResults(): Promise<StudentResult[]> {
+    try {
+      const userId = await this.storage.read(StorageKeys.userId);
+      // Without an id the path would name no student; no request is worth sending.
+      if (!userId) throw new ResultException('not signed in');
+      const response = await this.client.get(`/student/${encodeURIComponent(userId)}/results`);
+      if (response.status !== 200) {
+        throw new ResultException(`Failed to load results: ${response.status}`);
+      }
+      const body = response.data;
+      if (!Array.isArray(body)) throw new ResultException('the reply is not a list');
+      // The record schemas load with the first read, not with the start-up bundle.
+      const { StudentResult } = await loadDataLayer();
+      return body.map((element, index) => {
+        if (!isJsonObject(element)) throw new ResultException(`element ${index} is not an object`);
+        return StudentResult.fromJson(element);
+      });
+    } catch (e) {
+      debugLog('getStudentResults failed:', textOf(e));
+      // Every failure, this method's own included, gets the prefix once more.
+      throw new ResultException(`Failed to load results: ${textOf(e)}`);
+    }
+  }
+}
