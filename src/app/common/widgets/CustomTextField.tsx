@@ -6,7 +6,7 @@ import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
 } from 'react-native';
-import { HelperText, useTheme } from 'react-native-paper';
+import { HelperText, useTheme } from '../paper';
 
 import { ThemeColors } from '../../constants/themeColors';
 

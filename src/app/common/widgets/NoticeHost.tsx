@@ -1,5 +1,5 @@
 import React from 'react';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar } from '../paper';
 
 import { notices } from '../notices';
 import { useWatch } from '../../state/registry';

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { IconButton } from 'react-native-paper';
+import { IconButton } from '../paper';
 
 import { CustomTextField } from './CustomTextField';
 import { Icon } from './icons';

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, useColorScheme, type StyleProp, type ViewStyle } from 'react-native';
-import { FAB, useTheme } from 'react-native-paper';
+import { useTheme } from '../paper';
+import { FAB } from '../paperMore';
 
 import { useL10n } from '../../../l10n';
 import { argb, withOpacity } from '../../constants/themeColors';

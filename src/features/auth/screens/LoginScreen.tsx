@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, useTheme } from 'react-native-paper';
+import { Button, Dialog, Portal, useTheme } from '../../../app/common/paper';
 
 import { CustomButton } from '../../../app/common/widgets/CustomButton';
 import { CustomTextField } from '../../../app/common/widgets/CustomTextField';

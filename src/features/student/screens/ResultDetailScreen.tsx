@@ -10,7 +10,8 @@ import {
   View,
   type ColorValue,
 } from 'react-native';
-import { FAB, IconButton, useTheme, type MD3Theme } from 'react-native-paper';
+import { IconButton, useTheme, type MD3Theme } from '../../../app/common/paper';
+import { FAB } from '../../../app/common/paperMore';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { ActivityIndicator, useTheme } from '../../../app/common/paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { CustomErrorWidget } from '../../../app/common/widgets/CustomErrorWidget';

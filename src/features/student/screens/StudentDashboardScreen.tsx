@@ -9,7 +9,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { IconButton, useTheme } from 'react-native-paper';
+import { IconButton, useTheme } from '../../../app/common/paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../../../app/common/widgets/icons';

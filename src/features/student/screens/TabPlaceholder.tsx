@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from '../../../app/common/paper';
 
 import { ThemeColors } from '../../../app/constants/themeColors';
 

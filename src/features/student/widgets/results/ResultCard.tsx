@@ -1,7 +1,8 @@
 import { format } from 'date-fns/format';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Card, useTheme } from 'react-native-paper';
+import { useTheme } from '../../../../app/common/paper';
+import { Card } from '../../../../app/common/paperMore';
 
 import { withOpacity } from '../../../../app/constants/themeColors';
 import { useL10n, type AppLocalizations } from '../../../../l10n';

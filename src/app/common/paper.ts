@@ -1,0 +1,28 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type * as Paper from 'react-native-paper';
+
+/**
+ * The toolkit's parts, each from its own module. The bundler keeps every module that a package's
+ * index names, and the first screen needs only these few; the rest comes with the screens that use
+ * it (`paperMore'). All app code takes the toolkit from here, so there is one copy of each module.
+ */
+export type { MD3Theme } from 'react-native-paper';
+
+export const PaperProvider: typeof Paper.PaperProvider =
+  require('react-native-paper/src/core/PaperProvider').default;
+export const useTheme: typeof Paper.useTheme = require('react-native-paper/src/core/theming').useTheme;
+export const MD3LightTheme: typeof Paper.MD3LightTheme =
+  require('react-native-paper/src/styles/themes').MD3LightTheme;
+export const MD3DarkTheme: typeof Paper.MD3DarkTheme =
+  require('react-native-paper/src/styles/themes').MD3DarkTheme;
+export const Portal: typeof Paper.Portal = require('react-native-paper/src/components/Portal/Portal').default;
+export const Dialog: typeof Paper.Dialog = require('react-native-paper/src/components/Dialog/Dialog').default;
+export const Button: typeof Paper.Button = require('react-native-paper/src/components/Button/Button').default;
+export const HelperText: typeof Paper.HelperText =
+  require('react-native-paper/src/components/HelperText/HelperText').default;
+export const IconButton: typeof Paper.IconButton =
+  require('react-native-paper/src/components/IconButton/IconButton').default;
+export const Snackbar: typeof Paper.Snackbar = require('react-native-paper/src/components/Snackbar').default;
+export const Text: typeof Paper.Text = require('react-native-paper/src/components/Typography/Text').default;
+export const ActivityIndicator: typeof Paper.ActivityIndicator =
+  require('react-native-paper/src/components/ActivityIndicator').default;
