@@ -39,24 +39,37 @@ export async function _initializeAuth(platform: PlatformServices, requestedPath:
   return { registry, firstPath };
 }
 
-export function MyProviders({
-  platform,
-  requestedPath,
-}: {
-  platform: PlatformServices;
-  requestedPath: string;
-}) {
-  const [ready, setReady] = useState<Ready | null>(null);
+/** A session restore that has begun; `current` is set once it has finished. */
+export interface Startup {
+  readonly promise: Promise<Ready>;
+  current: Ready | null;
+}
+
+/**
+ * Starts the session restore before the first render: on a fast store it is done by the time the
+ * screen first draws, and the app appears without a loading frame.
+ */
+export function startInitialization(platform: PlatformServices, requestedPath: string): Startup {
+  const startup: Startup = { promise: _initializeAuth(platform, requestedPath), current: null };
+  void startup.promise.then((r) => {
+    startup.current = r;
+  });
+  return startup;
+}
+
+export function MyProviders({ startup }: { startup: Startup }) {
+  const [ready, setReady] = useState<Ready | null>(startup.current);
 
   useEffect(() => {
+    if (ready) return;
     let shown = true;
-    void _initializeAuth(platform, requestedPath).then((r) => {
+    void startup.promise.then((r) => {
       if (shown) setReady(r);
     });
     return () => {
       shown = false;
     };
-  }, [platform, requestedPath]);
+  }, [startup, ready]);
 
   if (!ready) return <LoadingView />;
   return (

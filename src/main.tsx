@@ -4,7 +4,7 @@ import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { getSettings, SettingsError } from './app/configs/settings';
 import { devicePlatform } from './app/platform';
-import { MyProviders } from './MyProviders';
+import { MyProviders, startInitialization, type Startup } from './MyProviders';
 
 /** Why the build's settings cannot be used, or null. */
 function settingsProblem(): string | null {
@@ -16,23 +16,28 @@ function settingsProblem(): string | null {
   }
 }
 
+let startup: Startup | null = null;
+
 /** Shows why the app cannot start, or the app. */
 function Bootstrap() {
   const problem = settingsProblem();
-  if (problem) {
+  if (problem || !startup) {
     return (
       <ScrollView contentContainerStyle={styles.problem} testID="startup-problem">
         <Text style={styles.problemTitle}>The app cannot start</Text>
-        <Text style={styles.problemText}>{problem}</Text>
+        <Text style={styles.problemText}>{problem ?? 'The app was not started.'}</Text>
       </ScrollView>
     );
   }
-  const requestedPath =
-    Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.pathname : '/';
-  return <MyProviders platform={devicePlatform} requestedPath={requestedPath} />;
+  return <MyProviders startup={startup} />;
 }
 
 export function main(): void {
+  if (!settingsProblem()) {
+    const requestedPath =
+      Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.pathname : '/';
+    startup = startInitialization(devicePlatform, requestedPath);
+  }
   registerRootComponent(Bootstrap);
 }
 

@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, useTheme } from '../../../app/common/paper';
@@ -14,6 +15,12 @@ import { go } from '../../../router/navigation';
 import { AuthProvider } from '../provider/AuthProvider';
 
 const logo = require('../../../../assets/images/logo-mob.png');
+
+// In a browser the logo is the largest thing on the first screen: fetch it while the app starts,
+// not after the screen has rendered.
+if (Platform.OS === 'web') {
+  void Image.prefetch(Asset.fromModule(logo).uri).catch(() => undefined);
+}
 
 function homeOf(role: string | null | undefined): string | null {
   if (role === 'STUDENT') return '/student-dashboard';
