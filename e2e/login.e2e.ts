@@ -139,4 +139,16 @@ describe('login screen', () => {
       assert.ok(!page.url().includes(token!) && !page.url().includes(STUDENT.password));
     });
   });
+
+  test('an unknown path shows the not-found page; a page opened without its item says so', async () => {
+    await withPhone({}, async ({ page, shot }) => {
+      await page.goto(`${demo.origin}/no-such-page`);
+      await page.getByTestId('not-found-page').waitFor();
+      await page.goto(`${demo.origin}/student-assignment-details`);
+      await page.getByTestId('not-available-page').waitFor();
+      await shot('not-available');
+      await page.getByTestId('go-home').click();
+      await page.getByText('Welcome Back').waitFor();
+    });
+  });
 });

@@ -434,7 +434,7 @@ const styles = StyleSheet.create({
   },
   scoreDetails: { gap: 12 },
   scoreDetail: { flexDirection: 'row', alignItems: 'center' },
-  scoreLabel: { width: 100, fontSize: 14 },
+  scoreLabel: { minWidth: 100, paddingRight: 8, fontSize: 14, flexShrink: 1 },
   scoreValue: { fontSize: 18, fontWeight: '700' },
   detailRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   detailIcon: { borderRadius: 8, padding: 8 },
