@@ -1,4 +1,5 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import assert from 'node:assert/strict';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -182,4 +183,20 @@ export async function apiAs<T>(
   const { accessToken } = (await login.json()) as { accessToken: string };
   const res = await fetch(`${origin}/api/v1${path}`, { headers: { authorization: `Bearer ${accessToken}` } });
   return (await res.json()) as T;
+}
+
+/** Opens a phone, runs a journey on it, fails it on any console or page error, and closes it. */
+export async function withPhone(
+  browser: Browser,
+  origin: string,
+  opts: Parameters<typeof openPhone>[2],
+  body: (phone: PhonePage) => Promise<void>,
+): Promise<void> {
+  const phone = await openPhone(browser, origin, opts);
+  try {
+    await body(phone);
+    assert.deepEqual(phone.errors, [], 'no console or page errors');
+  } finally {
+    await phone.close();
+  }
 }

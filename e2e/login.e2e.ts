@@ -1,11 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openPhone, startDemo, type DemoProcess, type PhonePage } from './browser';
+import {
+  ACCOUNTS,
+  launchBrowser,
+  openPhone,
+  signIn,
+  startDemo,
+  type DemoProcess,
+  type PhonePage,
+  withPhone as withPhoneOn,
+} from './browser';
 
-const STUDENT = { phone: '+998 90 123 45 67', password: 'student123' };
-const PARENT = { phone: '+998 90 765 43 21', password: 'parent123' };
+const STUDENT = ACCOUNTS.student;
+const PARENT = ACCOUNTS.parent;
 
 let browser: Browser;
 let demo: DemoProcess;
@@ -23,24 +32,8 @@ type Recorded = { method: string; path: string };
 const loginRequests = async () =>
   ((await demo.get('/__test/requests')) as Recorded[]).filter((r) => r.path === '/api/v1/auth/login');
 
-async function signIn(page: Page, account: { phone: string; password: string }) {
-  await page.getByTestId('login-phone').fill(account.phone);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-submit').click();
-}
-
-async function withPhone(
-  opts: Parameters<typeof openPhone>[2],
-  body: (phone: PhonePage) => Promise<void>,
-): Promise<void> {
-  const phone = await openPhone(browser, demo.origin, opts);
-  try {
-    await body(phone);
-    assert.deepEqual(phone.errors, [], 'no console or page errors');
-  } finally {
-    await phone.close();
-  }
-}
+const withPhone = (opts: Parameters<typeof openPhone>[2], body: (phone: PhonePage) => Promise<void>) =>
+  withPhoneOn(browser, demo.origin, opts, body);
 
 describe('login screen', () => {
   test('first start shows the login screen, in both themes and on a small phone', async () => {

@@ -12,6 +12,7 @@ import {
   startDemo,
   type DemoProcess,
   type PhonePage,
+  withPhone as withPhoneOn,
 } from './browser';
 
 let browser: Browser;
@@ -34,15 +35,8 @@ beforeEach(async () => {
 type Recorded = { method: string; path: string };
 const requests = async () => (await demo.get('/__test/requests')) as Recorded[];
 
-async function withPhone(opts: Parameters<typeof openPhone>[2], body: (phone: PhonePage) => Promise<void>) {
-  const phone = await openPhone(browser, demo.origin, opts);
-  try {
-    await body(phone);
-    assert.deepEqual(phone.errors, [], 'no console or page errors');
-  } finally {
-    await phone.close();
-  }
-}
+const withPhone = (opts: Parameters<typeof openPhone>[2], body: (phone: PhonePage) => Promise<void>) =>
+  withPhoneOn(browser, demo.origin, opts, body);
 
 async function openDashboard(phone: PhonePage, language: 'en' | 'ru' | 'uz' = 'en') {
   if (language !== 'en') {

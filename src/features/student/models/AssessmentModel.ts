@@ -2,22 +2,28 @@ import { z } from 'zod';
 
 import { date, int, optionalDate, readRecord, text, type Output } from '../../../app/utils/json';
 
+/** The fields every group record of the student area carries. */
+export const groupFields = {
+  id: text(),
+  name: text(),
+  subjectId: text(),
+  teacherId: text(),
+  languageId: text(),
+  startDate: date(),
+  // Nothing means the group has no end date.
+  endDate: optionalDate(),
+  maxStudents: int(),
+  schedule: text(),
+  status: text(),
+  // A whole number of UZS, sent as text; "0" means free.
+  price: text(),
+};
+
 export const assessmentGroupSchema = z
   .object({
-    id: text(),
-    name: text(),
-    subjectId: text(),
-    teacherId: text(),
-    languageId: text(),
-    startDate: date(),
-    endDate: optionalDate(),
-    maxStudents: int(),
-    schedule: text(),
+    ...groupFields,
     // Unlike the groups list, an assessment's group must carry a description text.
     description: text(),
-    status: text(),
-    // A whole number of UZS, sent as text.
-    price: text(),
   })
   .readonly();
 

@@ -1,15 +1,7 @@
 import { z } from 'zod';
 
-import {
-  date,
-  int,
-  optional,
-  optionalDate,
-  readRecord,
-  text,
-  withDefault,
-  type Output,
-} from '../../../app/utils/json';
+import { date, optional, readRecord, text, withDefault, type Output } from '../../../app/utils/json';
+import { groupFields } from './AssessmentModel';
 
 const teacherSchema = z
   .object({
@@ -58,20 +50,8 @@ export const SubjectModel = {
 };
 
 const schema = z.object({
-  id: text(),
-  name: text(),
-  subjectId: text(),
-  teacherId: text(),
-  languageId: text(),
-  startDate: date(),
-  // Nothing means the group has no end date.
-  endDate: optionalDate(),
-  maxStudents: int(),
-  schedule: text(),
+  ...groupFields,
   description: withDefault(text(), ''),
-  status: text(),
-  // A whole number of UZS, sent as text; "0" means free.
-  price: text(),
   teacher: teacherSchema,
   language: languageSchema,
   subject: subjectSchema,

@@ -10,10 +10,10 @@ import {
   View,
   type ColorValue,
 } from 'react-native';
+import { GradientFill } from '../../../app/common/widgets/GradientFill';
 import { IconButton, useTheme, type MD3Theme } from '../../../app/common/paper';
 import { FAB } from '../../../app/common/paperMore';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { showNotice } from '../../../app/common/notices';
 import { Icon, type IconName } from '../../../app/common/widgets/icons';
@@ -350,15 +350,7 @@ export default function ResultDetailScreen({ result }: { result: StudentResult }
         testID="detail-header"
       >
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: headerFade }]}>
-          <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-            <Defs>
-              <LinearGradient id="detail-header" x1="0" y1="0" x2="1" y2="1">
-                <Stop offset="0" stopColor={headerColor} stopOpacity={1} />
-                <Stop offset="1" stopColor={headerColor} stopOpacity={0.8} />
-              </LinearGradient>
-            </Defs>
-            <Rect width="100%" height="100%" fill="url(#detail-header)" />
-          </Svg>
+          <GradientFill color={headerColor} />
           <View style={[styles.headerText, { paddingTop: insets.top + 40 + 8 }]}>
             <Text style={styles.headerTitle} numberOfLines={2}>
               {a.title}

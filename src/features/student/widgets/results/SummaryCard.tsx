@@ -1,8 +1,8 @@
 import React from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../../../../app/common/paper';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { GradientFill } from '../../../../app/common/widgets/GradientFill';
 import { Icon, type IconName } from '../../../../app/common/widgets/icons';
 import { withOpacity } from '../../../../app/constants/themeColors';
 import { useL10n } from '../../../../l10n';
@@ -52,15 +52,7 @@ export function SummaryCard({ total, passed, failed, average }: SummaryCardProps
       ]}
       testID="summary-card"
     >
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id="summary" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={primary} stopOpacity={1} />
-            <Stop offset="1" stopColor={primary} stopOpacity={0.8} />
-          </LinearGradient>
-        </Defs>
-        <Rect width="100%" height="100%" fill="url(#summary)" />
-      </Svg>
+      <GradientFill color={primary} />
       <Text style={styles.title}>{l10n.summary}</Text>
       <View style={styles.row}>
         {_buildSummaryItem(l10n.total, String(total), 'assignment', 'summary-total')}
