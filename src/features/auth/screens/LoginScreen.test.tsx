@@ -36,9 +36,12 @@ async function fillAndSubmit() {
 
 beforeEach(() => mockGo.mockClear());
 
+/** Lets the session check that follows the first frame run to its end. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+
 test('while a sign-in runs the button shows its ring and ignores presses; then the role decides', async () => {
   const { login, finish } = setup();
-  await act(async () => undefined);
+  await settle();
   await fillAndSubmit();
   expect(screen.getByTestId('login-submit-progress')).toBeTruthy();
   expect(screen.queryByText('Sign In')).toBeNull();
@@ -53,7 +56,7 @@ test('while a sign-in runs the button shows its ring and ignores presses; then t
 
 test('a failed sign-in opens the dialog with the fixed text; another role stays without a word', async () => {
   const { finish } = setup();
-  await act(async () => undefined);
+  await settle();
   await fillAndSubmit();
   await finish(new AuthException('Network error. Please try again.'));
   expect(screen.getByText('Login Failed')).toBeTruthy();

@@ -49,9 +49,16 @@ export default function LoginScreen() {
       const home = homeOf(auth.userRole);
       if (home) await go(home);
     };
-    void _checkAuthenticationStatus();
+    // After the first frame has been drawn: the check re-renders the button, and doing it before
+    // the first paint would hold the whole screen back.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void _checkAuthenticationStatus(), 0);
+    });
     return () => {
       shown.current = false;
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
     };
   }, [auth]);
 
