@@ -1,4 +1,5 @@
 import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { HttpConfig } from './app/configs/httpConfig';
 import { LoadingView } from './app/common/widgets/LoadingView';
@@ -59,18 +60,33 @@ export function startInitialization(platform: PlatformServices, requestedPath: s
 
 export function MyProviders({ startup }: { startup: Startup }) {
   const [ready, setReady] = useState<Ready | null>(startup.current);
+  const [failure, setFailure] = useState<string | null>(null);
 
   useEffect(() => {
     if (ready) return;
     let shown = true;
-    void startup.promise.then((r) => {
-      if (shown) setReady(r);
-    });
+    startup.promise.then(
+      (r) => {
+        if (shown) setReady(r);
+      },
+      // Never a spinner forever: a start-up that broke says so.
+      (e: unknown) => {
+        if (shown) setFailure(e instanceof Error ? e.message : String(e));
+      },
+    );
     return () => {
       shown = false;
     };
   }, [startup, ready]);
 
+  if (failure !== null) {
+    return (
+      <View style={styles.failure} testID="startup-failure">
+        <Text style={styles.failureTitle}>The app could not start</Text>
+        <Text style={styles.failureText}>{failure}</Text>
+      </View>
+    );
+  }
   if (!ready) return <LoadingView />;
   return (
     <HolderProvider registry={ready.registry}>
@@ -78,3 +94,9 @@ export function MyProviders({ startup }: { startup: Startup }) {
     </HolderProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  failure: { flex: 1, justifyContent: 'center', padding: 24 },
+  failureTitle: { fontSize: 20, fontWeight: '700', marginBottom: 12, color: '#D32F2F' },
+  failureText: { fontSize: 15, lineHeight: 22, color: '#212121' },
+});
