@@ -54,6 +54,8 @@ export default function ResultsScreen() {
   const provider = useWatch(useHolder(ResultProvider));
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  // The status views sit below the tab bar, whose height grows when a label wraps.
+  const [barHeight, setBarHeight] = useState(48);
 
   useEffect(() => {
     void provider.fetchStudentResults();
@@ -114,7 +116,11 @@ export default function ResultsScreen() {
         initialLayout={{ width: layout.width }}
         renderScene={renderScene}
         renderTabBar={(props) => (
-          <View>
+          <View
+            onLayout={(e) => {
+              if (!loaded) setBarHeight(e.nativeEvent.layout.height);
+            }}
+          >
             <TabBar
               {...props}
               testID="results-tabs"
@@ -146,8 +152,7 @@ export default function ResultsScreen() {
         <View
           style={[
             StyleSheet.absoluteFill,
-            styles.overlay,
-            { backgroundColor: ThemeColors.scaffoldBackground(theme) },
+            { top: barHeight, backgroundColor: ThemeColors.scaffoldBackground(theme) },
           ]}
         >
           {body()}
@@ -161,5 +166,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { padding: 16, paddingBottom: 88 },
-  overlay: { top: 48 },
 });
