@@ -28,6 +28,11 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** The media type a web build or file area serves a file with. */
+export function contentTypeOf(file: string): string {
+  return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
 /** The request path as sent, without the query. */
 export function rawPathOf(url: string): string {
   const q = url.indexOf('?');
@@ -109,7 +114,7 @@ export async function registerWebRoot(app: FastifyInstance, webRoot: string) {
     }
     if (!file) return serveIndex(reply);
     const immutable = segments[0] === '_expo' && segments[1] === 'static';
-    const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const type = contentTypeOf(file);
     return sendBytes(
       reply,
       await readFile(file),
