@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { IconButton } from '../paper';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { CustomTextField } from './CustomTextField';
 import { Icon } from './icons';
@@ -26,15 +26,22 @@ export function PasswordField(props: PasswordFieldProps) {
       autoComplete="current-password"
       prefixIcon={<Icon name="lock_outline" size={24} color={GREY_600} />}
       suffixIcon={
-        <IconButton
+        <Pressable
           testID={props.testID ? `${props.testID}-visibility` : undefined}
+          accessibilityRole="button"
           accessibilityLabel={_obscureText ? 'Show password' : 'Hide password'}
-          icon={({ size }) => (
-            <Icon name={_obscureText ? 'visibility' : 'visibility_off'} size={size} color={GREY_600} />
-          )}
+          hitSlop={8}
           onPress={() => setObscureText((v) => !v)}
-        />
+          style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
+        >
+          <Icon name={_obscureText ? 'visibility' : 'visibility_off'} size={24} color={GREY_600} />
+        </Pressable>
       }
     />
   );
 }
+
+const styles = StyleSheet.create({
+  eye: { padding: 12, borderRadius: 24 },
+  pressed: { opacity: 0.6 },
+});
