@@ -1,8 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useMemo } from 'react';
-import { Platform } from 'react-native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Dimensions, Platform } from 'react-native';
 import { PaperProvider } from './app/common/paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppTheme } from './app/constants/appTheme';
 import { LanguageProvider } from './app/providers/LanguageProvider';
@@ -11,9 +11,20 @@ import { useWatched } from './app/state/registry';
 import { AppNavigator } from './router/AppNavigator';
 import { NoticeHost } from './app/common/widgets/NoticeHost';
 
+/**
+ * Without first metrics the provider draws nothing until it has measured the screen, which costs
+ * the first screen a frame; a browser has no insets to wait for.
+ */
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 /** Router, themes and language; rebuilt whenever the theme mode or the language changes. */
 export function MainApp({ firstPath }: { firstPath: string }) {
   const { theme, isDark } = useAppTheme();
+  const [metrics] = useState(firstMetrics);
   // Watched so that a language switch re-renders the whole app at once.
   const { locale } = useWatched(LanguageProvider);
   useEffect(() => {
@@ -22,7 +33,7 @@ export function MainApp({ firstPath }: { firstPath: string }) {
   }, [locale]);
   const navigationTheme = useMemo(() => AppTheme.navigationThemeOf(theme), [theme]);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={theme}>
         <StatusBar style={isDark ? 'light' : 'dark'} />
         <AppNavigator theme={navigationTheme} firstPath={firstPath} />
