@@ -13,6 +13,7 @@ import { AuthProvider } from './features/auth/provider/AuthProvider';
 import { AuthService } from './features/auth/service/AuthService';
 import { MainApp } from './MainApp';
 import { configureRouter, initialPath } from './router/navigation';
+import { messageOf } from './app/utils/text';
 
 interface Ready {
   registry: HolderRegistry;
@@ -71,7 +72,7 @@ export function MyProviders({ startup }: { startup: Startup }) {
       },
       // Never a spinner forever: a start-up that broke says so.
       (e: unknown) => {
-        if (shown) setFailure(e instanceof Error ? e.message : String(e));
+        if (shown) setFailure(messageOf(e));
       },
     );
     return () => {

@@ -1,3 +1,4 @@
+import { StorageKeys } from '../app/configs/storageKeys';
 import type { SecureStore } from '../app/platform/types';
 import { debugLog } from '../app/utils/log';
 import { normalizePath } from './routes';
@@ -10,8 +11,8 @@ export async function startRedirect(path: string, storage: SecureStore): Promise
   const wanted = normalizePath(path);
   if (wanted !== '/' && wanted !== '/login') return null;
   try {
-    const token = await storage.read('access_token');
-    const role = await storage.read('role');
+    const token = await storage.read(StorageKeys.accessToken);
+    const role = await storage.read(StorageKeys.role);
     if (!token || !role) return null;
     if (role === 'STUDENT') return '/student-dashboard';
     if (role === 'PARENT') return '/parent-dashboard';

@@ -4,8 +4,8 @@ import { loadDataLayer } from '../loadDataLayer';
 import type { SecureStore } from '../platform/types';
 import { debugLog } from '../utils/log';
 import { getSettings } from './settings';
+import { StorageKeys } from './storageKeys';
 
-export const ACCESS_TOKEN_KEY = 'access_token';
 const TIMEOUT_MS = 30_000;
 
 /** A response as the services see it. */
@@ -38,7 +38,7 @@ export class _AuthInterceptor {
   constructor(private readonly storage: SecureStore) {}
 
   onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
-    const token = await this.storage.read(ACCESS_TOKEN_KEY);
+    const token = await this.storage.read(StorageKeys.accessToken);
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     return config;
   };

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { preferences } from './preferences';
 import type { FileSystem, PickedFile } from './types';
+import { decodeOrKeep } from '../utils/text';
 
 /*
  * Saving into the public download folder depends on the Android version:
@@ -36,14 +37,6 @@ export interface GrantMemory {
   read(): Promise<string | null>;
   write(uri: string | null): Promise<void>;
 }
-
-const decodeOrKeep = (text: string) => {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-};
 
 /**
  * A path a user can find a document under ("/storage/emulated/0/Download/Tavrin/report.pdf"), read

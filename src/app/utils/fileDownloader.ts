@@ -4,6 +4,7 @@ import { loadDataLayer } from '../loadDataLayer';
 
 import type { PlatformServices } from '../platform/types';
 import { debugLog } from './log';
+import { decodeOrKeep, messageOf } from './text';
 
 /** Where attachments go on the device: the public download folder, in a folder of the app. */
 export const DOWNLOAD_FOLDER = '/storage/emulated/0/Download/Tavrin';
@@ -13,15 +14,6 @@ const FALLBACK_NAME = 'download';
 
 // Control characters, NUL included, have no place in a file name.
 const CONTROL = /[\u0000-\u001f\u007f]/;
-
-function decodeOrKeep(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    // A stray "%" is an ordinary character of the name.
-    return segment;
-  }
-}
 
 const isSafeName = (name: string) =>
   name !== '' &&
@@ -61,8 +53,6 @@ function bytesOf(data: unknown): Uint8Array {
   throw new Error('The response body is not binary data');
 }
 
-const reasonOf = (e: unknown) => (e instanceof Error ? e.message || e.name : String(e));
-
 export interface FileDownloaderOptions {
   /** Origin of the file area; attachment paths are appended to it. */
   readonly fileBaseUrl: string;
@@ -96,7 +86,7 @@ export class FileDownloader {
       await this.download(path);
     } catch (e) {
       // Only a failing notice itself lands here.
-      debugLog('🚨 Error downloading file:', reasonOf(e));
+      debugLog('🚨 Error downloading file:', messageOf(e));
     }
   }
 
@@ -130,7 +120,7 @@ export class FileDownloader {
       debugLog(`✅ File downloaded to: ${saved}`);
       showNotice(`Downloaded to: ${saved}`);
     } catch (e) {
-      debugLog(`🚨 Error downloading file: ${reasonOf(e)}`);
+      debugLog(`🚨 Error downloading file: ${messageOf(e)}`);
       showNotice('Error downloading file');
     }
   }
@@ -148,7 +138,7 @@ export class FileDownloader {
     try {
       return (await storagePermission.request()) === true;
     } catch (e) {
-      debugLog('storage permission request failed:', reasonOf(e));
+      debugLog('storage permission request failed:', messageOf(e));
       return false;
     }
   }

@@ -1,4 +1,5 @@
 import { debugLog } from './log';
+import { messageOf } from './text';
 
 const ISO_UTC = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?Z$/;
 const DAY_FIRST = /^(\d{1,2})-(\d{1,2})-(\d{4}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/;
@@ -14,7 +15,7 @@ export function formatDateToLocal(text: string | null | undefined): Date | null 
     if (text.includes('T') && text.endsWith('Z')) return parseIsoUtc(text);
     return parseDayFirstLocal(text);
   } catch (e) {
-    debugLog(`Error parsing date: ${e instanceof Error ? e.message : String(e)}`);
+    debugLog(`Error parsing date: ${messageOf(e)}`);
     return null;
   }
 }

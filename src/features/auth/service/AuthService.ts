@@ -1,4 +1,5 @@
-import { ACCESS_TOKEN_KEY, HttpClientError, type HttpClient } from '../../../app/configs/httpConfig';
+import { HttpClientError, type HttpClient } from '../../../app/configs/httpConfig';
+import { StorageKeys } from '../../../app/configs/storageKeys';
 import { loadDataLayer } from '../../../app/loadDataLayer';
 import type { SecureStore } from '../../../app/platform/types';
 import { Session } from '../../../app/state/session';
@@ -7,12 +8,7 @@ import { debugLog } from '../../../app/utils/log';
 import { AuthException } from '../exceptions/AuthException';
 import type { CurrentUserModel } from '../models/CurrentUserModel';
 import type { LoginModel } from '../models/LoginModel';
-
-export const StorageKeys = {
-  accessToken: ACCESS_TOKEN_KEY,
-  role: 'role',
-  userId: 'user_id',
-} as const;
+import { messageOf } from '../../../app/utils/text';
 
 export interface SessionCheck {
   isAuthenticated: boolean;
@@ -101,7 +97,7 @@ export class AuthService {
       if (!token || !role) return { isAuthenticated: false };
       return { isAuthenticated: true, role, token };
     } catch (e) {
-      return { isAuthenticated: false, error: e instanceof Error ? e.message : String(e) };
+      return { isAuthenticated: false, error: messageOf(e) };
     }
   }
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { date, optional, readRecord, text, withDefault, type Output } from '../../../app/utils/json';
-import { groupFields } from './AssessmentModel';
+import { groupFields } from './groupFields';
 
 const teacherSchema = z
   .object({

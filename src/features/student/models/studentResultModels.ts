@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
-import { date, int, optional, optionalDate, readRecord, text, type Output } from '../../../app/utils/json';
+import { date, int, optional, readRecord, text, type Output } from '../../../app/utils/json';
+import { groupFields } from './groupFields';
 
 /*
  * The student's graded results. The reply carries more keys than the screens use; the extra ones
@@ -8,22 +9,7 @@ import { date, int, optional, optionalDate, readRecord, text, type Output } from
  */
 
 const groupSchema = z
-  .object({
-    id: text(),
-    name: text(),
-    subjectId: text(),
-    teacherId: text(),
-    languageId: text(),
-    schedule: text(),
-    description: text(),
-    status: text(),
-    // a text on this server, never a number
-    price: text(),
-    maxStudents: int(),
-    startDate: date(),
-    // may be absent or null; an unreadable value is ignored like its reading
-    endDate: optionalDate(),
-  })
+  .object({ ...groupFields, description: text() })
   .transform((g) => Object.freeze({ name: g.name }));
 
 const assessmentSchema = z

@@ -4,6 +4,7 @@ import { debugLog } from '../../../app/utils/log';
 import { isPassed } from '../models/passRule';
 import type { StudentResult } from '../models/studentResultModels';
 import type { ResultService } from '../services/ResultService';
+import { messageOf } from '../../../app/utils/text';
 
 export enum ResultStatus {
   initial = 'initial',
@@ -66,7 +67,7 @@ export class ResultProvider extends ChangeNotifier implements Resettable {
       if (!this.session.isCurrent(gen)) return;
       // Earlier results stay; the screen shows the error instead of them.
       this._status = ResultStatus.error;
-      this._errorMessage = `Exception: ${e instanceof Error ? e.message : String(e)}`;
+      this._errorMessage = `Exception: ${messageOf(e)}`;
       debugLog('fetchStudentResults:', this._errorMessage);
     }
     this.notifyListeners();

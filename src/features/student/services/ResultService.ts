@@ -3,8 +3,9 @@ import { loadDataLayer } from '../../../app/loadDataLayer';
 import type { SecureStore } from '../../../app/platform/types';
 import { isJsonObject } from '../../../app/utils/jsonShape';
 import { debugLog } from '../../../app/utils/log';
-import { StorageKeys } from '../../auth/service/AuthService';
+import { StorageKeys } from '../../../app/configs/storageKeys';
 import type { StudentResult } from '../models/studentResultModels';
+import { messageOf } from '../../../app/utils/text';
 
 /** A failed results read; its message is what the results screen shows. */
 export class ResultException extends Error {
@@ -13,8 +14,6 @@ export class ResultException extends Error {
     this.name = 'ResultException';
   }
 }
-
-const textOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** Reads the signed-in student's graded results. */
 export class ResultService {
@@ -42,9 +41,9 @@ export class ResultService {
         return StudentResult.fromJson(element);
       });
     } catch (e) {
-      debugLog('getStudentResults failed:', textOf(e));
+      debugLog('getStudentResults failed:', messageOf(e));
       // Every failure, this method's own included, gets the prefix once more.
-      throw new ResultException(`Failed to load results: ${textOf(e)}`);
+      throw new ResultException(`Failed to load results: ${messageOf(e)}`);
     }
   }
 }

@@ -3,7 +3,7 @@ import { loadDataLayer, type DataLayer } from '../../../app/loadDataLayer';
 import type { SecureStore } from '../../../app/platform/types';
 import { isJsonObject, readList } from '../../../app/utils/jsonShape';
 import { debugLog } from '../../../app/utils/log';
-import { StorageKeys } from '../../auth/service/AuthService';
+import { StorageKeys } from '../../../app/configs/storageKeys';
 import type { TimetableEntry } from '../../timetable/models/TimetableEntry';
 import { StudentEndpoints } from '../constants/studentEndpoints';
 import type { AssessmentModel } from '../models/AssessmentModel';
