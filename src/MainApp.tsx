@@ -1,15 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Dimensions, Platform } from 'react-native';
-import { PaperProvider } from './app/common/paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { PaperProvider } from './app/common/paper';
+import { NoticeHost } from './app/common/widgets/NoticeHost';
 import { AppTheme } from './app/constants/appTheme';
 import { LanguageProvider } from './app/providers/LanguageProvider';
 import { useAppTheme } from './app/providers/useAppTheme';
 import { useWatched } from './app/state/registry';
 import { AppNavigator } from './router/AppNavigator';
-import { NoticeHost } from './app/common/widgets/NoticeHost';
 
 /**
  * Without first metrics the provider draws nothing until it has measured the screen, which costs

@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { Text } from '../app/common/paper';
 
 /** A route whose screen is not built yet: a plain page that names its path. */

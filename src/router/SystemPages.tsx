@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from '../app/common/paper';
 
+import { Button, Text } from '../app/common/paper';
 import { go } from './navigation';
 
 function Message({ testID, title, text }: { testID: string; title: string; text: string }) {

@@ -1,8 +1,8 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
-import { PaperProvider } from '../app/common/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PaperProvider } from '../app/common/paper';
 import { AppTheme } from '../app/constants/appTheme';
 import { memoryPlatform, type MemoryPlatform } from '../app/platform/memory';
 import { LanguageProvider } from '../app/providers/LanguageProvider';

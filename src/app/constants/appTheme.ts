@@ -3,8 +3,8 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from '../common/paper';
 
+import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from '../common/paper';
 import { argb, type BrightnessSource } from './themeColors';
 
 export interface BorderSide {

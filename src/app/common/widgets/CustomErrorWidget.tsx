@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, useTheme } from '../paper';
 
+import { Button, useTheme } from '../paper';
 import { useL10n } from '../../../l10n';
 import { Icon } from './icons';
 

@@ -6,8 +6,8 @@ import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
 } from 'react-native';
-import { HelperText, useTheme } from '../paper';
 
+import { HelperText, useTheme } from '../paper';
 import { ThemeColors } from '../../constants/themeColors';
 
 export interface CustomTextFieldProps {

@@ -1,6 +1,6 @@
 import React from 'react';
-import { Snackbar } from '../paper';
 
+import { Snackbar } from '../paper';
 import { notices } from '../notices';
 import { useWatch } from '../../state/registry';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from '../paper';
 
+import { PaperProvider } from '../paper';
 import { MemoryPreferences } from '../../platform/memory';
 import { LanguageProvider } from '../../providers/LanguageProvider';
 import { ThemeProvider, themePreferenceKey } from '../../providers/ThemeProvider';

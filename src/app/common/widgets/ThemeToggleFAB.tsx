@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, useColorScheme, type StyleProp, type ViewStyle } from 'react-native';
+
 import { useTheme } from '../paper';
 import { FAB } from '../paperMore';
-
 import { useL10n } from '../../../l10n';
 import { argb, withOpacity } from '../../constants/themeColors';
 import { ThemeProvider } from '../../providers/ThemeProvider';

@@ -1,8 +1,8 @@
 import { Asset } from 'expo-asset';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, useTheme } from '../../../app/common/paper';
 
+import { Button, Dialog, Portal, useTheme } from '../../../app/common/paper';
 import { CustomButton } from '../../../app/common/widgets/CustomButton';
 import { CustomTextField } from '../../../app/common/widgets/CustomTextField';
 import { Icon } from '../../../app/common/widgets/icons';

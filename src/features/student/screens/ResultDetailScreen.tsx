@@ -11,12 +11,13 @@ import {
   type ColorValue,
 } from 'react-native';
 import { GradientFill } from '../../../app/common/widgets/GradientFill';
-import { IconButton, useTheme, type MD3Theme } from '../../../app/common/paper';
-import { FAB } from '../../../app/common/paperMore';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IconButton, useTheme, type MD3Theme } from '../../../app/common/paper';
+import { FAB } from '../../../app/common/paperMore';
 import { showNotice } from '../../../app/common/notices';
 import { Icon, type IconName } from '../../../app/common/widgets/icons';
+import { usePaperTheme } from '../../../app/constants/appTheme';
 import { ThemeColors, withOpacity } from '../../../app/constants/themeColors';
 import { AppEnvironment } from '../../../app/state/AppEnvironment';
 import { useHolder } from '../../../app/state/registry';
@@ -125,7 +126,7 @@ function _buildScoreDetail(label: string, value: number, color: string, theme: T
 
 /** One graded result in full, with its file when the assessment has one. */
 export default function ResultDetailScreen({ result }: { result: StudentResult }) {
-  const theme = useTheme();
+  const theme = usePaperTheme();
   const l10n = useL10n();
   const env = useHolder(AppEnvironment);
   const insets = useSafeAreaInsets();
@@ -141,7 +142,7 @@ export default function ResultDetailScreen({ result }: { result: StudentResult }
   const wide = width > 600;
   const headerColor = passed ? ThemeColors.scoreExcellent(theme) : ThemeColors.scorePoor(theme);
   const statusColor = passed ? ThemeColors.statusActive(theme) : ThemeColors.statusSuspended(theme);
-  const pageBackground = theme.dark ? '#121212' : '#FFFFFF';
+  const pageBackground = theme.app.pageBackground;
 
   const onDownload = () => {
     if (!a.attachment) return;

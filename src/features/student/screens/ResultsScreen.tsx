@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, useTheme } from '../../../app/common/paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { ActivityIndicator, useTheme } from '../../../app/common/paper';
 import { CustomErrorWidget } from '../../../app/common/widgets/CustomErrorWidget';
 import { ThemeColors } from '../../../app/constants/themeColors';
-import { useHolder, useWatch } from '../../../app/state/registry';
+import { useWatched } from '../../../app/state/registry';
 import { useL10n } from '../../../l10n';
 import { pushPage } from '../../../router/navigation';
 import type { StudentResult } from '../models/studentResultModels';
@@ -51,7 +51,7 @@ function ResultsList({ list, tab }: { list: readonly StudentResult[]; tab: TabKe
 export default function ResultsScreen() {
   const theme = useTheme();
   const l10n = useL10n();
-  const provider = useWatch(useHolder(ResultProvider));
+  const provider = useWatched(ResultProvider);
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
   // The status views sit below the tab bar, whose height grows when a label wraps.

@@ -9,13 +9,13 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { IconButton, useTheme } from '../../../app/common/paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { IconButton, useTheme } from '../../../app/common/paper';
 import { Icon, type IconName } from '../../../app/common/widgets/icons';
 import { ThemeToggleFAB } from '../../../app/common/widgets/ThemeToggleFAB';
 import { ThemeColors } from '../../../app/constants/themeColors';
-import { useHolder, useWatch } from '../../../app/state/registry';
+import { useHolder, useWatched } from '../../../app/state/registry';
 import { useL10n, type AppLocalizations } from '../../../l10n';
 import { goNamed, push } from '../../../router/navigation';
 import { AuthProvider } from '../../auth/provider/AuthProvider';
@@ -103,7 +103,7 @@ const GAP = 16;
 function HomeContent() {
   const theme = useTheme();
   const l10n = useL10n();
-  const data = useWatch(useHolder(StudentDataProvider));
+  const data = useWatched(StudentDataProvider);
   const bar = useHolder(StudentBottomBarProvider);
   const [refreshing, setRefreshing] = useState(false);
   const { width } = useWindowDimensions();
@@ -150,7 +150,7 @@ function HomeContent() {
           onRefresh={() => void refresh()}
           colors={['#5C6BC0']}
           tintColor="#5C6BC0"
-          progressBackgroundColor={theme.dark ? '#121212' : ThemeColors.scaffoldBackground(theme)}
+          progressBackgroundColor={ThemeColors.scaffoldBackground(theme)}
         />
       }
       ListHeaderComponent={
@@ -209,8 +209,8 @@ function Body({ index }: { index: number }) {
 function Title() {
   const theme = useTheme();
   const l10n = useL10n();
-  const auth = useWatch(useHolder(AuthProvider));
-  const data = useWatch(useHolder(StudentDataProvider));
+  const auth = useWatched(AuthProvider);
+  const data = useWatched(StudentDataProvider);
   if (auth.isLoading || data.isLoading) {
     return (
       <Text style={[styles.title, { color: ThemeColors.primaryText(theme) }]} testID="dashboard-title">
@@ -229,7 +229,7 @@ function Title() {
 }
 
 function NotificationsBadge() {
-  const data = useWatch(useHolder(StudentDataProvider));
+  const data = useWatched(StudentDataProvider);
   const count = data.dashboardStats?.notificationsCount ?? 0;
   if (count <= 0) return null;
   return (
@@ -245,8 +245,7 @@ export default function StudentDashboardScreen() {
   const l10n = useL10n();
   const auth = useHolder(AuthProvider);
   const data = useHolder(StudentDataProvider);
-  const bar = useWatch(useHolder(StudentBottomBarProvider));
-  const background = theme.dark ? '#121212' : ThemeColors.scaffoldBackground(theme);
+  const bar = useWatched(StudentBottomBarProvider);
 
   useEffect(() => {
     // The figures' path needs the user id, which the user fetch stores on a first sign-in; loading
@@ -255,7 +254,10 @@ export default function StudentDashboardScreen() {
   }, [auth, data]);
 
   return (
-    <View style={[styles.page, { backgroundColor: background }]} testID="student-dashboard">
+    <View
+      style={[styles.page, { backgroundColor: ThemeColors.scaffoldBackground(theme) }]}
+      testID="student-dashboard"
+    >
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
         <View style={[styles.appBar, { backgroundColor: ThemeColors.scaffoldBackground(theme) }]}>
           <View style={styles.titleBox}>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useTheme } from '../../../app/common/paper';
 
+import { useTheme } from '../../../app/common/paper';
 import { ThemeColors } from '../../../app/constants/themeColors';
 
 /** The body of a tab whose screen is not built yet: a plain page with the tab's label. */

@@ -1,8 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
 import { useTheme } from '../../../app/common/paper';
 import { Tooltip } from '../../../app/common/paperMore';
-
 import { Icon, type IconName } from '../../../app/common/widgets/icons';
 import { ThemeColors } from '../../../app/constants/themeColors';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useTheme } from '../../../app/common/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTheme } from '../../../app/common/paper';
 import { Icon, type IconName } from '../../../app/common/widgets/icons';
 import { ThemeColors, withOpacity } from '../../../app/constants/themeColors';
 import { useWatched } from '../../../app/state/registry';

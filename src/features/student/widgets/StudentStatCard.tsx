@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from '../../../app/common/paper';
 
+import { useTheme } from '../../../app/common/paper';
 import { Icon, type IconName } from '../../../app/common/widgets/icons';
 import { darkAccent } from '../../../app/constants/accentColors';
 import { ThemeColors, withOpacity } from '../../../app/constants/themeColors';

@@ -1,9 +1,9 @@
 import { format } from 'date-fns/format';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { useTheme } from '../../../../app/common/paper';
 import { Card } from '../../../../app/common/paperMore';
-
 import { withOpacity } from '../../../../app/constants/themeColors';
 import { useL10n, type AppLocalizations } from '../../../../l10n';
 import { isPassed } from '../../models/passRule';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from '../../../../app/common/paper';
 
+import { useTheme } from '../../../../app/common/paper';
 import { GradientFill } from '../../../../app/common/widgets/GradientFill';
 import { Icon, type IconName } from '../../../../app/common/widgets/icons';
 import { withOpacity } from '../../../../app/constants/themeColors';
