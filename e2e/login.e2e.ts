@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import {
   ACCOUNTS,
   launchBrowser,
-  openPhone,
+  type openPhone,
   signIn,
   startDemo,
   type DemoProcess,

@@ -7,7 +7,7 @@ import {
   ACCOUNTS,
   apiAs,
   launchBrowser,
-  openPhone,
+  type openPhone,
   signIn,
   startDemo,
   type DemoProcess,

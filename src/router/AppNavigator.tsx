@@ -3,8 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { Suspense, useMemo, type ComponentType } from 'react';
 
 import { LoadingView } from '../app/common/widgets/LoadingView';
-import { argumentOf, navigationRef, stateForPath, type RouteParams } from './navigation';
-import { NOT_FOUND, PAGE, routeTable, type RouteDef } from './routes';
+import { argumentOf, navigationRef, releaseArguments, stateForPath, type RouteParams } from './navigation';
+import { NOT_FOUND, PAGE, routeNames, routePaths, routesWithArgument, type RouteName } from './routePaths';
+import { routeScreens } from './routes';
 import { NotAvailablePage, NotFoundPage } from './SystemPages';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
@@ -13,7 +14,7 @@ const linking: LinkingOptions<Record<string, RouteParams>> = {
   prefixes: [],
   config: {
     screens: {
-      ...Object.fromEntries(routeTable.map((r) => [r.name, r.path === '/' ? '' : r.path.slice(1)])),
+      ...Object.fromEntries(routeNames.map((n) => [n, routePaths[n].slice(1)])),
       [PAGE]: 'page',
       [NOT_FOUND]: '*',
     },
@@ -22,12 +23,15 @@ const linking: LinkingOptions<Record<string, RouteParams>> = {
 
 type ScreenProps = { route: { params?: RouteParams } };
 
-function routeScreen(def: RouteDef): (props: ScreenProps) => React.JSX.Element {
+type AnyScreen = ComponentType<{ argument?: unknown }>;
+
+function routeScreen(name: RouteName): (props: ScreenProps) => React.JSX.Element {
+  const def = routeScreens[name] as { screen?: AnyScreen; load?: () => Promise<{ default: AnyScreen }> };
   const Eager = def.screen;
-  const Lazy = Eager ? null : React.lazy(def.load!);
+  const Lazy = Eager || !def.load ? null : React.lazy(def.load);
   function RouteScreen({ route }: ScreenProps) {
     const argument = argumentOf(route.params);
-    if (def.needsArgument && argument === undefined) return <NotAvailablePage />;
+    if (routesWithArgument.has(name) && argument === undefined) return <NotAvailablePage />;
     if (Eager) return <Eager argument={argument} />;
     if (!Lazy) return <NotAvailablePage />;
     return (
@@ -36,7 +40,7 @@ function routeScreen(def: RouteDef): (props: ScreenProps) => React.JSX.Element {
       </Suspense>
     );
   }
-  RouteScreen.displayName = `Route(${def.path})`;
+  RouteScreen.displayName = `Route(${routePaths[name]})`;
   return RouteScreen;
 }
 
@@ -47,7 +51,7 @@ function PageHost({ route }: ScreenProps) {
   return <Screen {...page.props} />;
 }
 
-const screens = routeTable.map((def) => ({ def, component: routeScreen(def) }));
+const screens = routeNames.map((name) => ({ name, component: routeScreen(name) }));
 
 export function AppNavigator({ theme, firstPath }: { theme: Theme; firstPath: string }) {
   const initialState = useMemo(() => stateForPath(firstPath), [firstPath]);
@@ -57,11 +61,12 @@ export function AppNavigator({ theme, firstPath }: { theme: Theme; firstPath: st
       linking={linking}
       initialState={initialState}
       theme={theme}
+      onStateChange={releaseArguments}
       documentTitle={{ formatter: () => 'Tavrin Student Mobile' }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-        {screens.map(({ def, component }) => (
-          <Stack.Screen key={def.name} name={def.name} component={component} />
+        {screens.map(({ name, component }) => (
+          <Stack.Screen key={name} name={name} component={component} />
         ))}
         <Stack.Screen name={PAGE} component={PageHost} />
         <Stack.Screen name={NOT_FOUND} component={NotFoundPage} />

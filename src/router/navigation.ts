@@ -9,7 +9,16 @@ import type { ComponentType } from 'react';
 import type { SecureStore } from '../app/platform/types';
 import { debugLog } from '../app/utils/log';
 import { startRedirect } from './redirect';
-import { NOT_FOUND, PAGE, routeByName, routeByPath, type RouteDef } from './routes';
+import {
+  NOT_FOUND,
+  PAGE,
+  routeNameByPath,
+  routePaths,
+  type ArgsOf,
+  type RouteName,
+  type RouteNameOf,
+  type RoutePath,
+} from './routePaths';
 
 export type RouteParams = { arg?: string; path?: string } | undefined;
 
@@ -22,7 +31,8 @@ export function configureRouter(store: SecureStore): void {
   storage = store;
 }
 
-// Objects handed over with a navigation stay in memory, never in the address.
+// Objects handed over with a navigation stay in memory, never in the address; each is freed when
+// the last page that holds it leaves the stack.
 const handedOver = new Map<string, unknown>();
 let nextKey = 1;
 
@@ -37,18 +47,40 @@ export function argumentOf(params: RouteParams): unknown {
   return params?.arg === undefined ? undefined : handedOver.get(params.arg);
 }
 
+type AnyState = { routes: readonly { params?: object; state?: AnyState }[] } | undefined;
+
+function collectKeys(state: AnyState, into: Set<string>): Set<string> {
+  for (const route of state?.routes ?? []) {
+    const arg = (route.params as RouteParams)?.arg;
+    if (arg !== undefined) into.add(arg);
+    collectKeys(route.state, into);
+  }
+  return into;
+}
+
+/** Frees the arguments of pages that are no longer on the stack; the container calls it on every change. */
+export function releaseArguments(state: AnyState): void {
+  const live = collectKeys(state, new Set());
+  for (const key of handedOver.keys()) if (!live.has(key)) handedOver.delete(key);
+}
+
+/** How many handed-over arguments are still held (for tests). */
+export function heldArgumentCount(): number {
+  return handedOver.size;
+}
+
 interface Target {
   name: string;
   params: RouteParams;
 }
 
-async function resolve(route: RouteDef | undefined, requested: string, extra: unknown): Promise<Target> {
-  if (!route) return { name: NOT_FOUND, params: { path: requested } };
-  const redirected = storage ? await startRedirect(route.path, storage) : null;
-  const finalRoute = (redirected && routeByPath(redirected)) || route;
+async function resolve(name: RouteName, extra: unknown): Promise<Target> {
+  const path = routePaths[name];
+  const redirected = storage ? await startRedirect(path, storage) : null;
+  const finalName = (redirected && routeNameByPath(redirected)) || name;
   return {
-    name: finalRoute.name,
-    params: finalRoute === route && extra !== undefined ? { arg: handOver(extra) } : undefined,
+    name: finalName,
+    params: finalName === name && extra !== undefined ? { arg: handOver(extra) } : undefined,
   };
 }
 
@@ -65,22 +97,27 @@ function pushTarget(target: Target): void {
   whenReady(() => navigationRef.dispatch(StackActions.push(target.name, target.params)));
 }
 
-/** Replaces the whole stack with the route of the path; going back does not return. */
-export async function go(path: string, extra?: unknown): Promise<void> {
-  replaceStack(await resolve(routeByPath(path), path, extra));
+function nameOfPath(path: RoutePath): RouteName {
+  // Every RoutePath is a route's path, so the lookup cannot miss.
+  return routeNameByPath(path)!;
 }
 
-export async function goNamed(name: string, extra?: unknown): Promise<void> {
-  replaceStack(await resolve(routeByName(name), name, extra));
+/** Replaces the whole stack with the route of the path; going back does not return. */
+export async function go<P extends RoutePath>(path: P, ...args: ArgsOf<RouteNameOf<P>>): Promise<void> {
+  replaceStack(await resolve(nameOfPath(path), args[0]));
+}
+
+export async function goNamed<N extends RouteName>(name: N, ...args: ArgsOf<N>): Promise<void> {
+  replaceStack(await resolve(name, args[0]));
 }
 
 /** Puts the route of the path on top; going back returns. */
-export async function push(path: string, extra?: unknown): Promise<void> {
-  pushTarget(await resolve(routeByPath(path), path, extra));
+export async function push<P extends RoutePath>(path: P, ...args: ArgsOf<RouteNameOf<P>>): Promise<void> {
+  pushTarget(await resolve(nameOfPath(path), args[0]));
 }
 
-export async function pushNamed(name: string, extra?: unknown): Promise<void> {
-  pushTarget(await resolve(routeByName(name), name, extra));
+export async function pushNamed<N extends RouteName>(name: N, ...args: ArgsOf<N>): Promise<void> {
+  pushTarget(await resolve(name, args[0]));
 }
 
 export function pop(): void {
@@ -97,8 +134,8 @@ export function pushPage<P extends object>(screen: ComponentType<P>, props: P): 
 
 /** The navigation state that shows the route of a path, for the first screen. */
 export function stateForPath(path: string): PartialState<NavigationState> {
-  const route = routeByPath(path);
-  const routeState = route ? { name: route.name } : { name: NOT_FOUND, params: { path } };
+  const name = routeNameByPath(path);
+  const routeState = name ? { name } : { name: NOT_FOUND, params: { path } };
   return { index: 0, routes: [routeState] } as PartialState<NavigationState>;
 }
 

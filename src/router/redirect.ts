@@ -1,7 +1,7 @@
 import { StorageKeys } from '../app/configs/storageKeys';
 import type { SecureStore } from '../app/platform/types';
 import { debugLog } from '../app/utils/log';
-import { normalizePath } from './routes';
+import { homePathOf, normalizePath } from './routePaths';
 
 /**
  * Sends a user with a stored session from the start or login path to the home of the role.
@@ -14,9 +14,7 @@ export async function startRedirect(path: string, storage: SecureStore): Promise
     const token = await storage.read(StorageKeys.accessToken);
     const role = await storage.read(StorageKeys.role);
     if (!token || !role) return null;
-    if (role === 'STUDENT') return '/student-dashboard';
-    if (role === 'PARENT') return '/parent-dashboard';
-    return null;
+    return homePathOf(role);
   } catch (e) {
     debugLog('start redirect: store failed', e);
     return null;

@@ -1,56 +1,33 @@
 import type { ComponentType } from 'react';
 
 import LoginScreen from '../features/auth/screens/LoginScreen';
+import type { RouteName, RouteScreenProps } from './routePaths';
 
-type ScreenModule = { default: ComponentType<any> };
+type ScreenOf<N extends RouteName> = ComponentType<RouteScreenProps<N>>;
 
-export interface RouteDef {
-  readonly path: string;
-  /** The name that go-to-name and push-name address; the path itself except for the first two. */
-  readonly name: string;
+export interface RouteScreen<N extends RouteName> {
+  /** The first screen most users see ships with the first bundle. */
+  readonly screen?: ScreenOf<N>;
   /** Loaded on first use, so the first screen does not pay for every feature area. */
-  readonly load?: () => Promise<ScreenModule>;
-  /** The first screen most users see ships with the first bundle instead. */
-  readonly screen?: ScreenModule['default'];
-  /** A route whose screen needs the object handed over with the navigation. */
-  readonly needsArgument?: boolean;
+  readonly load?: () => Promise<{ default: ScreenOf<N> }>;
 }
 
 const placeholder = () => import('./PlaceholderPage');
 
-/** Every route of the app. Paths are matched exactly. */
-export const routeTable: readonly RouteDef[] = [
-  { path: '/', name: 'home', screen: LoginScreen },
-  { path: '/login', name: 'login', screen: LoginScreen },
-  {
-    path: '/student-dashboard',
-    name: '/student-dashboard',
-    load: () => import('../features/student/screens/StudentDashboardScreen'),
-  },
-  {
-    path: '/student-assignment-details',
-    name: '/student-assignment-details',
-    load: placeholder,
-    needsArgument: true,
-  },
-  { path: '/student-submission', name: '/student-submission', load: placeholder, needsArgument: true },
-  { path: '/parent-dashboard', name: '/parent-dashboard', load: placeholder },
-];
-
-export const NOT_FOUND = '__not-found';
-export const PAGE = '__page';
-
-export function normalizePath(path: string): string {
-  const bare = path.split(/[?#]/)[0] || '/';
-  const withSlash = bare.startsWith('/') ? bare : `/${bare}`;
-  return withSlash.length > 1 ? withSlash.replace(/\/+$/, '') || '/' : withSlash;
-}
-
-export function routeByPath(path: string): RouteDef | undefined {
-  const wanted = normalizePath(path);
-  return routeTable.find((r) => r.path === wanted);
-}
-
-export function routeByName(name: string): RouteDef | undefined {
-  return routeTable.find((r) => r.name === name);
-}
+/**
+ * The screen of every route. The only module that imports screens: a screen's argument type is
+ * checked against its route here.
+ */
+export const routeScreens: { readonly [N in RouteName]: RouteScreen<N> } = {
+  home: { screen: LoginScreen },
+  login: { screen: LoginScreen },
+  '/student-dashboard': { load: () => import('../features/student/screens/StudentDashboardScreen') },
+  '/student-notifications': { load: placeholder },
+  '/student-groups': { load: placeholder },
+  '/student-timetable': { load: placeholder },
+  '/student-assignment-details': { load: placeholder },
+  '/student-submission': { load: placeholder },
+  '/student-profile': { load: placeholder },
+  '/parent-dashboard': { load: placeholder },
+  '/parent-notifications': { load: placeholder },
+};

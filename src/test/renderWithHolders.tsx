@@ -35,7 +35,7 @@ export function renderWithHolders(ui: ReactElement, options: HolderOptions = {})
     .register(LanguageProvider, languageProvider);
   for (const [type, instance] of options.holders ?? []) registry.register(type, instance);
   const theme = options.dark ? AppTheme.darkTheme : AppTheme.lightTheme;
-  const result = render(
+  const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <HolderProvider registry={registry}>
         <PaperProvider theme={theme}>{ui}</PaperProvider>
@@ -43,5 +43,5 @@ export function renderWithHolders(ui: ReactElement, options: HolderOptions = {})
     </SafeAreaProvider>,
     options.renderOptions,
   );
-  return { ...result, registry, platform, themeProvider, languageProvider };
+  return { ...view, registry, platform, themeProvider, languageProvider };
 }

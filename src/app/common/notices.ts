@@ -1,5 +1,7 @@
 import { ChangeNotifier } from '../state/ChangeNotifier';
 
+const HISTORY_LIMIT = 50;
+
 export interface Notice {
   readonly id: number;
   readonly text: string;
@@ -12,7 +14,7 @@ export interface Notice {
 export class NoticeCenter extends ChangeNotifier {
   private queue: Notice[] = [];
   private nextId = 1;
-  /** Every notice posted, newest last; tests read it. */
+  /** The latest notices posted, newest last, at most `HISTORY_LIMIT`; tests read it. */
   readonly history: string[] = [];
 
   get current(): Notice | null {
@@ -21,6 +23,7 @@ export class NoticeCenter extends ChangeNotifier {
 
   show(text: string): void {
     this.history.push(text);
+    if (this.history.length > HISTORY_LIMIT) this.history.splice(0, this.history.length - HISTORY_LIMIT);
     this.queue.push({ id: this.nextId++, text });
     this.notifyListeners();
   }

@@ -1,4 +1,4 @@
-import { NotificationService } from '../services/NotificationService';
+import { type NotificationService } from '../services/NotificationService';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { debugLog } from '../utils/log';
 

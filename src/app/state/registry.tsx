@@ -1,6 +1,6 @@
-import React, { createContext, useContext, useSyncExternalStore } from 'react';
+import React, { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 
-import { ChangeNotifier, isResettable } from './ChangeNotifier';
+import { type ChangeNotifier, isResettable } from './ChangeNotifier';
 
 export type HolderClass<T> = abstract new (...args: any[]) => T;
 
@@ -56,7 +56,9 @@ export function useHolder<T>(type: HolderClass<T>): T {
 
 /** Re-renders the calling component on every notification of the holder. */
 export function useWatch<T extends ChangeNotifier>(holder: T): T {
-  useSyncExternalStore((listener) => holder.addListener(listener), holder.getVersion, holder.getVersion);
+  // One subscribe function per holder: a new one on every render would make React resubscribe each time.
+  const subscribe = useCallback((listener: () => void) => holder.addListener(listener), [holder]);
+  useSyncExternalStore(subscribe, holder.getVersion, holder.getVersion);
   return holder;
 }
 

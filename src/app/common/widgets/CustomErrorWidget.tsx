@@ -6,7 +6,16 @@ import { useL10n } from '../../../l10n';
 import { Icon } from './icons';
 
 /** An error in place of content, with a way to try again. */
-export function CustomErrorWidget({ message, onRetry }: { message: string; onRetry: () => void }) {
+export function CustomErrorWidget({
+  message,
+  onRetry,
+  retryLabel,
+}: {
+  message: string;
+  onRetry: () => void;
+  /** Where a screen's description names another text than "Try Again". */
+  retryLabel?: string;
+}) {
   const theme = useTheme();
   const l10n = useL10n();
   return (
@@ -25,7 +34,7 @@ export function CustomErrorWidget({ message, onRetry }: { message: string; onRet
         contentStyle={styles.buttonContent}
         testID="error-retry"
       >
-        {l10n.tryAgain}
+        {retryLabel ?? l10n.tryAgain}
       </Button>
     </View>
   );

@@ -9,6 +9,7 @@ import { ThemeProvider, themePreferenceKey } from '../../providers/ThemeProvider
 import { useAppTheme } from '../../providers/useAppTheme';
 import { HolderProvider, HolderRegistry } from '../../state/registry';
 import { ThemeToggleFAB } from './ThemeToggleFAB';
+import { settle } from '../../../test/settle';
 
 // The device's brightness, as React Native reports it.
 const mockScheme = jest.fn<'light' | 'dark' | null, []>(() => 'light');
@@ -30,7 +31,7 @@ async function renderTree(registry: HolderRegistry) {
       </Themed>
     </HolderProvider>,
   );
-  await act(async () => {});
+  await settle();
 }
 
 async function renderToggle({ stored, device }: { stored?: string; device: 'light' | 'dark' }) {
@@ -64,12 +65,14 @@ describe('ThemeToggleFAB', () => {
   it('on a dark device in "system": the first press stores "dark" and keeps the sun, the second goes light', async () => {
     const { prefs, themes } = await renderToggle({ device: 'dark' });
 
-    await act(() => fireEvent.press(screen.getByTestId('theme-toggle')));
+    fireEvent.press(screen.getByTestId('theme-toggle'));
+    await settle();
     expect(themes.themeMode).toBe('dark');
     expect(prefs.values.get(themePreferenceKey)).toBe('dark');
     expect(screen.getByTestId('theme-toggle-sun')).toBeTruthy();
 
-    await act(() => fireEvent.press(screen.getByTestId('theme-toggle')));
+    fireEvent.press(screen.getByTestId('theme-toggle'));
+    await settle();
     expect(themes.themeMode).toBe('light');
     expect(screen.getByTestId('theme-toggle-moon')).toBeTruthy();
     expect(background()).toBe('#0D47A1E6');

@@ -3,7 +3,7 @@ import { Session } from '../../../app/state/session';
 import { debugLog } from '../../../app/utils/log';
 import type { CurrentUserModel } from '../models/CurrentUserModel';
 import type { LoginModel } from '../models/LoginModel';
-import { AuthService } from '../service/AuthService';
+import { type AuthService } from '../service/AuthService';
 
 /** The session as screens see it: who is signed in, with which role, and whether a call runs. */
 export class AuthProvider extends ChangeNotifier {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderWithHolders } from '../../../test/renderWithHolders';
+import { settle } from '../../../test/settle';
 import { AuthException } from '../exceptions/AuthException';
 import type { LoginModel } from '../models/LoginModel';
 import { AuthProvider } from '../provider/AuthProvider';
@@ -31,21 +32,21 @@ function setup() {
 async function fillAndSubmit() {
   fireEvent.changeText(screen.getByTestId('login-phone'), '+998 90 123 45 67');
   fireEvent.changeText(screen.getByTestId('login-password'), 'student123');
-  await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+  fireEvent.press(screen.getByTestId('login-submit'));
+  await settle();
 }
 
 beforeEach(() => mockGo.mockClear());
 
-/** Lets the session check that follows the first frame run to its end. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-
 test('while a sign-in runs the button shows its ring and ignores presses; then the role decides', async () => {
   const { login, finish } = setup();
-  await settle();
+  // The session check that follows the first frame runs to its end.
+  await settle(50);
   await fillAndSubmit();
   expect(screen.getByTestId('login-submit-progress')).toBeTruthy();
   expect(screen.queryByText('Sign In')).toBeNull();
-  await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+  fireEvent.press(screen.getByTestId('login-submit'));
+  await settle();
   expect(login).toHaveBeenCalledTimes(1);
   expect(login).toHaveBeenCalledWith('+998 90 123 45 67', 'student123');
 
@@ -56,12 +57,13 @@ test('while a sign-in runs the button shows its ring and ignores presses; then t
 
 test('a failed sign-in opens the dialog with the fixed text; another role stays without a word', async () => {
   const { finish } = setup();
-  await settle();
+  await settle(50);
   await fillAndSubmit();
   await finish(new AuthException('Network error. Please try again.'));
   expect(screen.getByText('Login Failed')).toBeTruthy();
   expect(screen.getByText('Invalid credentials. Please try again.')).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByTestId('login-failed-ok')));
+  fireEvent.press(screen.getByTestId('login-failed-ok'));
+  await settle();
 
   await fillAndSubmit();
   await finish({ role: 'TEACHER' });

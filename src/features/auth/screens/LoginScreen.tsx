@@ -12,6 +12,7 @@ import { ThemeColors } from '../../../app/constants/themeColors';
 import { useWatched } from '../../../app/state/registry';
 import { Validators } from '../../../app/utils/validators';
 import { go } from '../../../router/navigation';
+import { homePathOf } from '../../../router/routePaths';
 import { AuthProvider } from '../provider/AuthProvider';
 
 const logo = require('../../../../assets/images/logo-mob.png');
@@ -20,12 +21,6 @@ const logo = require('../../../../assets/images/logo-mob.png');
 // not after the screen has rendered.
 if (Platform.OS === 'web') {
   void Image.prefetch(Asset.fromModule(logo).uri).catch(() => undefined);
-}
-
-function homeOf(role: string | null | undefined): string | null {
-  if (role === 'STUDENT') return '/student-dashboard';
-  if (role === 'PARENT') return '/parent-dashboard';
-  return null;
 }
 
 /** Sign-in with phone and password; leaves at once when a session is already stored. */
@@ -46,7 +41,7 @@ export default function LoginScreen() {
     const _checkAuthenticationStatus = async () => {
       const found = await auth.checkAuthStatus();
       if (!found || !shown.current) return;
-      const home = homeOf(auth.userRole);
+      const home = homePathOf(auth.userRole);
       if (home) await go(home);
     };
     // After the first frame has been drawn: the check re-renders the button, and doing it before
@@ -70,7 +65,7 @@ export default function LoginScreen() {
       try {
         const result = await auth.login(phoneText, passwordText);
         if (!shown.current) return;
-        const home = homeOf(result.role);
+        const home = homePathOf(result.role);
         if (home) await go(home);
       } catch (e) {
         if (!shown.current) return;

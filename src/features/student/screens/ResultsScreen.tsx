@@ -2,8 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { ActivityIndicator, useTheme } from '../../../app/common/paper';
-import { CustomErrorWidget } from '../../../app/common/widgets/CustomErrorWidget';
+import { useTheme } from '../../../app/common/paper';
+import { readStateOf, StateView } from '../../../app/common/widgets/StateView';
 import { ThemeColors } from '../../../app/constants/themeColors';
 import { useWatched } from '../../../app/state/registry';
 import { useL10n } from '../../../l10n';
@@ -78,31 +78,12 @@ export default function ResultsScreen() {
     }
   };
 
-  const body = () => {
-    switch (provider.status) {
-      case ResultStatus.loading:
-        return (
-          <View style={styles.center} testID="results-loading">
-            <ActivityIndicator />
-          </View>
-        );
-      case ResultStatus.error:
-        return (
-          <CustomErrorWidget
-            message={provider.errorMessage}
-            onRetry={() => void provider.fetchStudentResults()}
-          />
-        );
-      case ResultStatus.initial:
-        return (
-          <View style={styles.center}>
-            <Text style={{ color: ThemeColors.secondaryText(theme) }}>No results available</Text>
-          </View>
-        );
-      default:
-        return null;
-    }
-  };
+  const state = readStateOf({
+    loading: provider.status === ResultStatus.loading,
+    failed: provider.status === ResultStatus.error,
+    // Before the first read has begun.
+    empty: provider.status === ResultStatus.initial,
+  });
 
   const loaded = provider.status === ResultStatus.loaded;
   return (
@@ -155,7 +136,13 @@ export default function ResultsScreen() {
             { top: barHeight, backgroundColor: ThemeColors.scaffoldBackground(theme) },
           ]}
         >
-          {body()}
+          <StateView
+            state={state}
+            errorMessage={provider.errorMessage}
+            onRetry={() => void provider.fetchStudentResults()}
+            empty={{ text: 'No results available' }}
+            testID="results"
+          />
         </View>
       )}
     </View>

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import type { HttpClient, HttpResponse } from '../../../app/configs/httpConfig';
 import { MemorySecureStore } from '../../../app/platform/memory';
-import { StudentResult } from '../models/studentResultModels';
+import { type StudentResult } from '../models/studentResultModels';
 import { ResultProvider, ResultStatus } from '../providers/ResultProvider';
 import { ResultService } from './ResultService';
 

@@ -1,0 +1,47 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { NoticeCenter } from '../common/notices';
+import { ChangeNotifier } from './ChangeNotifier';
+import { useWatch } from './registry';
+
+class Counter extends ChangeNotifier {
+  value = 0;
+  subscriptions = 0;
+  override addListener(listener: () => void): () => void {
+    this.subscriptions++;
+    return super.addListener(listener);
+  }
+  bump() {
+    this.value++;
+    this.notifyListeners();
+  }
+}
+
+function Watcher({ counter }: { counter: Counter }) {
+  const watched = useWatch(counter);
+  const [, setOwn] = useState(0);
+  return (
+    <Pressable testID="own" onPress={() => setOwn((n) => n + 1)}>
+      <Text testID="value">{String(watched.value)}</Text>
+    </Pressable>
+  );
+}
+
+test('a watching component re-renders on each notification and subscribes once', () => {
+  const counter = new Counter();
+  render(<Watcher counter={counter} />);
+  act(() => counter.bump());
+  act(() => counter.bump());
+  fireEvent.press(screen.getByTestId('own'));
+  expect(screen.getByTestId('value').props.children).toBe('2');
+  expect(counter.subscriptions).toBe(1);
+});
+
+test('the notice history keeps only the latest notices', () => {
+  const center = new NoticeCenter();
+  for (let i = 0; i < 200; i++) center.show(`n${i}`);
+  expect(center.history).toHaveLength(50);
+  expect(center.history.at(-1)).toBe('n199');
+});
