@@ -13,6 +13,7 @@ import { useWatched } from '../../../app/state/registry';
 import { Validators } from '../../../app/utils/validators';
 import { go } from '../../../router/navigation';
 import { homePathOf } from '../../../router/routePaths';
+import { AuthException } from '../exceptions/AuthException';
 import { AuthProvider } from '../provider/AuthProvider';
 
 const logo = require('../../../../assets/images/logo-mob.png');
@@ -69,8 +70,8 @@ export default function LoginScreen() {
         if (home) await go(home);
       } catch (e) {
         if (!shown.current) return;
-        const text = e instanceof Error ? e.toString() : String(e);
-        setFailure(text.includes('Exception') ? 'Invalid credentials. Please try again.' : text);
+        // The service words each failure: a refused password, an outage, a malformed answer.
+        setFailure(e instanceof AuthException ? e.message : String(e));
       }
     },
     [auth],
