@@ -108,6 +108,14 @@ export class AuthService {
     }
   }
 
+  async hasStoredUserId(): Promise<boolean> {
+    try {
+      return Boolean(await this.storage.read(StorageKeys.userId));
+    } catch {
+      return false;
+    }
+  }
+
   async isAuthenticated(): Promise<SessionCheck> {
     try {
       const token = await this.storage.read(StorageKeys.accessToken);
