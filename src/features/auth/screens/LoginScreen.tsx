@@ -2,7 +2,8 @@ import { Asset } from 'expo-asset';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, Dialog, Portal, useTheme } from '../../../app/common/paper';
+import { Button, useTheme } from '../../../app/common/paper';
+import { AppDialog } from '../../../app/common/widgets/AppDialog';
 import { CustomButton } from '../../../app/common/widgets/CustomButton';
 import { CustomTextField } from '../../../app/common/widgets/CustomTextField';
 import { Icon } from '../../../app/common/widgets/icons';
@@ -129,19 +130,17 @@ export default function LoginScreen() {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-      <Portal>
-        <Dialog visible={failure !== null} onDismiss={() => setFailure(null)} testID="login-failed-dialog">
-          <Dialog.Title style={AppTheme.titleLargeOf(theme)}>Login Failed</Dialog.Title>
-          <Dialog.Content>
-            <Text style={AppTheme.bodyMediumOf(theme)}>{failure}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setFailure(null)} testID="login-failed-ok">
-              <Text style={AppTheme.labelLargeOf(theme)}>OK</Text>
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <AppDialog visible={failure !== null} onDismiss={() => setFailure(null)} testID="login-failed-dialog">
+        <AppDialog.Title style={AppTheme.titleLargeOf(theme)}>Login Failed</AppDialog.Title>
+        <AppDialog.Content>
+          <Text style={AppTheme.bodyMediumOf(theme)}>{failure}</Text>
+        </AppDialog.Content>
+        <AppDialog.Actions>
+          <Button onPress={() => setFailure(null)} testID="login-failed-ok">
+            <Text style={AppTheme.labelLargeOf(theme)}>OK</Text>
+          </Button>
+        </AppDialog.Actions>
+      </AppDialog>
     </View>
   );
 }
