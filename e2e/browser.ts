@@ -157,11 +157,7 @@ export async function openPhone(
   };
 }
 
-export const ACCOUNTS = {
-  student: { phone: '+998 90 123 45 67', password: 'student123' },
-  parent: { phone: '+998 90 765 43 21', password: 'parent123' },
-  secondStudent: { phone: '+998 93 111 22 33', password: 'student456' },
-} as const;
+export { DEMO_LOGINS as ACCOUNTS } from '../server/demoAccounts';
 
 export async function signIn(page: Page, account: { phone: string; password: string }): Promise<void> {
   await page.getByTestId('login-phone').fill(account.phone);

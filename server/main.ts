@@ -1,5 +1,5 @@
 import { buildServer } from './app';
-import { DEMO_ACCOUNTS } from './seed';
+import { DEMO_ACCOUNTS } from './demoAccounts';
 
 // The demo server: `npx tsx server/main.ts`. PORT (default 8080, 0 for a free port), WEB_ROOT (an
 // exported web app to serve at "/"), DEMO_TEST_CONTROL=1 (the /__test control surface).

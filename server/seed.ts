@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { accountOf, IDS, type Role } from './demoAccounts';
 import {
   atCentreTime,
   calendarDate,
@@ -13,8 +14,6 @@ import {
 
 // The demo centre's data. Everything is a function of "now" so that the demo always has upcoming work,
 // recent notifications and last week's attendance, whenever it is started.
-
-export type Role = 'STUDENT' | 'PARENT';
 
 export interface Person {
   id: string;
@@ -189,51 +188,13 @@ export interface SeedData {
   reads: Set<string>;
 }
 
-export interface DemoAccount {
-  userId: string;
-  role: Role;
-  phone: string;
-  password: string;
-  name: string;
-}
-
-export const IDS = {
-  aziz: '3f6c1b2a-8d4e-4a7b-9c1d-2e5f7a9b0c11',
-  madina: 'c4e8a1d2-5b7f-4c3e-a9d1-6f2b8e0a1c33',
-  timur: '7b2d9e4f-1a3c-4e5b-8f6a-0c1d2e3f4a22',
-  gulnora: '9a1e5c7d-3b2f-4d6a-b8c4-1e7f3a5b9d44',
-} as const;
-
-// The documented demo accounts; their passwords are printed at start and stored only hashed.
-export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
-  {
-    userId: IDS.aziz,
-    role: 'STUDENT',
-    phone: '+998 90 123 45 67',
-    password: 'student123',
-    name: 'Aziz Toshmatov',
-  },
-  {
-    userId: IDS.gulnora,
-    role: 'PARENT',
-    phone: '+998 90 765 43 21',
-    password: 'parent123',
-    name: 'Gulnora Toshmatova',
-  },
-  {
-    userId: IDS.timur,
-    role: 'STUDENT',
-    phone: '+998 93 111 22 33',
-    password: 'student456',
-    name: 'Тимур Соколов',
-  },
-];
-
 /** A stable id in the form of a UUID, derived from a name. */
 export function uid(name: string): string {
   const h = createHash('sha1').update(`tavrin-demo:${name}`).digest('hex');
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-5${h.slice(13, 16)}-a${h.slice(17, 20)}-${h.slice(20, 32)}`;
 }
+
+const loginPhone = (userId: string) => accountOf(userId)?.phone ?? null;
 
 export const FILES = {
   essayGuidelines: 'uploads/assessments/Essay%20guidelines.docx',
@@ -608,7 +569,7 @@ export function seed(nowInput: Date): SeedData {
       photo: null,
       notes: 'Prefers morning classes.',
       status: 'ACTIVE',
-      phone: '+998 90 123 45 67',
+      phone: loginPhone(IDS.aziz),
       createdAt: ago(days(400)),
       enrollmentDate: ago(days(380)),
       groupIds: ['algebra', 'english-b1', 'python', 'physics-olympiad', 'russian-club', 'geometry'].map(grp),
@@ -640,7 +601,7 @@ export function seed(nowInput: Date): SeedData {
       photo: null,
       notes: null,
       status: 'SUSPENDED',
-      phone: '+998 93 111 22 33',
+      phone: loginPhone(IDS.timur),
       createdAt: ago(days(200)),
       enrollmentDate: ago(days(190)),
       groupIds: ['ielts', 'chemistry', 'frontend'].map(grp),
@@ -659,7 +620,7 @@ export function seed(nowInput: Date): SeedData {
       photo: null,
       notes: null,
       status: 'ACTIVE',
-      phone: '+998 90 765 43 21',
+      phone: loginPhone(IDS.gulnora),
       createdAt: ago(days(400)),
       childIds: [IDS.aziz, IDS.madina],
     },

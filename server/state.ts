@@ -1,14 +1,6 @@
 import { hashAccount, newToken, verifyLogin, type Credential } from './auth';
-import {
-  DEMO_ACCOUNTS,
-  seed,
-  type Group,
-  type Notification,
-  type Parent,
-  type Role,
-  type SeedData,
-  type Student,
-} from './seed';
+import { DEMO_ACCOUNTS, type Role } from './demoAccounts';
+import { seed, type Group, type Notification, type Parent, type SeedData, type Student } from './seed';
 
 export interface Session {
   userId: string;

@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
-import { DEMO_ACCOUNTS } from '../seed';
+import { DEMO_ACCOUNTS, DEMO_LOGINS } from '../demoAccounts';
 
 const ROOT = path.resolve(__dirname, '../..');
 
@@ -50,7 +50,7 @@ test('main prints the address first, then the accounts, serves, and stops cleanl
     const login = await fetch(`${origin}/api/v1/auth/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone: '998901234567', password: 'student123' }),
+      body: JSON.stringify(DEMO_LOGINS.student),
     });
     expect(login.status).toBe(200);
     expect((await fetch(`${origin}/__test/requests`)).status).toBe(404);

@@ -20,11 +20,7 @@ export interface Fault {
   times?: number;
 }
 
-export const DEMO = {
-  student: { phone: '+998 90 123 45 67', password: 'student123' },
-  parent: { phone: '+998 90 765 43 21', password: 'parent123' },
-  secondStudent: { phone: '+998 93 111 22 33', password: 'student456' },
-} as const;
+export { DEMO_LOGINS as DEMO } from '../../server/demoAccounts';
 
 /** A demo server of this test file's own, on a free loopback port, with its test controls. */
 export class DemoServer {
