@@ -1,30 +1,5 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import path from 'node:path';
-
 import { DEMO_ACCOUNTS, DEMO_LOGINS } from '../demoAccounts';
-
-const ROOT = path.resolve(__dirname, '../..');
-
-function run(env: Record<string, string>): {
-  child: ChildProcess;
-  output: () => string;
-  exited: Promise<number | null>;
-} {
-  const child = spawn(
-    process.execPath,
-    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'],
-    {
-      cwd: ROOT,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  let out = '';
-  child.stdout!.on('data', (c: Buffer) => (out += c.toString()));
-  child.stderr!.on('data', (c: Buffer) => (out += c.toString()));
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  return { child, output: () => out, exited };
-}
+import { spawnDemo } from '../testing/startDemo';
 
 async function waitFor(check: () => boolean, what: string) {
   for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => setTimeout(r, 100));
@@ -32,7 +7,7 @@ async function waitFor(check: () => boolean, what: string) {
 }
 
 test('main prints the address first, then the accounts, serves, and stops cleanly on SIGTERM', async () => {
-  const server = run({ PORT: '0', DEMO_TEST_CONTROL: '', WEB_ROOT: '' });
+  const server = spawnDemo({ PORT: '0', DEMO_TEST_CONTROL: '', WEB_ROOT: '' });
   try {
     await waitFor(
       () =>
@@ -56,14 +31,14 @@ test('main prints the address first, then the accounts, serves, and stops cleanl
     expect((await fetch(`${origin}/__test/requests`)).status).toBe(404);
 
     server.child.kill('SIGTERM');
-    expect(await server.exited).toBe(0);
+    expect((await server.exited).code).toBe(0);
   } finally {
     if (server.child.exitCode === null) server.child.kill('SIGKILL');
   }
 });
 
 test('a bad PORT is reported and ends the process with an error', async () => {
-  const server = run({ PORT: 'eighty' });
-  expect(await server.exited).toBe(1);
+  const server = spawnDemo({ PORT: 'eighty' });
+  expect((await server.exited).code).toBe(1);
   expect(server.output()).toMatch(/PORT must be a whole number/);
 });
