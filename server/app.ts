@@ -8,6 +8,7 @@ import { sendError } from './routes/common';
 import { parentRoutes } from './routes/parent';
 import { studentRoutes } from './routes/student';
 import { MULTIPART_OPTIONS, submissionRoutes } from './routes/submission';
+import type { SessionSettings } from './settings';
 import { DemoState } from './state';
 import { isTestControlPath, loggedBody, registerTestControl, RequestLog } from './testControl';
 
@@ -18,6 +19,10 @@ export interface BuildOptions {
   webRoot?: string;
   /** A fixed clock for the seed and for "now"; the real time when absent. */
   now?: Date;
+  /** A clock of the caller's, which tests move forward to see sessions expire; wins over `now`. */
+  clock?: () => Date;
+  /** The defaults when absent. */
+  sessions?: SessionSettings;
 }
 
 export interface DemoHandles {
@@ -34,7 +39,8 @@ declare module 'fastify' {
 
 export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
   const fixedNow = opts.now;
-  const state = await DemoState.create(() => (fixedNow ? new Date(fixedNow) : new Date()));
+  const clock = opts.clock ?? (() => (fixedNow ? new Date(fixedNow) : new Date()));
+  const state = await DemoState.create(clock, opts.sessions);
   const faults = new FaultTable();
   const log = new RequestLog();
   const testControl = opts.testControl === true;

@@ -1,6 +1,7 @@
 import { hashAccount, newToken, verifyLogin, type Credential } from './auth';
 import { DEMO_ACCOUNTS, type Role } from './demoAccounts';
 import { seed, type Group, type Notification, type Parent, type SeedData, type Student } from './seed';
+import { DEFAULT_SESSION_SETTINGS, type SessionSettings } from './settings';
 
 export interface Session {
   userId: string;
@@ -37,18 +38,22 @@ function demoCredentials(): Promise<Credential[]> {
 export class DemoState {
   data!: SeedData;
   uploads: UploadedSubmission[] = [];
-  private accessTokens = new Map<string, Session>();
-  private refreshTokens = new Map<string, Session>();
+  // Only access tokens are kept: nothing takes a refresh token, so it needs no entry to be refused.
+  private accessTokens = new Map<string, { session: Session; expiresAt: number }>();
 
   private constructor(
     private readonly clock: () => Date,
     private readonly credentials: Credential[],
+    private readonly settings: SessionSettings,
   ) {
     this.reset();
   }
 
-  static async create(clock: () => Date): Promise<DemoState> {
-    return new DemoState(clock, await demoCredentials());
+  static async create(
+    clock: () => Date,
+    settings: SessionSettings = DEFAULT_SESSION_SETTINGS,
+  ): Promise<DemoState> {
+    return new DemoState(clock, await demoCredentials(), settings);
   }
 
   now(): Date {
@@ -59,23 +64,40 @@ export class DemoState {
     this.data = seed(this.clock());
     this.uploads = [];
     this.accessTokens.clear();
-    this.refreshTokens.clear();
   }
 
   async signIn(phone: string, password: string) {
     const found = await verifyLogin(this.credentials, phone, password);
     if (!found) return null;
+    const now = this.now().getTime();
+    this.forgetExpiredTokens(now);
     const session: Session = { userId: found.userId, role: found.role };
     const accessToken = newToken();
-    const refreshToken = newToken();
-    this.accessTokens.set(accessToken, session);
-    this.refreshTokens.set(refreshToken, session);
-    return { accessToken, refreshToken, role: found.role, userId: found.userId };
+    this.accessTokens.set(accessToken, { session, expiresAt: now + this.settings.tokenLifetimeMs });
+    return { accessToken, refreshToken: newToken(), role: found.role, userId: found.userId };
   }
 
-  /** The session of an access token; a refresh token is not accepted in its place. */
+  /** The session of an access token that has not expired; a refresh token is not accepted in its place. */
   session(token: string | null): Session | null {
-    return token ? (this.accessTokens.get(token) ?? null) : null;
+    const entry = token ? this.accessTokens.get(token) : undefined;
+    if (!entry) return null;
+    if (entry.expiresAt <= this.now().getTime()) {
+      this.accessTokens.delete(token!);
+      return null;
+    }
+    return entry.session;
+  }
+
+  /** How many access tokens the server holds. */
+  get tokenCount(): number {
+    return this.accessTokens.size;
+  }
+
+  /** Every sign-in sweeps the table, so tokens that are never used again do not pile up. */
+  private forgetExpiredTokens(now: number): void {
+    for (const [token, { expiresAt }] of this.accessTokens) {
+      if (expiresAt <= now) this.accessTokens.delete(token);
+    }
   }
 
   student(id: string): Student | undefined {

@@ -1,3 +1,4 @@
+import { hours } from '../time';
 import { IDS, PARENT, SECOND_STUDENT, startServer, STUDENT, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -155,5 +156,37 @@ describe('a user reads only their own data', () => {
     for (const child of [IDS.aziz, IDS.madina]) {
       expect((await server.get(studentPath(child, what), token)).status).toBe(200);
     }
+  });
+});
+
+describe('tokens expire', () => {
+  const LIFETIME = hours(24);
+  let clocked: TestServer;
+  let now: number;
+  beforeAll(async () => {
+    now = Date.parse('2025-03-05T09:00:00Z');
+    clocked = await startServer({ testControl: true, clock: () => new Date(now) });
+  });
+  afterAll(() => clocked.close());
+
+  test('a token is accepted for a day after its sign-in, then refused with 401', async () => {
+    const token = await clocked.token(STUDENT);
+    now += LIFETIME - 1000;
+    expect((await clocked.get('/api/v1/auth/me', token)).status).toBe(200);
+    now += 1000;
+    const r = await clocked.get('/api/v1/auth/me', token);
+    expect(r.status).toBe(401);
+    expect(r.json).toEqual({ message: expect.any(String) });
+    // A new sign-in works as before.
+    expect((await clocked.get('/api/v1/auth/me', await clocked.token(STUDENT))).status).toBe(200);
+  });
+
+  test('expired tokens leave the table, even those never used again', async () => {
+    await clocked.request('POST', '/__test/reset');
+    for (let i = 0; i < 5; i++) await clocked.token(i % 2 ? PARENT : STUDENT);
+    expect(clocked.app.demo.state.tokenCount).toBe(5);
+    now += LIFETIME;
+    await clocked.token(STUDENT);
+    expect(clocked.app.demo.state.tokenCount).toBe(1);
   });
 });

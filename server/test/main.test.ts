@@ -37,8 +37,11 @@ test('main prints the address first, then the accounts, serves, and stops cleanl
   }
 });
 
-test('a bad PORT is reported and ends the process with an error', async () => {
-  const server = spawnDemo({ PORT: 'eighty' });
+test.each([
+  ['PORT', 'eighty', /PORT must be a whole number/],
+  ['DEMO_TOKEN_LIFETIME_SECONDS', 'a day', /DEMO_TOKEN_LIFETIME_SECONDS must be a whole number/],
+])('a bad %s is reported and ends the process with an error', async (name, value, message) => {
+  const server = spawnDemo({ PORT: '0', [name]: value });
   expect((await server.exited).code).toBe(1);
-  expect(server.output()).toMatch(/PORT must be a whole number/);
+  expect(server.output()).toMatch(message);
 });
