@@ -4,7 +4,8 @@ import { sessionSettingsFromEnv } from './settings';
 
 // The demo server: `npx tsx server/main.ts`. PORT (default 8080, 0 for a free port), WEB_ROOT (an
 // exported web app to serve at "/"), DEMO_TEST_CONTROL=1 (the /__test control surface),
-// DEMO_TOKEN_LIFETIME_SECONDS (default a day).
+// DEMO_TOKEN_LIFETIME_SECONDS (default a day), DEMO_LOGIN_FAILURE_LIMIT failed sign-ins of a phone number
+// within DEMO_LOGIN_FAILURE_WINDOW_SECONDS before it is refused for a while (default 10 in 5 minutes).
 
 function parsePort(value: string | undefined): number {
   if (value === undefined || value === '') return 8080;

@@ -1,4 +1,4 @@
-import { hashAccount, newToken, verifyLogin, type Credential } from './auth';
+import { hashAccount, newToken, phoneDigits, verifyLogin, type Credential } from './auth';
 import { DEMO_ACCOUNTS, type Role } from './demoAccounts';
 import { seed, type Group, type Notification, type Parent, type SeedData, type Student } from './seed';
 import { DEFAULT_SESSION_SETTINGS, type SessionSettings } from './settings';
@@ -7,6 +7,11 @@ export interface Session {
   userId: string;
   role: Role;
 }
+
+export type SignInOutcome =
+  | { kind: 'signedIn'; accessToken: string; refreshToken: string; role: Role }
+  | { kind: 'refused' }
+  | { kind: 'throttled'; retryAfterMs: number };
 
 export interface UploadedFile {
   name: string;
@@ -40,6 +45,8 @@ export class DemoState {
   uploads: UploadedSubmission[] = [];
   // Only access tokens are kept: nothing takes a refresh token, so it needs no entry to be refused.
   private accessTokens = new Map<string, { session: Session; expiresAt: number }>();
+  /** Per phone number, oldest first: when its recent failed sign-ins (and those in progress) began. */
+  private failedSignIns = new Map<string, number[]>();
 
   private constructor(
     private readonly clock: () => Date,
@@ -64,17 +71,35 @@ export class DemoState {
     this.data = seed(this.clock());
     this.uploads = [];
     this.accessTokens.clear();
+    this.failedSignIns.clear();
   }
 
-  async signIn(phone: string, password: string) {
+  /**
+   * A phone number with too many recent failed sign-ins is refused without its password being checked,
+   * whether the number is known or not. A success forgets the number's failures.
+   */
+  async signIn(phone: string, password: string): Promise<SignInOutcome> {
+    const started = this.now().getTime();
+    this.forgetOldFailures(started);
+    // Longer than any phone number: what one failure keeps stays small whatever is sent.
+    const key = phoneDigits(phone).slice(0, 32);
+    const failures = this.failedSignIns.get(key) ?? [];
+    if (failures.length >= this.settings.loginFailureLimit) {
+      return { kind: 'throttled', retryAfterMs: failures[0] + this.settings.loginFailureWindowMs - started };
+    }
+    // Counted before the slow check, so that guesses sent all at once cannot slip past the limit.
+    failures.push(started);
+    this.failedSignIns.set(key, failures);
+
     const found = await verifyLogin(this.credentials, phone, password);
-    if (!found) return null;
+    if (!found) return { kind: 'refused' };
+    this.failedSignIns.delete(key);
     const now = this.now().getTime();
     this.forgetExpiredTokens(now);
     const session: Session = { userId: found.userId, role: found.role };
     const accessToken = newToken();
     this.accessTokens.set(accessToken, { session, expiresAt: now + this.settings.tokenLifetimeMs });
-    return { accessToken, refreshToken: newToken(), role: found.role, userId: found.userId };
+    return { kind: 'signedIn', accessToken, refreshToken: newToken(), role: found.role };
   }
 
   /** The session of an access token that has not expired; a refresh token is not accepted in its place. */
@@ -97,6 +122,15 @@ export class DemoState {
   private forgetExpiredTokens(now: number): void {
     for (const [token, { expiresAt }] of this.accessTokens) {
       if (expiresAt <= now) this.accessTokens.delete(token);
+    }
+  }
+
+  private forgetOldFailures(now: number): void {
+    const since = now - this.settings.loginFailureWindowMs;
+    for (const [key, times] of this.failedSignIns) {
+      const recent = times.filter((t) => t > since);
+      if (recent.length === 0) this.failedSignIns.delete(key);
+      else if (recent.length < times.length) this.failedSignIns.set(key, recent);
     }
   }
 

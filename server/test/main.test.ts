@@ -37,9 +37,30 @@ test('main prints the address first, then the accounts, serves, and stops cleanl
   }
 });
 
+test('the sign-in limits can be lowered from the environment', async () => {
+  const server = spawnDemo({ PORT: '0', DEMO_TEST_CONTROL: '', WEB_ROOT: '', DEMO_LOGIN_FAILURE_LIMIT: '2' });
+  try {
+    await waitFor(() => /listening on (\S+)/.test(server.output()), 'start');
+    const origin = /listening on (\S+)/.exec(server.output())![1];
+    const statuses: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const res = await fetch(`${origin}/api/v1/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ ...DEMO_LOGINS.parent, password: 'wrong' }),
+      });
+      statuses.push(res.status);
+    }
+    expect(statuses).toEqual([401, 401, 429]);
+  } finally {
+    server.child.kill('SIGTERM');
+    await server.exited;
+  }
+});
+
 test.each([
   ['PORT', 'eighty', /PORT must be a whole number/],
-  ['DEMO_TOKEN_LIFETIME_SECONDS', 'a day', /DEMO_TOKEN_LIFETIME_SECONDS must be a whole number/],
+  ['DEMO_LOGIN_FAILURE_LIMIT', 'ten', /DEMO_LOGIN_FAILURE_LIMIT must be a whole number/],
 ])('a bad %s is reported and ends the process with an error', async (name, value, message) => {
   const server = spawnDemo({ PORT: '0', [name]: value });
   expect((await server.exited).code).toBe(1);

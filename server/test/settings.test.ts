@@ -2,12 +2,23 @@ import { DEFAULT_SESSION_SETTINGS, sessionSettingsFromEnv } from '../settings';
 
 test('settings come from the environment, with the defaults for those not set', () => {
   expect(sessionSettingsFromEnv({})).toEqual(DEFAULT_SESSION_SETTINGS);
-  expect(sessionSettingsFromEnv({ DEMO_TOKEN_LIFETIME_SECONDS: '' })).toEqual(DEFAULT_SESSION_SETTINGS);
-  expect(sessionSettingsFromEnv({ DEMO_TOKEN_LIFETIME_SECONDS: '90' }).tokenLifetimeMs).toBe(90_000);
+  expect(sessionSettingsFromEnv({ DEMO_TOKEN_LIFETIME_SECONDS: '', DEMO_LOGIN_FAILURE_LIMIT: '' })).toEqual(
+    DEFAULT_SESSION_SETTINGS,
+  );
+  expect(
+    sessionSettingsFromEnv({
+      DEMO_TOKEN_LIFETIME_SECONDS: '90',
+      DEMO_LOGIN_FAILURE_LIMIT: '2',
+      DEMO_LOGIN_FAILURE_WINDOW_SECONDS: '30',
+    }),
+  ).toEqual({ tokenLifetimeMs: 90_000, loginFailureLimit: 2, loginFailureWindowMs: 30_000 });
 });
 
-test.each([['0'], ['-5'], ['1.5'], ['a day']])('a lifetime of "%s" is refused with its name', (value) => {
-  expect(() => sessionSettingsFromEnv({ DEMO_TOKEN_LIFETIME_SECONDS: value })).toThrow(
-    /DEMO_TOKEN_LIFETIME_SECONDS must be a whole number/,
-  );
+test.each([
+  ['DEMO_TOKEN_LIFETIME_SECONDS', '0'],
+  ['DEMO_TOKEN_LIFETIME_SECONDS', 'a day'],
+  ['DEMO_LOGIN_FAILURE_LIMIT', '-5'],
+  ['DEMO_LOGIN_FAILURE_WINDOW_SECONDS', '1.5'],
+])('%s of "%s" is refused with its name', (name, value) => {
+  expect(() => sessionSettingsFromEnv({ [name]: value })).toThrow(`${name} must be a whole number`);
 });
