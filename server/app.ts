@@ -12,6 +12,8 @@ import type { SessionSettings } from './settings';
 import { DemoState } from './state';
 import { isTestControlPath, loggedBody, registerTestControl, RequestLog } from './testControl';
 
+const isApiPath = (path: string) => path === '/api/v1' || path.startsWith('/api/v1/');
+
 export interface BuildOptions {
   /** Enables the /__test control surface, the request log and fault injection. */
   testControl?: boolean;
@@ -63,6 +65,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
     reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
     if (testControl && !isTestControlPath(rawPathOf(request.url))) request.logEntry = log.start(request);
+  });
+
+  // API answers are per user and of the moment, refusals too: no cache may keep them.
+  app.addHook('onSend', async (request, reply) => {
+    if (isApiPath(rawPathOf(request.url))) reply.header('Cache-Control', 'no-store');
   });
 
   if (testControl) {
