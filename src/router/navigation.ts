@@ -10,8 +10,10 @@ import type { SecureStore } from '../app/platform/types';
 import { debugLog } from '../app/utils/log';
 import { startRedirect } from './redirect';
 import {
+  normalizePath,
   NOT_FOUND,
   PAGE,
+  PAGE_PATH,
   routeNameByPath,
   routePaths,
   type ArgsOf,
@@ -135,7 +137,12 @@ export function pushPage<P extends object>(screen: ComponentType<P>, props: P): 
 /** The navigation state that shows the route of a path, for the first screen. */
 export function stateForPath(path: string): PartialState<NavigationState> {
   const name = routeNameByPath(path);
-  const routeState = name ? { name } : { name: NOT_FOUND, params: { path } };
+  // A pushed page reloaded in the browser: its object is gone, and its page says so.
+  const routeState = name
+    ? { name }
+    : normalizePath(path) === PAGE_PATH
+      ? { name: PAGE }
+      : { name: NOT_FOUND, params: { path } };
   return { index: 0, routes: [routeState] } as PartialState<NavigationState>;
 }
 

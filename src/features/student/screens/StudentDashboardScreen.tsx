@@ -353,8 +353,8 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 12 },
   badge: {
     position: 'absolute',
-    top: -6,
-    right: -6,
+    top: 6,
+    right: 6,
     minWidth: 18,
     height: 18,
     borderRadius: 9,
