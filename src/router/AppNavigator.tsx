@@ -5,10 +5,18 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { Suspense, useMemo, type ComponentType } from 'react';
+import React, { Suspense, useEffect, useMemo, type ComponentType } from 'react';
+import { BackHandler } from 'react-native';
 
 import { LoadingView } from '../app/common/widgets/LoadingView';
-import { argumentOf, navigationRef, releaseArguments, stateForPath, type RouteParams } from './navigation';
+import {
+  argumentOf,
+  handleSystemBack,
+  navigationRef,
+  releaseArguments,
+  stateForPath,
+  type RouteParams,
+} from './navigation';
 import {
   NOT_FOUND,
   PAGE,
@@ -85,6 +93,10 @@ const screens = routeNames.map((name) => ({ name, component: routeScreen(name) }
 
 export function AppNavigator({ theme, firstPath }: { theme: Theme; firstPath: string }) {
   const initialState = useMemo(() => stateForPath(firstPath), [firstPath]);
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handleSystemBack);
+    return () => subscription.remove();
+  }, []);
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -151,3 +151,27 @@ export async function initialPath(requested: string): Promise<string> {
   if (!storage) return requested;
   return (await startRedirect(requested, storage)) ?? requested;
 }
+
+const homeRoutes: ReadonlySet<string> = new Set<RouteName>([
+  'home',
+  'login',
+  '/student-dashboard',
+  '/parent-dashboard',
+]);
+
+/**
+ * The system back action: pops a page; on a screen that replaced the stack (notifications, the
+ * timetable) it returns to the start, which the redirect turns into the role's home. Returns false
+ * only on a home screen, where the system may leave the app.
+ */
+export function handleSystemBack(): boolean {
+  if (!navigationRef.isReady()) return false;
+  if (navigationRef.canGoBack()) {
+    navigationRef.goBack();
+    return true;
+  }
+  const current = navigationRef.getCurrentRoute()?.name;
+  if (current === undefined || homeRoutes.has(current)) return false;
+  void go('/');
+  return true;
+}
