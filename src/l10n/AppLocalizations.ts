@@ -86,4 +86,6 @@ export interface ControlTexts {
   readonly clear: string;
   readonly switchToLightTheme: string;
   readonly switchToDarkTheme: string;
+  readonly share: string;
+  readonly loading: string;
 }

@@ -76,6 +76,8 @@ export const AppLocalizationsEn: AppLocalizations = {
     clear: 'Clear',
     switchToLightTheme: 'Switch to light theme',
     switchToDarkTheme: 'Switch to dark theme',
+    share: 'Share',
+    loading: 'Loading',
   },
 
   unread: (count) => `${count} unread`,

@@ -76,6 +76,8 @@ export const AppLocalizationsRu: AppLocalizations = {
     clear: 'Очистить',
     switchToLightTheme: 'Включить светлую тему',
     switchToDarkTheme: 'Включить тёмную тему',
+    share: 'Поделиться',
+    loading: 'Загрузка',
   },
 
   unread: (count) => `Непрочитанных: ${count}`,

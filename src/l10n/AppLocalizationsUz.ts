@@ -76,6 +76,8 @@ export const AppLocalizationsUz: AppLocalizations = {
     clear: 'Tozalash',
     switchToLightTheme: "Yorug' mavzuga o'tish",
     switchToDarkTheme: "Qorong'i mavzuga o'tish",
+    share: 'Ulashish',
+    loading: 'Yuklanmoqda',
   },
 
   unread: (count) => `O'qilmagan: ${count}`,
