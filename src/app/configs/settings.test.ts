@@ -1,4 +1,5 @@
 import { URL as NativeUrl } from 'whatwg-url-minimum';
+import eas from '../../../eas.json';
 
 import { checkBaseUrl, resolveSettings, SettingsError } from './settings';
 
@@ -89,3 +90,13 @@ describe('resolveSettings', () => {
     expect(() => resolveSettings(env, 'https://a.example.uz')).toThrow(message);
   });
 });
+
+test.each(Object.entries(eas.build))(
+  'the EAS profile %s sets both base URLs, and they pass',
+  (_profile, profile) => {
+    const { EXPO_PUBLIC_API_BASE_URL: api, EXPO_PUBLIC_FILE_BASE_URL: files } = profile.env;
+    expect(checkBaseUrl('api', api)).toEqual({ url: api });
+    expect(checkBaseUrl('files', files)).toEqual({ url: files });
+    expect(new URL(api).pathname).toBe('/api/v1');
+  },
+);
