@@ -35,7 +35,11 @@ module.exports = {
       testMatch: ['<rootDir>/scripts/**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/server/test/setup.ts'],
       transform: {
-        '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+        // The scripts read the URL settings from the environment they run in, not from a bundle.
+        '^.+\\.[jt]sx?$': [
+          'babel-jest',
+          { presets: ['babel-preset-expo'], caller: { name: 'babel-jest', preserveEnvVars: true } },
+        ],
       },
     },
   ],

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+// No React Native import here: the web build script reads these rules under plain Node.
 
 /** Hosts on this device (or the emulator's alias for its host) may be reached without TLS. */
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1', '10.0.2.2']);
@@ -76,8 +76,11 @@ let cached: Settings | null = null;
 /** The settings of this build; throws SettingsError when they are unsafe. */
 export function getSettings(): Settings {
   if (cached) return cached;
+  // EXPO_OS is written into the bundle per platform.
   const pageOrigin =
-    Platform.OS === 'web' && typeof window !== 'undefined' && window.location ? window.location.origin : null;
+    process.env.EXPO_OS === 'web' && typeof window !== 'undefined' && window.location
+      ? window.location.origin
+      : null;
   cached = resolveSettings(
     {
       // Written out in full so that the bundler inlines them at build time.
