@@ -66,6 +66,7 @@ export interface AppLocalizations {
   readonly pastTab: string;
   readonly noUpcomingAssignments: string;
   readonly noPastAssignments: string;
+  readonly assignmentsLoadFailed: string;
   readonly dueToday: string;
   readonly assignmentDetails: string;
   readonly groupLabel: string;

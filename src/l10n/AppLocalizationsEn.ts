@@ -66,6 +66,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   pastTab: 'Past',
   noUpcomingAssignments: 'No upcoming assignments',
   noPastAssignments: 'No past assignments',
+  assignmentsLoadFailed: 'The assignments could not be loaded',
   dueToday: 'Due Today',
   assignmentDetails: 'Assignment Details',
   groupLabel: 'Group',

@@ -66,6 +66,7 @@ export const AppLocalizationsRu: AppLocalizations = {
   pastTab: 'Прошедшие',
   noUpcomingAssignments: 'Нет предстоящих заданий',
   noPastAssignments: 'Нет прошедших заданий',
+  assignmentsLoadFailed: 'Не удалось загрузить задания',
   dueToday: 'Сдать сегодня',
   assignmentDetails: 'Детали задания',
   groupLabel: 'Группа',

@@ -66,6 +66,7 @@ export const AppLocalizationsUz: AppLocalizations = {
   pastTab: "O'tgan",
   noUpcomingAssignments: "Kelayotgan topshiriqlar yo'q",
   noPastAssignments: "O'tgan topshiriqlar yo'q",
+  assignmentsLoadFailed: "Topshiriqlarni yuklab bo'lmadi",
   dueToday: 'Bugun topshirish kerak',
   assignmentDetails: 'Topshiriq tafsilotlari',
   groupLabel: 'Guruh',

@@ -5,6 +5,7 @@ import { darkAccent } from '../../../app/constants/accentColors';
 import { AuthProvider } from '../../auth/provider/AuthProvider';
 import type { AuthService } from '../../auth/service/AuthService';
 import { renderWithHolders } from '../../../test/renderWithHolders';
+import { settle } from '../../../test/settle';
 import { StudentDashboardStats } from '../models/StudentDashboardStats';
 import { StudentBottomBarProvider } from '../providers/StudentBottomBarProvider';
 import { StudentDataProvider } from '../providers/StudentDataProvider';
@@ -32,7 +33,10 @@ const figures = StudentDashboardStats.fromJson({
 function setup(opts: { dark?: boolean } = {}) {
   const stats = deferred<StudentDashboardStats | null>();
   const user = deferred<null>();
-  const services = { getStudentDashboardData: () => stats.promise } as unknown as StudentServices;
+  const services = {
+    getStudentDashboardData: () => stats.promise,
+    getAssessments: async () => [],
+  } as unknown as StudentServices;
   const authService = { getCurrentUser: () => user.promise } as unknown as AuthService;
   const data = new StudentDataProvider(services);
   const auth = new AuthProvider(authService);
@@ -95,6 +99,9 @@ describe('student dashboard', () => {
     expect(bar.currentIndex).toBe(3);
     expect(screen.getByTestId('student-tab-3')).toHaveProp('accessibilityState', { selected: true });
     expect(screen.getByTestId('student-tab-body-3')).toBeTruthy();
+    // The tab's screen reads the assessments (none here) before the test ends.
+    await settle();
+    expect(screen.getByTestId('assignments-screen')).toBeTruthy();
   });
 });
 

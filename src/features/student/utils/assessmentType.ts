@@ -1,3 +1,5 @@
+import { Palette } from '../../../app/constants/palette';
+
 /**
  * An assessment type (or a status) as a chip shows it: the first letter in upper case, the rest as
  * the server wrote it ("quiz" → "Quiz", "EXAM" stays "EXAM").
@@ -7,21 +9,18 @@ export function _formatAssessmentType(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-/** The named chip colours of the assessment types; the palette gives each its value. */
-export type AssessmentTypeColor = 'quiz' | 'exam' | 'assignment' | 'project' | 'other';
-
 /** The chip colour of an assessment type, whatever its letter case. */
-export function _getAssessmentTypeColor(type: string): AssessmentTypeColor {
+export function _getAssessmentTypeColor(type: string): string {
   switch (type.toLowerCase()) {
     case 'quiz':
-      return 'quiz';
+      return Palette.assignmentTypeQuiz;
     case 'exam':
-      return 'exam';
+      return Palette.assignmentTypeExam;
     case 'assignment':
-      return 'assignment';
+      return Palette.assignmentTypeAssignment;
     case 'project':
-      return 'project';
+      return Palette.assignmentTypeProject;
     default:
-      return 'other';
+      return Palette.assignmentTypeOther;
   }
 }

@@ -1,6 +1,16 @@
 import { AssessmentModel } from '../../models/AssessmentModel';
 import { _formatAssessmentType, _getAssessmentTypeColor } from '../../utils/assessmentType';
-import { daysLeft, dueStatusOf, isPastDue, progressOf, splitAssignments } from './assignmentTiming';
+import {
+  daysLeft,
+  dueStatusOf,
+  dueToneColor,
+  isPastDue,
+  type DueTone,
+  progressOf,
+  splitAssignments,
+} from './assignmentTiming';
+
+const toneHex: Record<string, string> = { urgent: '#F44336', soon: '#FF9800', later: '#4CAF50' };
 
 const NOW = new Date('2025-03-10T12:00:00+05:00');
 const H = 60 * 60 * 1000;
@@ -20,6 +30,7 @@ describe('time left', () => {
     expect(isPastDue(due, NOW)).toBe(false);
     expect(daysLeft(due, NOW)).toBe(days);
     expect(dueStatusOf(days, false)).toEqual(status);
+    expect(dueToneColor(status.tone as DueTone)).toBe(toneHex[status.tone]);
     expect(progressOf(days, false)).toBeCloseTo(bar, 10);
   });
 
@@ -28,6 +39,7 @@ describe('time left', () => {
     const days = daysLeft(due, NOW);
     expect(isPastDue(due, NOW)).toBe(true);
     expect(dueStatusOf(days, true)).toEqual({ kind: 'completed', tone: 'completed' });
+    expect(dueToneColor('completed')).toBe('#9E9E9E');
     expect(progressOf(days, true)).toBe(1);
   });
 
@@ -83,14 +95,14 @@ test('upcoming earliest first, past latest first, one due exactly now in neither
 });
 
 test.each([
-  ['Quiz', 'Quiz', 'quiz'],
-  ['quiz', 'Quiz', 'quiz'],
-  ['EXAM', 'EXAM', 'exam'],
-  ['assignment', 'Assignment', 'assignment'],
-  ['Project', 'Project', 'project'],
-  ['lab', 'Lab', 'other'],
-  ['ACTIVE', 'ACTIVE', 'other'],
-  ['', '', 'other'],
+  ['Quiz', 'Quiz', '#9C27B0'],
+  ['quiz', 'Quiz', '#9C27B0'],
+  ['EXAM', 'EXAM', '#F44336'],
+  ['assignment', 'Assignment', '#2196F3'],
+  ['Project', 'Project', '#009688'],
+  ['lab', 'Lab', '#607D8B'],
+  ['ACTIVE', 'ACTIVE', '#607D8B'],
+  ['', '', '#607D8B'],
 ])('the type %p reads %p on a %s chip', (type, text, color) => {
   expect(_formatAssessmentType(type)).toBe(text);
   expect(_getAssessmentTypeColor(type)).toBe(color);

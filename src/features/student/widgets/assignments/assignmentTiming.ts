@@ -1,3 +1,4 @@
+import { Palette } from '../../../../app/constants/palette';
 import type { AssessmentModel } from '../../models/AssessmentModel';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -12,8 +13,19 @@ export function isPastDue(due: Date, now: Date): boolean {
   return due.getTime() < now.getTime();
 }
 
-/** The named status colours; the palette gives each its value. */
 export type DueTone = 'completed' | 'urgent' | 'soon' | 'later';
+
+const toneColors: Readonly<Record<DueTone, string>> = {
+  completed: Palette.assignmentCompleted,
+  urgent: Palette.assignmentDueToday,
+  soon: Palette.assignmentDueSoon,
+  later: Palette.assignmentDueLater,
+};
+
+/** The colour of a status chip and its time bar. */
+export function dueToneColor(tone: DueTone): string {
+  return toneColors[tone];
+}
 
 export type DueStatus =
   | { readonly kind: 'completed'; readonly tone: 'completed' }
