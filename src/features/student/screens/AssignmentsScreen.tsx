@@ -139,12 +139,14 @@ export default function AssignmentsScreen() {
     { key: 'past', title: l10n.pastTab },
   ];
 
+  const readState = readStateOf({ loading: state.isLoading, failed: state.failed, empty: false });
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
+    // Under the loading or error view a tab shows nothing, not an empty list a screen reader would read.
+    if (readState !== 'content') return null;
     const tab = route.key as TabKey;
     return <AssignmentsList tab={tab} list={state.lists[tab]} now={state.now} onRefresh={fetchAssignments} />;
   };
 
-  const readState = readStateOf({ loading: state.isLoading, failed: state.failed, empty: false });
   return (
     <View style={[styles.page, { backgroundColor: colors.scaffoldBackground }]} testID="assignments-screen">
       <TabView

@@ -136,6 +136,13 @@ export default function SubmissionScreen({
   const [answer, setAnswer] = useState('');
   const [focused, setFocused] = useState(false);
   const shown = useRef(true);
+  const scroll = useRef<ScrollView>(null);
+  const errorMessage = provider.errorMessage;
+
+  // The error box is the last thing on the page: bring it into view, or a tap seems to do nothing.
+  useEffect(() => {
+    if (errorMessage) scroll.current?.scrollToEnd({ animated: true });
+  }, [errorMessage]);
 
   useEffect(() => {
     shown.current = true;
@@ -177,7 +184,7 @@ export default function SubmissionScreen({
   return (
     <View style={[styles.page, { backgroundColor: colors.scaffoldBackground }]} testID="submission-screen">
       <PageTopBar title={l10n.submitAssignment} onBack={pop} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Card testID="submission-assignment">
           <View style={styles.chips}>
             <TintChip
