@@ -62,6 +62,11 @@ export interface AppLocalizations {
   readonly downloadingMaterials: string;
   readonly sharingResult: string;
 
+  // Failures of the dashboard and the user fetch
+  readonly couldNotLoadFigures: string;
+  readonly couldNotRefreshFigures: string;
+  readonly couldNotLoadProfile: string;
+
   // Assignments, assignment details and submission
   readonly pastTab: string;
   readonly noUpcomingAssignments: string;

@@ -62,6 +62,11 @@ export const AppLocalizationsEn: AppLocalizations = {
   downloadingMaterials: 'Downloading materials...',
   sharingResult: 'Sharing result...',
 
+  // Failures of the dashboard and the user fetch
+  couldNotLoadFigures: 'Could not load your figures.',
+  couldNotRefreshFigures: 'Could not refresh the figures; the last ones are shown.',
+  couldNotLoadProfile: 'Could not load your profile.',
+
   // Assignments, assignment details and submission
   pastTab: 'Past',
   noUpcomingAssignments: 'No upcoming assignments',

@@ -62,6 +62,11 @@ export const AppLocalizationsRu: AppLocalizations = {
   downloadingMaterials: 'Загрузка материалов...',
   sharingResult: 'Отправка результата...',
 
+  // Failures of the dashboard and the user fetch
+  couldNotLoadFigures: 'Не удалось загрузить показатели.',
+  couldNotRefreshFigures: 'Не удалось обновить показатели; показаны прежние.',
+  couldNotLoadProfile: 'Не удалось загрузить ваш профиль.',
+
   // Assignments, assignment details and submission
   pastTab: 'Прошедшие',
   noUpcomingAssignments: 'Нет предстоящих заданий',

@@ -62,6 +62,11 @@ export const AppLocalizationsUz: AppLocalizations = {
   downloadingMaterials: 'Materiallar yuklanmoqda...',
   sharingResult: 'Natija ulashilmoqda...',
 
+  // Failures of the dashboard and the user fetch
+  couldNotLoadFigures: "Ko'rsatkichlarni yuklab bo'lmadi.",
+  couldNotRefreshFigures: "Ko'rsatkichlarni yangilab bo'lmadi; avvalgilari ko'rsatilgan.",
+  couldNotLoadProfile: "Profilingizni yuklab bo'lmadi.",
+
   // Assignments, assignment details and submission
   pastTab: "O'tgan",
   noUpcomingAssignments: "Kelayotgan topshiriqlar yo'q",
