@@ -225,6 +225,34 @@ describe('assignments', () => {
     );
   });
 
+  test('leaving while the form is on its way: the send ends unseen, without an error', async () => {
+    await demo.post('/__test/faults', {
+      method: 'POST',
+      path: '/api/v1/submission',
+      delayMs: 1500,
+      times: 1,
+    });
+    await withPhone({}, async (phone) => {
+      const { page } = phone;
+      await openAssignments(phone);
+      await page.getByTestId('assignment-card-upcoming-0').click();
+      await page.getByTestId('details-submit').click();
+      await page.getByTestId('submission-content').fill('Sent and left');
+      await page.getByTestId('submission-submit').click();
+      await page.getByTestId('submission-submit-progress').waitFor();
+      await page.getByTestId('submission-screen').getByTestId('page-back').click();
+      await page.getByTestId('assignment-details').waitFor();
+      // The answer arrives; the screen that sent it is gone and nothing jumps to the dashboard.
+      for (let i = 0; i < 50 && ((await demo.get('/__test/submissions')) as unknown[]).length === 0; i++) {
+        await page.waitForTimeout(100);
+      }
+      await page.waitForTimeout(300);
+      assert.equal(((await demo.get('/__test/submissions')) as unknown[]).length, 1);
+      assert.ok(await page.getByTestId('assignment-details').isVisible());
+      assert.equal(await page.getByText('Assignment submitted successfully').count(), 0);
+    });
+  });
+
   test('a failed read shows the error view, never empty tabs, and Try Again recovers', async () => {
     await demo.post('/__test/faults', {
       method: 'GET',
