@@ -118,6 +118,11 @@ describe('every outcome', () => {
       { success: false, message: 'Queued for review' },
     ],
     [
+      'a 202 with a blank message',
+      fault({ status: 202, body: '{"message":"  "}' }),
+      { success: false, message: 'Failed to submit assignment: 202' },
+    ],
+    [
       'a 202 whose body fails the reader',
       fault({ status: 202, body: '{"message": 42' }),
       { success: false, message: 'Failed to submit assignment: 202' },
