@@ -51,6 +51,13 @@ export const iconGlyphs = {
   attach_file: community('paperclip'),
   grading: community('clipboard-check-outline'),
   upload_file: community('file-upload-outline'),
+  // Assignments and submission
+  star_outline: community('star-outline'),
+  check_circle_outline: community('check-circle-outline'),
+  more_vert: community('dots-vertical'),
+  cloud_upload: community('cloud-upload-outline'),
+  insert_drive_file: community('file-outline'),
+  delete_outline: community('delete-outline'),
 } as const satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof iconGlyphs;
