@@ -171,3 +171,28 @@ export async function withPhone(
     await phone.close();
   }
 }
+
+/**
+ * The demo server's request log once it has stopped growing (no new request for `quietMs`), so a
+ * journey can count exactly what a screen sent instead of sleeping and hoping.
+ */
+export async function settledRequests<T = { method: string; path: string }>(
+  demo: DemoProcess,
+  quietMs = 400,
+  limitMs = 10_000,
+): Promise<T[]> {
+  const started = Date.now();
+  let last = (await demo.get('/__test/requests')) as T[];
+  let stableSince = Date.now();
+  while (Date.now() - started < limitMs) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const now = (await demo.get('/__test/requests')) as T[];
+    if (now.length !== last.length) {
+      last = now;
+      stableSince = Date.now();
+    } else if (Date.now() - stableSince >= quietMs) {
+      return now;
+    }
+  }
+  return last;
+}

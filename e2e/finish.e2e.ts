@@ -98,8 +98,13 @@ describe('finish', () => {
       );
       await phone.page.setViewportSize({ width: 320, height: 700 });
       await setLanguage(phone, 'uz');
-      await phone.page.getByTestId('student-bottom-bar').waitFor();
-      await phone.page.waitForTimeout(300);
+      await phone.page.getByText('Bosh sahifa').waitFor();
+      // The labels are measured after they are drawn: wait until every one fits.
+      await phone.page.waitForFunction(() =>
+        Array.from(document.querySelectorAll('[data-testid^="student-tab-label-"]')).every(
+          (el) => el.scrollWidth <= el.clientWidth + 1,
+        ),
+      );
       const uzbek = await sizes();
       assert.ok(
         uzbek.every((l) => l.fits && l.size >= 8 && l.size <= 12),
@@ -128,7 +133,9 @@ describe('finish', () => {
       await page.getByTestId('result-detail').waitFor();
       await page.mouse.move(195, 600);
       await page.mouse.wheel(0, 2000);
-      await page.waitForTimeout(500);
+      await page.waitForFunction(
+        () => (document.querySelector('[data-testid="detail-header"]') as HTMLElement).offsetHeight < 100,
+      );
       await phone.shot('finish-detail-header-collapsed');
       // A reload of a pushed page cannot bring its result back, and says so.
       await page.reload();

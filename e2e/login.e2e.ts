@@ -72,7 +72,11 @@ describe('login screen', () => {
       await signIn(page, { phone: STUDENT.phone, password: 'not-the-password' });
       await page.getByText('Login Failed').waitFor();
       await page.getByText('Invalid credentials. Please try again.').waitFor();
-      await page.waitForTimeout(400); // let the dialog finish fading in
+      // The dialog has finished fading in when its surface is fully opaque.
+      await page.waitForFunction(() => {
+        const dialog = document.querySelector('[data-testid="login-failed-dialog"]');
+        return dialog !== null && getComputedStyle(dialog).opacity === '1';
+      });
       await shot('login-failed');
       await page.getByTestId('login-failed-ok').click();
       await page.getByText('Login Failed').waitFor({ state: 'hidden' });
