@@ -62,6 +62,24 @@ export interface AppLocalizations {
   readonly downloadingMaterials: string;
   readonly sharingResult: string;
 
+  // Profiles of both roles
+  readonly personalInformation: string;
+  readonly dateOfBirth: string;
+  readonly address: string;
+  readonly emergencyContact: string;
+  readonly notes: string;
+  readonly notProvided: string;
+  readonly academicInformation: string;
+  readonly status: string;
+  readonly studentId: string;
+  readonly extra: string;
+  readonly darkMode: string;
+  readonly lightMode: string;
+  readonly phone: string;
+  readonly settings: string;
+  /** A notice when the chosen language could not be stored; the language stays as it was. */
+  readonly languageChangeFailed: string;
+
   /** Texts of controls that show no text of their own: accessibility labels for screen readers. */
   readonly controls: ControlTexts;
 

@@ -62,6 +62,23 @@ export const AppLocalizationsRu: AppLocalizations = {
   downloadingMaterials: 'Загрузка материалов...',
   sharingResult: 'Отправка результата...',
 
+  // Profiles of both roles
+  personalInformation: 'Личная информация',
+  dateOfBirth: 'Дата рождения',
+  address: 'Адрес',
+  emergencyContact: 'Экстренный контакт',
+  notes: 'Заметки',
+  notProvided: 'Не указано',
+  academicInformation: 'Учебная информация',
+  status: 'Статус',
+  studentId: 'ID студента',
+  extra: 'Дополнительно',
+  darkMode: 'Темная тема',
+  lightMode: 'Светлая тема',
+  phone: 'Телефон',
+  settings: 'Настройки',
+  languageChangeFailed: 'Не удалось сменить язык. Попробуйте ещё раз.',
+
   controls: {
     back: 'Назад',
     close: 'Закрыть',
