@@ -79,6 +79,8 @@ export interface AppLocalizations {
   readonly settings: string;
   /** A notice when the chosen language could not be stored; the language stays as it was. */
   readonly languageChangeFailed: string;
+  /** The error view when the signed-in user could not be read. */
+  readonly profileLoadFailed: string;
 
   /** Texts of controls that show no text of their own: accessibility labels for screen readers. */
   readonly controls: ControlTexts;

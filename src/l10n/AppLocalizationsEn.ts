@@ -78,6 +78,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   phone: 'Phone',
   settings: 'Settings',
   languageChangeFailed: 'Could not change the language. Please try again.',
+  profileLoadFailed: 'Could not load your profile.',
 
   controls: {
     back: 'Back',

@@ -78,6 +78,7 @@ export const AppLocalizationsRu: AppLocalizations = {
   phone: 'Телефон',
   settings: 'Настройки',
   languageChangeFailed: 'Не удалось сменить язык. Попробуйте ещё раз.',
+  profileLoadFailed: 'Не удалось загрузить профиль.',
 
   controls: {
     back: 'Назад',

@@ -78,6 +78,7 @@ export const AppLocalizationsUz: AppLocalizations = {
   phone: 'Telefon',
   settings: 'Sozlamalar',
   languageChangeFailed: "Tilni o'zgartirib bo'lmadi. Qaytadan urinib ko'ring.",
+  profileLoadFailed: "Profilni yuklab bo'lmadi.",
 
   controls: {
     back: 'Orqaga',

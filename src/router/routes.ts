@@ -27,7 +27,7 @@ export const routeScreens: { readonly [N in RouteName]: RouteScreen<N> } = {
   '/student-timetable': { load: placeholder },
   '/student-assignment-details': { load: placeholder },
   '/student-submission': { load: placeholder },
-  '/student-profile': { load: placeholder },
+  '/student-profile': { load: () => import('../features/student/screens/ProfileScreen') },
   '/parent-dashboard': { load: placeholder },
   '/parent-notifications': { load: placeholder },
 };

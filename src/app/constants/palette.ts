@@ -48,6 +48,12 @@ export const Palette = {
   /** The bare pages shown when the app cannot start, before a theme exists. */
   bareErrorTitle: argb(0xffd32f2f),
   bareText: argb(0xff212121),
+
+  /** Profiles: the red of sign-out, the check of the current language, the parent's initials avatar. */
+  logoutRed: argb(0xfff44336),
+  languageCheckGreen: argb(0xff4caf50),
+  parentAvatarFill: argb(0xffe0e0e0),
+  parentAvatarText: argb(0xff616161),
 } as const;
 
 export type PaletteName = keyof typeof Palette;

@@ -1,18 +1,20 @@
 import { format } from 'date-fns/format';
 
 import type { IconName } from '../../../app/common/widgets/icons';
-import type { ThemeColorName } from '../../../app/constants/themeColors';
+import type { ColorTokens } from '../../../app/constants/colorTokens';
 import type { AppLocalizations } from '../../../l10n';
 import type { CurrentUserModel } from '../../auth/models/CurrentUserModel';
 
-/** One labelled value of an info card; the colour is a theme colour's name, resolved where it is drawn. */
+/** One labelled value of an info card; the colour is a token's name, resolved where it is drawn. */
 export interface ProfileInfoItem {
   readonly key: string;
   readonly icon: IconName;
   readonly label: string;
   readonly value: string;
-  readonly valueColor?: ThemeColorName;
+  readonly valueColor?: ColorName;
 }
+
+export type ColorName = keyof ColorTokens;
 
 /** Wider than this, the student profile puts its cards in two columns. */
 export const WIDE_PROFILE_FROM = 600;
@@ -32,7 +34,7 @@ export function _getInitials(firstName: string, lastName: string): string {
 }
 
 /** The theme colour of a student status; exact and case-sensitive, anything else is faint. */
-export function _getStatusColor(status: string | null | undefined): ThemeColorName {
+export function _getStatusColor(status: string | null | undefined): ColorName {
   switch (status) {
     case 'ACTIVE':
       return 'statusActive';
