@@ -62,12 +62,15 @@ async function nextStudentSeesOnlyTheirs(page: Page, leaked: readonly string[], 
   const before = (await apiRequests(demo)).length;
   await signIn(page, ACCOUNTS.secondStudent);
   await page.getByTestId('student-dashboard').waitFor();
-  await page.getByTestId('stat-groups-value').waitFor();
+  // Long enough for the slow reply of the previous session to have landed.
   await page.waitForTimeout(SLOW_MS);
-  await assertNoneShown(page, leaked, 'the dashboard');
+  // The selected tab is no user data and survives the sign-out; visit both tabs that read data.
   await page.getByTestId('student-tab-4').click();
   await page.getByTestId('summary-card').waitFor();
   await assertNoneShown(page, leaked, 'the results');
+  await page.getByTestId('student-tab-0').click();
+  await page.getByTestId('stat-groups-value').waitFor();
+  await assertNoneShown(page, leaked, 'the dashboard');
   await page.getByTestId('open-profile').click();
   await page.getByTestId('profile-name').waitFor();
   await assertNoneShown(page, leaked, 'the profile');
@@ -102,6 +105,8 @@ describe('sign-out', () => {
       await confirmLogout(page, 'profile-action-logout');
       await page.getByTestId('login-screen').waitFor();
       await page.getByText('Successfully logged out').waitFor();
+      const slow = (await apiRequests(demo)).filter((r) => r.path === `/api/v1/student/${aziz.id}/results`);
+      assert.equal(slow.length, 1, 'the slow read went out before the sign-out');
 
       await nextStudentSeesOnlyTheirs(page, [aziz.firstName, aziz.lastName, ...azizOnly], aziz.id);
       await phone.shot('signout-next-student-profile');

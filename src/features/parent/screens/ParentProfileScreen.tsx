@@ -51,9 +51,12 @@ function SettingsRow({
   labelColor,
   onPress,
   disabled,
+  checked,
   testID,
   children,
 }: {
+  /** Set for an on/off row: it is then one switch to screen readers. */
+  checked?: boolean;
   icon: IconName;
   iconColor: string;
   label: string;
@@ -67,9 +70,9 @@ function SettingsRow({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={checked === undefined ? 'button' : 'switch'}
       accessibilityLabel={label}
-      accessibilityState={{ disabled: disabled === true }}
+      accessibilityState={{ disabled: disabled === true, checked }}
       disabled={disabled}
       onPress={onPress}
       style={styles.row}
@@ -148,13 +151,15 @@ export default function ParentProfileScreen() {
                   icon={isDark ? 'light_mode' : 'dark_mode'}
                   iconColor={colors.primaryText}
                   label={themeLabel}
+                  checked={isDark}
                   onPress={toggle}
                 />
               </View>
-              {/* Beside the row, not inside it: one tap must toggle once. */}
+              {/* Beside the row, not inside it: one tap must toggle once. Screen readers get the row. */}
               <Switch
                 testID="parent-theme-switch"
-                accessibilityLabel={themeLabel}
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
                 value={isDark}
                 onValueChange={toggle}
                 color={colors.primary}
