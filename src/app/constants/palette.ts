@@ -68,6 +68,12 @@ export const Palette = {
   submissionGuidelinesFillLight: argb(0xfffff8e1),
   submissionGuidelinesBorderDark: argb(0xffffa000),
   submissionGuidelinesBorderLight: argb(0xffffe082),
+
+  /** Profiles: the red of sign-out, the check of the current language, the parent's initials avatar. */
+  logoutRed: argb(0xfff44336),
+  languageCheckGreen: argb(0xff4caf50),
+  parentAvatarFill: argb(0xffe0e0e0),
+  parentAvatarText: argb(0xff616161),
 } as const;
 
 export type PaletteName = keyof typeof Palette;
