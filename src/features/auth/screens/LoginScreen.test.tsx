@@ -20,13 +20,23 @@ function setup() {
         finish = (v) => (v instanceof Error ? reject(v) : resolve(v));
       }),
   );
+  let checked!: () => void;
+  const sessionChecked = new Promise<void>((resolve) => (checked = resolve));
   const service = {
     login,
-    isAuthenticated: async () => ({ isAuthenticated: false }),
+    isAuthenticated: async () => {
+      checked();
+      return { isAuthenticated: false };
+    },
     getCurrentUser: async () => null,
   } as unknown as AuthService;
   renderWithHolders(<LoginScreen />, { holders: [[AuthProvider, new AuthProvider(service)]] });
-  return { login, finish: (v: LoginModel | Error) => act(async () => finish(v)) };
+  return {
+    login,
+    finish: (v: LoginModel | Error) => act(async () => finish(v)),
+    // The session check that follows the first frame has run (however slow the machine) and ended.
+    sessionChecked: () => act(() => sessionChecked.then(() => new Promise((r) => setTimeout(r, 0)))),
+  };
 }
 
 async function fillAndSubmit() {
@@ -39,9 +49,8 @@ async function fillAndSubmit() {
 beforeEach(() => mockGo.mockClear());
 
 test('while a sign-in runs the button shows its ring and ignores presses; then the role decides', async () => {
-  const { login, finish } = setup();
-  // The session check that follows the first frame runs to its end.
-  await settle(50);
+  const { login, finish, sessionChecked } = setup();
+  await sessionChecked();
   await fillAndSubmit();
   expect(screen.getByTestId('login-submit-progress')).toBeTruthy();
   expect(screen.queryByText('Sign In')).toBeNull();
@@ -58,8 +67,8 @@ test('while a sign-in runs the button shows its ring and ignores presses; then t
 test.each(['Invalid credentials. Please try again.', 'Network error. Please try again.'])(
   'a failed sign-in opens the dialog with the reason "%s"',
   async (reason) => {
-    const { finish } = setup();
-    await settle(50);
+    const { finish, sessionChecked } = setup();
+    await sessionChecked();
     await fillAndSubmit();
     await finish(new AuthException(reason));
     expect(screen.getByText('Login Failed')).toBeTruthy();
@@ -68,8 +77,8 @@ test.each(['Invalid credentials. Please try again.', 'Network error. Please try 
 );
 
 test('after a failed sign-in the form stays; another role stays without a word', async () => {
-  const { finish } = setup();
-  await settle(50);
+  const { finish, sessionChecked } = setup();
+  await sessionChecked();
   await fillAndSubmit();
   await finish(new AuthException('Invalid credentials. Please try again.'));
   fireEvent.press(screen.getByTestId('login-failed-ok'));
