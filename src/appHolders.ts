@@ -8,6 +8,7 @@ import { NotificationService } from './app/services/NotificationService';
 import { AppEnvironment } from './app/state/AppEnvironment';
 import { HolderRegistry } from './app/state/registry';
 import type { Session } from './app/state/session';
+import { storeWithUserId } from './app/state/userIdStore';
 import { AuthProvider } from './features/auth/provider/AuthProvider';
 import { ParentBottomBarProvider } from './features/parent/providers/ParentBottomBarProvider';
 import { ParentChildrenProvider } from './features/parent/providers/ParentChildrenProvider';
@@ -41,10 +42,12 @@ export interface AppParts {
 export function createAppHolders(parts: AppParts): HolderRegistry {
   const { platform, session } = parts;
   const dataClient = parts.dataClient ?? HttpConfig.createClient({ secureStore: platform.secureStore });
-  const studentServices = new StudentServices(dataClient, platform.secureStore);
+  // Reads that need the user id wait for the user fetch while none is stored.
+  const dataStore = storeWithUserId(platform.secureStore, () => parts.authProvider.ensureUserId());
+  const studentServices = new StudentServices(dataClient, dataStore);
   const notificationService = new NotificationService(dataClient);
-  const resultService = new ResultService(dataClient, platform.secureStore);
-  const parentServices = new ParentServices(dataClient, platform.secureStore);
+  const resultService = new ResultService(dataClient, dataStore);
+  const parentServices = new ParentServices(dataClient, dataStore);
   const parentNotificationService = new ParentNotificationService(dataClient);
 
   const registry = new HolderRegistry()
