@@ -62,6 +62,22 @@ export const AppLocalizationsEn: AppLocalizations = {
   downloadingMaterials: 'Downloading materials...',
   sharingResult: 'Sharing result...',
 
+  // Parent dashboard, bottom bar and notifications
+  recentResults: 'Recent results',
+  recentNotifications: 'Recent notifications',
+  parentDashboard: 'Dashboard',
+  children: 'Children',
+  payments: 'Payments',
+  filter: 'Filter:',
+  notificationKind: 'Type',
+  personal: 'Personal',
+  group: 'Group',
+  pullDownToRefresh: 'Pull down to refresh',
+  failedToLoadNotifications: 'Failed to load notifications',
+  markAllAsRead: 'Mark all as read',
+  selectStudent: 'Select student',
+  openAttendance: 'Open attendance',
+
   controls: {
     back: 'Back',
     close: 'Close',
