@@ -43,7 +43,7 @@ function Title() {
     );
   }
   return (
-    <Text style={styles.title} numberOfLines={1} testID="parent-dashboard-title">
+    <Text style={styles.title} numberOfLines={2} testID="parent-dashboard-title">
       <Text style={{ color: colors.primaryText, fontWeight: '400' }}>{l10n.hello}</Text>
       <Text style={{ color: colors.primaryText, fontWeight: '700' }}>
         {auth.currentUser?.firstName ?? ''}

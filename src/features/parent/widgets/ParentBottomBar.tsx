@@ -8,7 +8,6 @@ import { Palette } from '../../../app/constants/palette';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useWatched } from '../../../app/state/registry';
 import { useL10n, type AppLocalizations } from '../../../l10n';
-import { labelSize } from '../../student/widgets/StudentBottomBar';
 import { ParentBottomBarProvider } from '../providers/ParentBottomBarProvider';
 
 interface Item {
@@ -23,6 +22,12 @@ const items: readonly Item[] = [
   { label: (t) => t.payments, icon: 'payment_outlined', selectedIcon: 'payment' },
   { label: (t) => t.profile, icon: 'person_outline', selectedIcon: 'person' },
 ];
+
+/** 12 points, smaller when the longest word would not fit the item; bold glyphs are wider. */
+function labelSize(label: string, itemWidth: number, bold: boolean): number {
+  const longest = Math.max(...label.split(/\s+/).map((w) => w.length));
+  return Math.max(8, Math.min(12, Math.floor(itemWidth / (longest * (bold ? 0.78 : 0.64)))));
+}
 
 /** The four tabs of the parent's home; a tab changes the body only, it opens no page. */
 export function ParentBottomBar() {
