@@ -78,6 +78,11 @@ export interface AppLocalizations {
   readonly selectStudent: string;
   readonly openAttendance: string;
 
+  // Failures of the dashboard and the user fetch
+  readonly couldNotLoadFigures: string;
+  readonly couldNotRefreshFigures: string;
+  readonly couldNotLoadProfile: string;
+
   /** Texts of controls that show no text of their own: accessibility labels for screen readers. */
   readonly controls: ControlTexts;
 
@@ -97,4 +102,6 @@ export interface ControlTexts {
   readonly clear: string;
   readonly switchToLightTheme: string;
   readonly switchToDarkTheme: string;
+  readonly share: string;
+  readonly loading: string;
 }

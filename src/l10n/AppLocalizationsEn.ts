@@ -78,6 +78,11 @@ export const AppLocalizationsEn: AppLocalizations = {
   selectStudent: 'Select student',
   openAttendance: 'Open attendance',
 
+  // Failures of the dashboard and the user fetch
+  couldNotLoadFigures: 'Could not load your figures.',
+  couldNotRefreshFigures: 'Could not refresh the figures; the last ones are shown.',
+  couldNotLoadProfile: 'Could not load your profile.',
+
   controls: {
     back: 'Back',
     close: 'Close',
@@ -87,6 +92,8 @@ export const AppLocalizationsEn: AppLocalizations = {
     clear: 'Clear',
     switchToLightTheme: 'Switch to light theme',
     switchToDarkTheme: 'Switch to dark theme',
+    share: 'Share',
+    loading: 'Loading',
   },
 
   unread: (count) => `${count} unread`,

@@ -78,6 +78,11 @@ export const AppLocalizationsRu: AppLocalizations = {
   selectStudent: 'Выберите ученика',
   openAttendance: 'Открыть посещаемость',
 
+  // Failures of the dashboard and the user fetch
+  couldNotLoadFigures: 'Не удалось загрузить показатели.',
+  couldNotRefreshFigures: 'Не удалось обновить показатели; показаны прежние.',
+  couldNotLoadProfile: 'Не удалось загрузить ваш профиль.',
+
   controls: {
     back: 'Назад',
     close: 'Закрыть',
@@ -87,6 +92,8 @@ export const AppLocalizationsRu: AppLocalizations = {
     clear: 'Очистить',
     switchToLightTheme: 'Включить светлую тему',
     switchToDarkTheme: 'Включить тёмную тему',
+    share: 'Поделиться',
+    loading: 'Загрузка',
   },
 
   unread: (count) => `Непрочитанных: ${count}`,

@@ -78,6 +78,11 @@ export const AppLocalizationsUz: AppLocalizations = {
   selectStudent: "O'quvchini tanlang",
   openAttendance: 'Davomatni ochish',
 
+  // Failures of the dashboard and the user fetch
+  couldNotLoadFigures: "Ko'rsatkichlarni yuklab bo'lmadi.",
+  couldNotRefreshFigures: "Ko'rsatkichlarni yangilab bo'lmadi; avvalgilari ko'rsatilgan.",
+  couldNotLoadProfile: "Profilingizni yuklab bo'lmadi.",
+
   controls: {
     back: 'Orqaga',
     close: 'Yopish',
@@ -87,6 +92,8 @@ export const AppLocalizationsUz: AppLocalizations = {
     clear: 'Tozalash',
     switchToLightTheme: "Yorug' mavzuga o'tish",
     switchToDarkTheme: "Qorong'i mavzuga o'tish",
+    share: 'Ulashish',
+    loading: 'Yuklanmoqda',
   },
 
   unread: (count) => `O'qilmagan: ${count}`,
