@@ -83,6 +83,41 @@ export interface AppLocalizations {
   readonly couldNotRefreshFigures: string;
   readonly couldNotLoadProfile: string;
 
+  // Assignments, assignment details and submission
+  readonly pastTab: string;
+  readonly noUpcomingAssignments: string;
+  readonly noPastAssignments: string;
+  readonly assignmentsLoadFailed: string;
+  readonly dueToday: string;
+  readonly assignmentDetails: string;
+  readonly groupLabel: string;
+  readonly viewAttachment: string;
+  readonly groupInformation: string;
+  readonly startDateLabel: string;
+  readonly capacityLabel: string;
+  readonly statusLabel: string;
+  readonly submitAssignment: string;
+  readonly pastDue: string;
+  readonly dueLabel: string;
+  readonly submissionContent: string;
+  readonly writeSubmissionContentHere: string;
+  readonly attachmentHeading: string;
+  readonly uploadFileToSupport: string;
+  readonly clickToUploadFile: string;
+  readonly submissionGuidelines: string;
+  readonly guidelineComplete: string;
+  readonly guidelineTextOrAttachment: string;
+  readonly guidelineNoEdit: string;
+  readonly guidelineLatePenalties: string;
+  readonly assignmentSubmittedSuccessfully: string;
+  readonly pleaseProvideContentOrAttachment: string;
+  /** Accessible names of the overflow button, the file's remove button and the busy send button. */
+  readonly moreOptions: string;
+  readonly removeAttachment: string;
+  readonly sendingSubmission: string;
+  /** "{days} days left". */
+  daysLeft(days: number): string;
+
   /** Texts of controls that show no text of their own: accessibility labels for screen readers. */
   readonly controls: ControlTexts;
 

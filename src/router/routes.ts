@@ -25,8 +25,10 @@ export const routeScreens: { readonly [N in RouteName]: RouteScreen<N> } = {
   '/student-notifications': { load: placeholder },
   '/student-groups': { load: placeholder },
   '/student-timetable': { load: placeholder },
-  '/student-assignment-details': { load: placeholder },
-  '/student-submission': { load: placeholder },
+  '/student-assignment-details': {
+    load: () => import('../features/student/screens/AssignmentDetailScreen'),
+  },
+  '/student-submission': { load: () => import('../features/student/screens/SubmissionScreen') },
   '/student-profile': { load: placeholder },
   '/parent-dashboard': { load: () => import('../features/parent/screens/ParentDashboardScreen') },
   '/parent-notifications': { load: () => import('../features/parent/screens/ParentNotificationsScreen') },

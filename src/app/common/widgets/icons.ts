@@ -51,6 +51,13 @@ export const iconGlyphs = {
   attach_file: community('paperclip'),
   grading: community('clipboard-check-outline'),
   upload_file: community('file-upload-outline'),
+  // Assignments and submission
+  star_outline: community('star-outline'),
+  check_circle_outline: community('check-circle-outline'),
+  more_vert: community('dots-vertical'),
+  cloud_upload: community('cloud-upload-outline'),
+  insert_drive_file: community('file-outline'),
+  delete_outline: community('delete-outline'),
   // Parent area
   dashboard: community('view-dashboard'),
   dashboard_outlined: community('view-dashboard-outline'),
@@ -70,7 +77,6 @@ export const iconGlyphs = {
   timelapse: community('timelapse'),
   room: community('map-marker'),
   fact_check: community('clipboard-check-outline'),
-  check_circle_outline: community('check-circle-outline'),
   timer: community('timer-outline'),
   chat_bubble_outline: community('chat-outline'),
   arrow_forward_ios: community('chevron-right'),

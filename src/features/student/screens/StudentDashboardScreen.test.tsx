@@ -40,6 +40,7 @@ function setup(opts: { dark?: boolean; later?: StudentDashboardStats | null } = 
   const services = {
     getStudentDashboardData: () =>
       readCount++ === 0 ? stats.promise : Promise.resolve(opts.later === undefined ? figures : opts.later),
+    getAssessments: async () => [],
   } as unknown as StudentServices;
   const authService = {
     getCurrentUser: () => (userCount++ === 0 ? user.promise : Promise.resolve(null)),
@@ -131,6 +132,9 @@ describe('student dashboard', () => {
     expect(bar.currentIndex).toBe(3);
     expect(screen.getByTestId('student-tab-3')).toHaveProp('accessibilityState', { selected: true });
     expect(screen.getByTestId('student-tab-body-3')).toBeTruthy();
+    // The tab's screen reads the assessments (none here) before the test ends.
+    await settle();
+    expect(screen.getByTestId('assignments-screen')).toBeTruthy();
   });
 });
 

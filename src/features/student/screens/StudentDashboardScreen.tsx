@@ -28,6 +28,7 @@ import { StudentDataProvider } from '../providers/StudentDataProvider';
 import { ActionBarButton } from '../widgets/ActionBarButton';
 import { StudentBottomBar } from '../widgets/StudentBottomBar';
 import { StudentStatCard } from '../widgets/StudentStatCard';
+import AssignmentsScreen from './AssignmentsScreen';
 import ResultsScreen from './ResultsScreen';
 import { TabPlaceholder } from './TabPlaceholder';
 
@@ -219,7 +220,7 @@ function Body({ index }: { index: number }) {
     case 2:
       return <TabPlaceholder label={l10n.timetable} />;
     case 3:
-      return <TabPlaceholder label={l10n.assignments} />;
+      return <AssignmentsScreen />;
     case 4:
       return <ResultsScreen />;
     default:
