@@ -188,7 +188,7 @@ describe('parent dashboard', () => {
     const broken = {
       children: [
         {
-          student: { id: 'x', firstName: 5, photoUrl: 'http://127.0.0.1:1/none.png' },
+          student: { id: 'x', firstName: 5, photoUrl: `${demo.origin}/uploads/no-such-photo.png` },
           attendanceStats: { total: 0, present: 'many' },
           recentResults: [{ passed: 'yes', percentage: 'high' }, 7],
           upcomingAssessments: [{ group: { subject: 3 } }],
