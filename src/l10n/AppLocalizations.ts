@@ -62,6 +62,22 @@ export interface AppLocalizations {
   readonly downloadingMaterials: string;
   readonly sharingResult: string;
 
+  // Parent dashboard, bottom bar and notifications
+  readonly recentResults: string;
+  readonly recentNotifications: string;
+  readonly parentDashboard: string;
+  readonly children: string;
+  readonly payments: string;
+  readonly filter: string;
+  readonly notificationKind: string;
+  readonly personal: string;
+  readonly group: string;
+  readonly pullDownToRefresh: string;
+  readonly failedToLoadNotifications: string;
+  readonly markAllAsRead: string;
+  readonly selectStudent: string;
+  readonly openAttendance: string;
+
   // Failures of the dashboard and the user fetch
   readonly couldNotLoadFigures: string;
   readonly couldNotRefreshFigures: string;

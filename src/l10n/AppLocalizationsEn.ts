@@ -62,6 +62,22 @@ export const AppLocalizationsEn: AppLocalizations = {
   downloadingMaterials: 'Downloading materials...',
   sharingResult: 'Sharing result...',
 
+  // Parent dashboard, bottom bar and notifications
+  recentResults: 'Recent results',
+  recentNotifications: 'Recent notifications',
+  parentDashboard: 'Dashboard',
+  children: 'Children',
+  payments: 'Payments',
+  filter: 'Filter:',
+  notificationKind: 'Type',
+  personal: 'Personal',
+  group: 'Group',
+  pullDownToRefresh: 'Pull down to refresh',
+  failedToLoadNotifications: 'Failed to load notifications',
+  markAllAsRead: 'Mark all as read',
+  selectStudent: 'Select student',
+  openAttendance: 'Open attendance',
+
   // Failures of the dashboard and the user fetch
   couldNotLoadFigures: 'Could not load your figures.',
   couldNotRefreshFigures: 'Could not refresh the figures; the last ones are shown.',

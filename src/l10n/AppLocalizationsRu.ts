@@ -62,6 +62,22 @@ export const AppLocalizationsRu: AppLocalizations = {
   downloadingMaterials: 'Загрузка материалов...',
   sharingResult: 'Отправка результата...',
 
+  // Parent dashboard, bottom bar and notifications
+  recentResults: 'Последние результаты',
+  recentNotifications: 'Последние уведомления',
+  parentDashboard: 'Главная',
+  children: 'Дети',
+  payments: 'Платежи',
+  filter: 'Фильтр:',
+  notificationKind: 'Тип',
+  personal: 'Личные',
+  group: 'Группа',
+  pullDownToRefresh: 'Потяните вниз для обновления',
+  failedToLoadNotifications: 'Не удалось загрузить уведомления',
+  markAllAsRead: 'Отметить все как прочитанные',
+  selectStudent: 'Выберите ученика',
+  openAttendance: 'Открыть посещаемость',
+
   // Failures of the dashboard and the user fetch
   couldNotLoadFigures: 'Не удалось загрузить показатели.',
   couldNotRefreshFigures: 'Не удалось обновить показатели; показаны прежние.',

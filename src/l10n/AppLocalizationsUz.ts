@@ -62,6 +62,22 @@ export const AppLocalizationsUz: AppLocalizations = {
   downloadingMaterials: 'Materiallar yuklanmoqda...',
   sharingResult: 'Natija ulashilmoqda...',
 
+  // Parent dashboard, bottom bar and notifications
+  recentResults: 'Oxirgi natijalar',
+  recentNotifications: 'Oxirgi bildirishnomalar',
+  parentDashboard: 'Bosh sahifa',
+  children: 'Bolalar',
+  payments: "To'lovlar",
+  filter: 'Filtr:',
+  notificationKind: 'Turi',
+  personal: 'Shaxsiy',
+  group: 'Guruh',
+  pullDownToRefresh: 'Yangilash uchun pastga torting',
+  failedToLoadNotifications: "Bildirishnomalarni yuklab bo'lmadi",
+  markAllAsRead: "Hammasini o'qilgan deb belgilash",
+  selectStudent: "O'quvchini tanlang",
+  openAttendance: 'Davomatni ochish',
+
   // Failures of the dashboard and the user fetch
   couldNotLoadFigures: "Ko'rsatkichlarni yuklab bo'lmadi.",
   couldNotRefreshFigures: "Ko'rsatkichlarni yangilab bo'lmadi; avvalgilari ko'rsatilgan.",
