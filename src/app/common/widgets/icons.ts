@@ -51,6 +51,23 @@ export const iconGlyphs = {
   attach_file: community('paperclip'),
   grading: community('clipboard-check-outline'),
   upload_file: community('file-upload-outline'),
+  // Children, a child's attendance and a child's results (names shared with other areas keep their glyph)
+  check_circle_outline: community('check-circle-outline'),
+  note: community('note-text-outline'),
+  school: community('school'),
+  event_busy: community('calendar-remove-outline'),
+  child_care_outlined: community('baby-face-outline'),
+  cake_outlined: community('cake-variant-outline'),
+  pending_outlined: community('timer-sand'),
+  watch_later: community('clock-time-four'),
+  watch_later_outlined: community('clock-time-four-outline'),
+  cancel_outlined: community('close-circle-outline'),
+  help_outline: community('help-circle-outline'),
+  access_time: community('clock-outline'),
+  fact_check: community('clipboard-check'),
+  quiz: community('chat-question'),
+  trending_up: community('trending-up'),
+  comment_outlined: community('comment-text-outline'),
 } as const satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof iconGlyphs;
