@@ -6,6 +6,12 @@ import { Session } from './app/state/session';
 import { createAppHolders } from './appHolders';
 import { AuthProvider } from './features/auth/provider/AuthProvider';
 import { AuthService } from './features/auth/service/AuthService';
+import { ParentBottomBarProvider } from './features/parent/providers/ParentBottomBarProvider';
+import { ParentChildrenProvider } from './features/parent/providers/ParentChildrenProvider';
+import { ParentDataProvider } from './features/parent/providers/ParentDataProvider';
+import { ParentNotificationProvider } from './features/parent/providers/ParentNotificationProvider';
+import { StudentAttendanceProvider } from './features/parent/providers/StudentAttendanceProvider';
+import { StudentResultsProvider } from './features/parent/providers/StudentResultsProvider';
 import { ResultProvider, ResultStatus } from './features/student/providers/ResultProvider';
 import { StudentBottomBarProvider } from './features/student/providers/StudentBottomBarProvider';
 import { StudentDataProvider } from './features/student/providers/StudentDataProvider';
@@ -101,4 +107,73 @@ test('a reply of the first student that lands after sign-out is not shown to the
   expect(a.data.assessments).toBeNull();
   expect(a.results.results).toEqual([]);
   expect(a.results.status).toBe(ResultStatus.initial);
+});
+
+describe('parent holders', () => {
+  async function parentApp() {
+    await server.reset();
+    const a = app();
+    await a.auth.login(DEMO.parent.phone, DEMO.parent.password);
+    await a.auth.getCurrentUser();
+    const parentId = a.auth.currentUser!.id;
+    return {
+      ...a,
+      parentId,
+      bar: a.registry.get(ParentBottomBarProvider),
+      dashboard: a.registry.get(ParentDataProvider),
+      children: a.registry.get(ParentChildrenProvider),
+      attendance: a.registry.get(StudentAttendanceProvider),
+      childResults: a.registry.get(StudentResultsProvider),
+      notifications: a.registry.get(ParentNotificationProvider),
+    };
+  }
+
+  test('sign-out empties every parent holder and the next parent starts on the dashboard tab', async () => {
+    const p = await parentApp();
+    await Promise.all([p.dashboard.getParentDashboardData(), p.children.getParentChildren()]);
+    const childId = p.children.children[0].id;
+    await Promise.all([
+      p.attendance.getStudentAttendance(childId),
+      p.childResults.getStudentResults(childId),
+      p.notifications.getNotifications(p.parentId),
+    ]);
+    p.bar.setCurrentIndex(3);
+    expect(p.dashboard.dashboardData).not.toBeNull();
+    expect(p.notifications.unreadCount).toBeGreaterThan(0);
+
+    await expect(p.auth.logout()).resolves.toBe(true);
+    expect([
+      p.dashboard.dashboardData,
+      p.children.children,
+      p.attendance.attendanceRecords,
+      p.childResults.results,
+      p.notifications.parentNotifications,
+      p.notifications.childrenNotifications,
+      p.notifications.groupNotifications,
+      p.bar.currentIndex,
+    ]).toEqual([null, [], [], [], null, null, null, 0]);
+  });
+
+  test('replies of the parent that land after sign-out are dropped', async () => {
+    const p = await parentApp();
+    await server.fault({ method: 'GET', path: '/api/v1/parent/*', delayMs: 500, times: 3 });
+    const late = Promise.all([
+      p.dashboard.getParentDashboardData(),
+      p.children.getParentChildren(),
+      p.notifications.getNotifications(p.parentId),
+    ]);
+    await new Promise((r) => setTimeout(r, 100));
+    await p.auth.logout();
+    await late;
+    expect([p.dashboard.dashboardData, p.children.children, p.notifications.parentNotifications]).toEqual([
+      null,
+      [],
+      null,
+    ]);
+    expect([p.dashboard.isLoading, p.children.isLoading, p.notifications.isLoading]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
 });

@@ -10,6 +10,14 @@ import { HolderRegistry } from './app/state/registry';
 import type { Session } from './app/state/session';
 import { storeWithUserId } from './app/state/userIdStore';
 import { AuthProvider } from './features/auth/provider/AuthProvider';
+import { ParentBottomBarProvider } from './features/parent/providers/ParentBottomBarProvider';
+import { ParentChildrenProvider } from './features/parent/providers/ParentChildrenProvider';
+import { ParentDataProvider } from './features/parent/providers/ParentDataProvider';
+import { ParentNotificationProvider } from './features/parent/providers/ParentNotificationProvider';
+import { StudentAttendanceProvider } from './features/parent/providers/StudentAttendanceProvider';
+import { StudentResultsProvider } from './features/parent/providers/StudentResultsProvider';
+import { ParentNotificationService } from './features/parent/services/ParentNotificationService';
+import { ParentServices } from './features/parent/services/ParentServices';
 import { ResultProvider } from './features/student/providers/ResultProvider';
 import { StudentBottomBarProvider } from './features/student/providers/StudentBottomBarProvider';
 import { StudentDataProvider } from './features/student/providers/StudentDataProvider';
@@ -39,6 +47,8 @@ export function createAppHolders(parts: AppParts): HolderRegistry {
   const studentServices = new StudentServices(dataClient, dataStore);
   const notificationService = new NotificationService(dataClient);
   const resultService = new ResultService(dataClient, dataStore);
+  const parentServices = new ParentServices(dataClient, dataStore);
+  const parentNotificationService = new ParentNotificationService(dataClient);
 
   const registry = new HolderRegistry()
     .register(AppEnvironment, new AppEnvironment(platform, parts.fileBaseUrl ?? getSettings().fileBaseUrl))
@@ -48,7 +58,13 @@ export function createAppHolders(parts: AppParts): HolderRegistry {
     .register(StudentBottomBarProvider, new StudentBottomBarProvider())
     .register(StudentDataProvider, new StudentDataProvider(studentServices, session))
     .register(NotificationProvider, new NotificationProvider(notificationService))
-    .register(ResultProvider, new ResultProvider(resultService, session));
+    .register(ResultProvider, new ResultProvider(resultService, session))
+    .register(ParentBottomBarProvider, new ParentBottomBarProvider())
+    .register(ParentDataProvider, new ParentDataProvider(parentServices, session))
+    .register(ParentChildrenProvider, new ParentChildrenProvider(parentServices, session))
+    .register(StudentAttendanceProvider, new StudentAttendanceProvider(parentServices, session))
+    .register(StudentResultsProvider, new StudentResultsProvider(parentServices, session))
+    .register(ParentNotificationProvider, new ParentNotificationProvider(parentNotificationService, session));
   session.onEnd(() => registry.resetAll());
   return registry;
 }

@@ -4,3 +4,5 @@ export { default as axios } from 'axios';
 export { CurrentUserModel } from '../features/auth/models/CurrentUserModel';
 export * from '../features/student/models/studentReaders';
 export { StudentResult } from '../features/student/models/studentResultModels';
+// The parent area's readers; a namespace, since some record names repeat the student area's.
+export * as parentReaders from '../features/parent/models/parentReaders';

@@ -1,0 +1,31 @@
+import { z } from 'zod';
+
+import { date, optional, readRecord, text, type Output } from '../../../app/utils/json';
+import { dayMonthYearShort } from './parentFormat';
+
+const schema = z
+  .object({
+    id: text(),
+    firstName: text(),
+    lastName: text(),
+    address: text(),
+    dateOfBirth: date(),
+    emergencyContact: text(),
+    photoUrl: optional(text()),
+    notes: optional(text()),
+    enrollmentDate: date(),
+    status: text(),
+  })
+  .transform((c) => ({
+    ...c,
+    fullName: `${c.firstName} ${c.lastName}`,
+    formattedDateOfBirth: dayMonthYearShort(c.dateOfBirth),
+    formattedEnrollmentDate: dayMonthYearShort(c.enrollmentDate),
+  }));
+
+/** One of the signed-in parent's children. */
+export type ChildModel = Output<typeof schema>;
+
+export const ChildModel = {
+  fromJson: (json: unknown): ChildModel => readRecord('ChildModel', schema, json),
+};

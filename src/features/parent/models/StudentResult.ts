@@ -1,0 +1,117 @@
+import { z } from 'zod';
+
+import { int, optional, readRecord, text, type Output, date } from '../../../app/utils/json';
+import { capitalizeFirst, dayMonthYear } from './parentFormat';
+
+/*
+ * A child's graded results as the parent reads them. Unlike the student's own result records, the
+ * assessment's and the group's dates stay the texts the server sent.
+ */
+
+const groupSchema = z
+  .object({
+    id: text(),
+    name: text(),
+    subjectId: text(),
+    teacherId: text(),
+    languageId: text(),
+    startDate: text(),
+    endDate: optional(text()),
+    maxStudents: int(),
+    schedule: text(),
+    description: text(),
+    status: text(),
+    price: text(),
+  })
+  .readonly();
+
+const assessmentSchema = z
+  .object({
+    id: text(),
+    title: text(),
+    description: text(),
+    groupId: text(),
+    date: text(),
+    maxScore: int(),
+    passScore: int(),
+    attachment: optional(text()),
+    assessmentType: text(),
+    createdAt: text(),
+    updatedAt: text(),
+    group: groupSchema,
+  })
+  .readonly();
+
+/** The theme colour of a result's score: always the poor band when it failed. */
+export type ResultTone = 'scoreExcellent' | 'scoreGood' | 'scoreAverage' | 'scorePoor';
+
+/** Material icon of an assessment type, compared exactly. */
+export type ResultTypeIcon = 'fact_check' | 'quiz' | 'assignment' | 'school';
+
+/**
+ * score ÷ maxScore as a whole percent, halves away from zero. A maximum of 0 has no percentage;
+ * it counts as 0 so that nothing shows an impossible figure.
+ */
+export function percentageOf(score: number, maxScore: number): number {
+  if (maxScore === 0) return 0;
+  const exact = (score / maxScore) * 100;
+  return Math.sign(exact) * Math.round(Math.abs(exact));
+}
+
+export function resultToneOf(passed: boolean, percentage: number): ResultTone {
+  if (!passed) return 'scorePoor';
+  if (percentage >= 90) return 'scoreExcellent';
+  if (percentage < 75) return 'scoreAverage';
+  return 'scoreGood';
+}
+
+function typeIconOf(type: string): ResultTypeIcon {
+  if (type === 'EXAM') return 'fact_check';
+  if (type === 'QUIZ') return 'quiz';
+  if (type === 'HOMEWORK') return 'assignment';
+  return 'school';
+}
+
+const studentResultSchema = z
+  .object({
+    id: text(),
+    assessmentId: text(),
+    studentId: text(),
+    score: int(),
+    // May be empty: no feedback.
+    feedback: text(),
+    attachment: optional(text()),
+    submittedAt: date(),
+    gradedAt: date(),
+    assessment: assessmentSchema,
+  })
+  .transform((r) => {
+    const percentage = percentageOf(r.score, r.assessment.maxScore);
+    const passed = r.score >= r.assessment.passScore;
+    return {
+      ...r,
+      percentage,
+      passed,
+      formattedSubmissionDate: dayMonthYear(r.submittedAt),
+      formattedGradedDate: dayMonthYear(r.gradedAt),
+      formattedType: capitalizeFirst(r.assessment.assessmentType),
+      resultTone: resultToneOf(passed, percentage),
+      typeIcon: typeIconOf(r.assessment.assessmentType),
+    };
+  });
+
+export type Group = Output<typeof groupSchema>;
+export const Group = {
+  fromJson: (json: unknown): Group => readRecord('Group', groupSchema, json),
+};
+
+export type Assessment = Output<typeof assessmentSchema>;
+export const Assessment = {
+  fromJson: (json: unknown): Assessment => readRecord('Assessment', assessmentSchema, json),
+};
+
+/** One graded result of a child. */
+export type StudentResult = Output<typeof studentResultSchema>;
+export const StudentResult = {
+  fromJson: (json: unknown): StudentResult => readRecord('StudentResult', studentResultSchema, json),
+};

@@ -1,0 +1,114 @@
+import * as fc from 'fast-check';
+
+import { childNoteJson, groupNoteJson, notificationsJson, parentNoteJson } from '../test/fixtures';
+import { asRead, unreadCountOf } from './notificationRules';
+import { NotificationType, ParentNotifications, type BaseNotification } from './ParentNotifications';
+
+describe('ParentNotifications reader', () => {
+  test('reads the three lists with their kinds, students and group', () => {
+    const n = ParentNotifications.fromJson(notificationsJson(2));
+    expect(n.parentNotifications.map((x) => x.kind)).toEqual(['PARENT', 'PARENT']);
+    expect(n.childrenNotifications[0].student).toEqual({ id: 'c-1', firstName: 'Aziz', lastName: 'Karimov' });
+    expect(n.groupNotifications[0].students).toEqual([{ id: 'c-1', firstName: 'Aziz', lastName: 'Karimov' }]);
+    expect(n.groupNotifications[0].group.name).toBe('Algebra 7');
+  });
+
+  test.each([
+    ['GRADE', NotificationType.GRADE],
+    ['PAYMENT_DUE', NotificationType.PAYMENT_DUE],
+    ['grade', NotificationType.GENERAL],
+    [null, NotificationType.GENERAL],
+    [42, NotificationType.GENERAL],
+    [undefined, NotificationType.GENERAL],
+  ])('type %p → %s', (type, expected) => {
+    const n = ParentNotifications.fromJson(
+      notificationsJson(0, { parentNotifications: [parentNoteJson('p', { type })] }),
+    );
+    expect(n.parentNotifications[0].type).toBe(expected);
+  });
+
+  test('child and group times: "Z" and offsets are instants, no zone is local time', () => {
+    const n = ParentNotifications.fromJson(
+      notificationsJson(0, {
+        childrenNotifications: [
+          childNoteJson('a', { createdAt: '2024-03-05T10:00:00Z' }),
+          childNoteJson('b', { createdAt: '2024-03-05T10:00:00+03:00' }),
+        ],
+        groupNotifications: [groupNoteJson('c', { createdAt: '2024-03-05T10:00:00' })],
+      }),
+    );
+    expect(n.childrenNotifications.map((x) => x.createdAt.toISOString())).toEqual([
+      '2024-03-05T10:00:00.000Z',
+      '2024-03-05T07:00:00.000Z',
+    ]);
+    // 10:00 in Tashkent
+    expect(n.groupNotifications[0].createdAt.toISOString()).toBe('2024-03-05T05:00:00.000Z');
+  });
+
+  test.each([
+    [
+      'an unreadable expiresAt of a child notification',
+      { childrenNotifications: [childNoteJson('a', { expiresAt: 'never' })] },
+    ],
+    [
+      'an offset on a personal notification',
+      { parentNotifications: [parentNoteJson('a', { expiresAt: '2024-03-05T10:00:00+05:00' })] },
+    ],
+    ['a missing expiresAt', { groupNotifications: [{ ...groupNoteJson('a'), expiresAt: undefined }] }],
+    ['a text isRead', { parentNotifications: [parentNoteJson('a', { isRead: 'true' })] }],
+    ['a user without student', { childrenNotifications: [childNoteJson('a', { user: { id: 'c-1' } })] }],
+    ['a missing list', { groupNotifications: undefined }],
+    ['an element that is not an object', { parentNotifications: ['x'] }],
+  ])('%s discards the whole reply', (_what, over) => {
+    expect(() => ParentNotifications.fromJson(notificationsJson(2, over))).toThrow();
+  });
+});
+
+describe('marking and counting', () => {
+  const lists = () => ParentNotifications.fromJson(notificationsJson(3));
+
+  test('asRead is a read copy with every other field the same', () => {
+    const n = lists().childrenNotifications[1];
+    const read = asRead(n);
+    expect(read).not.toBe(n);
+    expect(read).toEqual({ ...n, isRead: true });
+    expect(n.isRead).toBe(false);
+    expect(Object.isFrozen(read)).toBe(true);
+  });
+
+  test.each([
+    ['nothing read yet', [null, null, null], 0],
+    ['one list missing', ['all', null, 'all'], 6],
+    ['empty lists', [[], [], []], 0],
+  ])('unreadCount with %s', (_what, shape, expected) => {
+    const l = lists();
+    const pick = (s: unknown, list: readonly BaseNotification[]) => (s === 'all' ? list : (s as null | []));
+    expect(
+      unreadCountOf(
+        pick(shape[0], l.parentNotifications),
+        pick(shape[1], l.childrenNotifications),
+        pick(shape[2], l.groupNotifications),
+      ),
+    ).toBe(expected);
+  });
+
+  test('unreadCount is the number of isRead false over all lists, whatever mix', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.boolean(), { maxLength: 30 }),
+        fc.array(fc.boolean(), { maxLength: 30 }),
+        (a, b) => {
+          const body = notificationsJson(0, {
+            parentNotifications: a.map((isRead, i) => parentNoteJson(`p${i}`, { isRead })),
+            groupNotifications: b.map((isRead, i) => ({ ...groupNoteJson(`g${i}`), isRead })),
+          });
+          const n = ParentNotifications.fromJson(body);
+          const expected = [...a, ...b].filter((r) => !r).length;
+          expect(unreadCountOf(n.parentNotifications, n.childrenNotifications, n.groupNotifications)).toBe(
+            expected,
+          );
+        },
+      ),
+    );
+  });
+});

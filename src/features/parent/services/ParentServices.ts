@@ -1,0 +1,129 @@
+import { HttpClientError, type HttpClient } from '../../../app/configs/httpConfig';
+import { StorageKeys } from '../../../app/configs/storageKeys';
+import { loadDataLayer, type DataLayer } from '../../../app/loadDataLayer';
+import type { SecureStore } from '../../../app/platform/types';
+import { isJsonObject, readList } from '../../../app/utils/jsonShape';
+import { debugLog } from '../../../app/utils/log';
+import { messageOf } from '../../../app/utils/text';
+import type { AttendanceRecord } from '../models/AttendanceRecord';
+import type { ChildModel } from '../models/ChildModel';
+import type { StudentResult } from '../models/StudentResult';
+import { ParentEndpoints } from './parentEndpoints';
+
+type Readers = DataLayer['parentReaders'];
+
+/** A failed parent read; its message is what the screens show. */
+export class ParentServiceException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ParentServiceException';
+  }
+}
+
+/** The dashboard payload as the server sent it; the dashboard reads its keys itself. */
+export type ParentDashboardPayload = Readonly<Record<string, unknown>>;
+
+export const NO_PARENT_ID = 'You are not signed in as a parent. Please sign in again.';
+
+/** The words a failed exchange shows to a parent. */
+function failureText(e: unknown): string {
+  if (e instanceof ParentServiceException) return e.message;
+  if (e instanceof HttpClientError) {
+    const status = e.response?.status;
+    if (status === 401 || status === 403) return `The server refused the request (${status})`;
+    if (status !== undefined && (status < 200 || status > 299)) {
+      return `The server answered with an error (${status})`;
+    }
+    if (status !== undefined) return `The server sent data that could not be read (${e.message})`;
+    return e.message;
+  }
+  return `The server sent data that could not be read (${messageOf(e)})`;
+}
+
+/**
+ * The signed-in parent's reads. Unlike an empty list, a failure always raises
+ * ParentServiceException, so a screen can tell "no children" from "could not read the children".
+ */
+export class ParentServices {
+  constructor(
+    private readonly client: HttpClient,
+    private readonly storage: SecureStore,
+  ) {}
+
+  getParentChildren(): Promise<ChildModel[]> {
+    return this.readList(
+      'children',
+      async () => ParentEndpoints.children(await this.parentId()),
+      (r) => r.ChildModel.fromJson,
+    );
+  }
+
+  getStudentAttendance(studentId: string): Promise<AttendanceRecord[]> {
+    return this.readList(
+      'attendance',
+      async () => ParentEndpoints.attendance(studentId),
+      (r) => r.AttendanceRecord.fromJson,
+    );
+  }
+
+  getStudentResults(studentId: string): Promise<StudentResult[]> {
+    return this.readList(
+      'results',
+      async () => ParentEndpoints.results(studentId),
+      (r) => r.StudentResult.fromJson,
+    );
+  }
+
+  /** The payload object; nothing for a 2xx answer other than 200. */
+  async getParentDashboardData(): Promise<ParentDashboardPayload | null> {
+    try {
+      const path = ParentEndpoints.dashboard(await this.parentId());
+      debugLog('parent dashboard: GET', path);
+      const response = await this.client.get(path);
+      if (response.status !== 200) {
+        debugLog('parent dashboard: status', response.status);
+        return null;
+      }
+      if (!isJsonObject(response.data)) {
+        throw new ParentServiceException('The server sent a dashboard that is not an object');
+      }
+      return Object.freeze(response.data);
+    } catch (e) {
+      debugLog('parent dashboard failed:', messageOf(e));
+      throw new ParentServiceException(failureText(e));
+    }
+  }
+
+  private async parentId(): Promise<string> {
+    // Read afresh each time: another parent may have signed in since the last call.
+    const id = await this.storage.read(StorageKeys.userId);
+    if (!id) {
+      debugLog('Parent ID not found in storage');
+      throw new ParentServiceException(NO_PARENT_ID);
+    }
+    return id;
+  }
+
+  private async readList<T>(
+    name: string,
+    pathOf: () => Promise<string>,
+    readerOf: (readers: Readers) => (json: Record<string, unknown>) => T,
+  ): Promise<T[]> {
+    try {
+      const path = await pathOf();
+      debugLog(`parent ${name}: GET`, path);
+      const [response, layer] = await Promise.all([this.client.get(path), loadDataLayer()]);
+      if (response.status !== 200) {
+        debugLog(`parent ${name}: status`, response.status);
+        return [];
+      }
+      if (!Array.isArray(response.data)) {
+        throw new ParentServiceException(`The server sent ${name} that are not a list`);
+      }
+      return readList(response.data, readerOf(layer.parentReaders));
+    } catch (e) {
+      debugLog(`parent ${name} failed:`, messageOf(e));
+      throw new ParentServiceException(failureText(e));
+    }
+  }
+}
