@@ -1,6 +1,7 @@
 import { Session } from '../../../app/state/session';
 import type { StudentResult } from '../models/StudentResult';
 import type { ParentServices } from '../services/ParentServices';
+import { isOfType } from '../utils/resultRules';
 import { ParentLoadHolder } from './ParentLoadHolder';
 
 /** The results of the child loaded last; `studentId` says whose results they are. */
@@ -43,9 +44,9 @@ export class StudentResultsProvider extends ParentLoadHolder {
     return this.results.reduce((sum, r) => sum + r.percentage, 0) / this.results.length;
   }
 
-  /** The results of one assessment type, compared exactly, in list order. */
+  /** The results of one assessment type, in list order; "exam" finds "EXAM" too. */
   getResultsByType(type: string): StudentResult[] {
-    return this.results.filter((r) => r.assessment.assessmentType === type);
+    return this.results.filter((r) => isOfType(r.assessment.assessmentType, type));
   }
 
   protected clearData(): void {

@@ -1,4 +1,6 @@
 import type { IconName } from '../../../app/common/widgets/icons';
+import { Palette } from '../../../app/constants/palette';
+import type { AttendanceTone } from '../models/AttendanceRecord';
 
 /** The status tabs of a child's attendance, in order; an empty filter keeps every record. */
 export const attendanceTabs = [
@@ -100,5 +102,19 @@ export function emptyTabIconOf(filter: string): IconName {
       return 'cancel_outlined';
     default:
       return 'calendar_today';
+  }
+}
+
+/** The colour of a status family, the same in both themes. */
+export function statusColorOf(tone: AttendanceTone): string {
+  switch (tone) {
+    case 'present':
+      return Palette.attendancePresent;
+    case 'absent':
+      return Palette.attendanceAbsent;
+    case 'late':
+      return Palette.attendanceLate;
+    default:
+      return Palette.attendanceOther;
   }
 }

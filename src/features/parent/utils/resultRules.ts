@@ -61,3 +61,11 @@ export function typeTileColorOf(assessmentType: string): string {
       return Palette.resultTileOther;
   }
 }
+
+/** A result's percentage as shown; an assessment out of 0 has none. */
+export function percentageTextOf(result: {
+  readonly percentage: number;
+  readonly assessment: { readonly maxScore: number };
+}): string {
+  return formatPercentage(result.assessment.maxScore === 0 ? null : result.percentage);
+}
