@@ -259,12 +259,6 @@ describe('children, attendance and results as the parent', () => {
       id: `bulk-${i}`,
       status: ['PRESENT', 'LATE', 'ABSENT'][i % 3],
     }));
-    await demo.post('/__test/faults', {
-      method: 'GET',
-      path: `/api/v1/parent/student/${child.id}/attendance`,
-      status: 200,
-      body: JSON.stringify(many),
-    });
     const withBrokenPhoto = children.map((c, i) =>
       i === 0 ? { ...c, photoUrl: `${demo.origin}/uploads/photos/missing.jpg` } : c,
     );
@@ -276,6 +270,12 @@ describe('children, attendance and results as the parent', () => {
     });
     await withPhone({}, async (phone) => {
       const { page } = phone;
+      // The demo server takes fault bodies of up to 1 MiB; 2,000 records are more, so the browser answers.
+      await page.route(`**/api/v1/parent/student/${child.id}/attendance`, (route) =>
+        route.request().method() === 'GET'
+          ? route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(many) })
+          : route.continue(),
+      );
       await openChildren(phone);
       await page.getByTestId('child-card-0-avatar-initials').waitFor();
       await page.getByTestId('child-card-0-attendance').click();

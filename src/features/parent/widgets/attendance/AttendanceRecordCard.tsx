@@ -48,9 +48,13 @@ export const AttendanceRecordCard = memo(function AttendanceRecordCard({
     >
       <View style={[styles.dateTile, { borderColor: colors.border }]}>
         <View style={[styles.month, { backgroundColor: colors.primary }]}>
-          <Text style={styles.monthText}>{record.monthName.slice(0, 3)}</Text>
+          <Text style={styles.monthText} maxFontSizeMultiplier={1.4}>
+            {record.monthName.slice(0, 3)}
+          </Text>
         </View>
-        <Text style={[styles.day, { color: colors.primaryText }]}>{record.dayNumber}</Text>
+        <Text style={[styles.day, { color: colors.primaryText }]} maxFontSizeMultiplier={1.4}>
+          {record.dayNumber}
+        </Text>
       </View>
       <View style={styles.middle}>
         <Text style={[styles.group, { color: colors.primaryText }]} numberOfLines={1} ellipsizeMode="tail">
@@ -81,7 +85,7 @@ export const AttendanceRecordCard = memo(function AttendanceRecordCard({
       </View>
       <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.1) }]} testID={`${testID}-status`}>
         <Icon name={statusIconOf(record.status)} size={24} color={color} />
-        <Text style={[styles.badgeText, { color }]} numberOfLines={2}>
+        <Text style={[styles.badgeText, { color }]} numberOfLines={2} maxFontSizeMultiplier={1.4}>
           {record.formattedStatus}
         </Text>
       </View>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { IconButton } from '../../../../app/common/paper';
 import { Icon, type IconName } from '../../../../app/common/widgets/icons';
@@ -68,6 +68,8 @@ export function AttendanceSummaryCard({
 }: AttendanceSummaryCardProps) {
   const colors = useColors();
   const l10n = useL10n();
+  // Three columns of labels such as \"Qatnashmagan\" need the room on a 320-wide phone.
+  const narrow = useWindowDimensions().width < 360;
   const rates = attendanceRates(records.map((r) => r.status));
   const total = totalHoursAttended(
     records.map((r) => ({
@@ -78,7 +80,7 @@ export function AttendanceSummaryCard({
   );
   return (
     <View
-      style={[styles.card, shadow, { backgroundColor: colors.cardBackground }]}
+      style={[styles.card, narrow && styles.narrow, shadow, { backgroundColor: colors.cardBackground }]}
       testID="attendance-summary"
     >
       <View style={styles.top}>
@@ -144,6 +146,7 @@ export function AttendanceSummaryCard({
 
 const styles = StyleSheet.create({
   card: { borderRadius: 16, margin: 16, marginBottom: 8, padding: 16, gap: 16 },
+  narrow: { marginHorizontal: 10, paddingHorizontal: 10 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   names: { flex: 1, minWidth: 0 },
   name: { fontSize: 17, fontWeight: '700' },

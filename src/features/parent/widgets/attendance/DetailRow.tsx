@@ -25,8 +25,8 @@ export function DetailRow({
 }
 
 const styles = StyleSheet.create({
-  // The column keeps its 100 pixels while it can; long labels at large text sizes wrap inside it.
   row: { flexDirection: 'row', gap: 8, paddingVertical: 4 },
-  label: { width: 100, fontWeight: '700', fontSize: 14 },
+  // A 100-pixel column, wider only for a label whose one word would not fit it ("Отправлено:").
+  label: { minWidth: 100, maxWidth: '42%', fontWeight: '700', fontSize: 14 },
   value: { flex: 1, fontSize: 14 },
 });

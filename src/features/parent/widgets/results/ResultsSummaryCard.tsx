@@ -1,5 +1,5 @@
 import React, { useId, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { IconButton } from '../../../../app/common/paper';
@@ -91,8 +91,13 @@ export function ResultsSummaryCard({
 }: ResultsSummaryCardProps) {
   const colors = useColors();
   const l10n = useL10n();
+  // Three columns of labels such as \"Qatnashmagan\" need the room on a 320-wide phone.
+  const narrow = useWindowDimensions().width < 360;
   return (
-    <View style={[styles.card, { backgroundColor: colors.cardBackground }]} testID="results-summary">
+    <View
+      style={[styles.card, narrow && styles.narrow, { backgroundColor: colors.cardBackground }]}
+      testID="results-summary"
+    >
       <View style={styles.top}>
         <ChildAvatar
           firstName={child.firstName}
@@ -143,6 +148,7 @@ export function ResultsSummaryCard({
 
 const styles = StyleSheet.create({
   card: { borderRadius: 16, margin: 16, marginBottom: 8, padding: 16, gap: 12 },
+  narrow: { marginHorizontal: 10, paddingHorizontal: 10 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   names: { flex: 1, minWidth: 0 },
   name: { fontSize: 17, fontWeight: '700' },
