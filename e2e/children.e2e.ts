@@ -67,9 +67,7 @@ async function openChildren(phone: PhonePage, language: 'en' | 'ru' | 'uz' = 'en
     await page.reload();
   }
   await signIn(page, ACCOUNTS.parent);
-  const tab = page.getByTestId('parent-tab-1');
-  await tab.or(page.getByTestId('children-screen')).first().waitFor();
-  if (await tab.count()) await tab.click();
+  await page.getByTestId('parent-tab-1').click();
   await page.getByTestId('children-screen').waitFor();
   await page.getByTestId('child-card-0').waitFor();
 }
@@ -294,7 +292,48 @@ describe('children, attendance and results as the parent', () => {
 });
 
 describe('from the dashboard', () => {
-  const reason = 'the parent dashboard with its student card and recent results is not merged yet';
-  test.skip(`the student card's arrow opens the child's attendance (${reason})`, async () => {});
-  test.skip(`"All" of the recent results opens the child's results (${reason})`, async () => {});
+  interface Payload {
+    children: { student: { id: string; firstName: string } }[];
+  }
+
+  test("the student card's arrow opens the first child's attendance, and back returns", async () => {
+    const payload = await apiAs<Payload>(demo.origin, ACCOUNTS.parent, `/parent/dashboard/${parentId}`);
+    const { student } = payload.children[0];
+    await withPhone({}, async (phone) => {
+      const { page } = phone;
+      await signIn(page, ACCOUNTS.parent);
+      await page.getByTestId('student-card-open').click();
+      await page.getByTestId('attendance-summary').waitFor();
+      assert.equal(
+        await page.getByTestId('attendance-bar-title').innerText(),
+        `${student.firstName}'s Attendance`,
+      );
+      assert.equal(new URL(page.url()).pathname, `/parent/student/${student.id}`);
+      await page.getByTestId('attendance-tab-late').click();
+      await page.getByTestId('attendance-bar-back').click();
+      await page.getByTestId('student-card').waitFor();
+    });
+  });
+
+  test('"All" of the recent results opens the results, also after a reload by address', async () => {
+    const payload = await apiAs<Payload>(demo.origin, ACCOUNTS.parent, `/parent/dashboard/${parentId}`);
+    const { student } = payload.children[0];
+    await withPhone({ colorScheme: 'dark' }, async (phone) => {
+      const { page } = phone;
+      await signIn(page, ACCOUNTS.parent);
+      await page.getByTestId('recent-results-all').click();
+      await page.getByTestId('results-summary').waitFor();
+      assert.equal(new URL(page.url()).pathname, `/parent/student/${student.id}/results`);
+      await page.reload();
+      await page.getByTestId('results-summary').waitFor();
+      assert.equal(
+        await page.getByTestId('child-results-bar-title').innerText(),
+        `${student.firstName}'s Results`,
+      );
+      await phone.shot('results-by-address-dark');
+      // nothing below it after a reload: back goes home
+      await page.getByTestId('child-results-bar-back').click();
+      await page.getByTestId('student-card').waitFor();
+    });
+  });
 });

@@ -91,6 +91,22 @@ export interface AppLocalizations {
   readonly overallPerformance: string;
   readonly successRate: string;
 
+  // Parent dashboard, bottom bar and notifications
+  readonly recentResults: string;
+  readonly recentNotifications: string;
+  readonly parentDashboard: string;
+  readonly children: string;
+  readonly payments: string;
+  readonly filter: string;
+  readonly notificationKind: string;
+  readonly personal: string;
+  readonly group: string;
+  readonly pullDownToRefresh: string;
+  readonly failedToLoadNotifications: string;
+  readonly markAllAsRead: string;
+  readonly selectStudent: string;
+  readonly openAttendance: string;
+
   /** Texts of controls that show no text of their own: accessibility labels for screen readers. */
   readonly controls: ControlTexts;
 

@@ -89,6 +89,22 @@ export const AppLocalizationsEn: AppLocalizations = {
   overallPerformance: 'Overall Performance',
   successRate: 'Success Rate',
 
+  // Parent dashboard, bottom bar and notifications
+  recentResults: 'Recent results',
+  recentNotifications: 'Recent notifications',
+  parentDashboard: 'Dashboard',
+  children: 'Children',
+  payments: 'Payments',
+  filter: 'Filter:',
+  notificationKind: 'Type',
+  personal: 'Personal',
+  group: 'Group',
+  pullDownToRefresh: 'Pull down to refresh',
+  failedToLoadNotifications: 'Failed to load notifications',
+  markAllAsRead: 'Mark all as read',
+  selectStudent: 'Select student',
+  openAttendance: 'Open attendance',
+
   controls: {
     back: 'Back',
     close: 'Close',

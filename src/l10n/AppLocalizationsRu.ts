@@ -89,6 +89,22 @@ export const AppLocalizationsRu: AppLocalizations = {
   overallPerformance: 'Общая производительность',
   successRate: 'Показатели успеха',
 
+  // Parent dashboard, bottom bar and notifications
+  recentResults: 'Последние результаты',
+  recentNotifications: 'Последние уведомления',
+  parentDashboard: 'Главная',
+  children: 'Дети',
+  payments: 'Платежи',
+  filter: 'Фильтр:',
+  notificationKind: 'Тип',
+  personal: 'Личные',
+  group: 'Группа',
+  pullDownToRefresh: 'Потяните вниз для обновления',
+  failedToLoadNotifications: 'Не удалось загрузить уведомления',
+  markAllAsRead: 'Отметить все как прочитанные',
+  selectStudent: 'Выберите ученика',
+  openAttendance: 'Открыть посещаемость',
+
   controls: {
     back: 'Назад',
     close: 'Закрыть',

@@ -89,6 +89,22 @@ export const AppLocalizationsUz: AppLocalizations = {
   overallPerformance: 'Umumiy',
   successRate: 'muvaffaqiyat darajasi',
 
+  // Parent dashboard, bottom bar and notifications
+  recentResults: 'Oxirgi natijalar',
+  recentNotifications: 'Oxirgi bildirishnomalar',
+  parentDashboard: 'Bosh sahifa',
+  children: 'Bolalar',
+  payments: "To'lovlar",
+  filter: 'Filtr:',
+  notificationKind: 'Turi',
+  personal: 'Shaxsiy',
+  group: 'Guruh',
+  pullDownToRefresh: 'Yangilash uchun pastga torting',
+  failedToLoadNotifications: "Bildirishnomalarni yuklab bo'lmadi",
+  markAllAsRead: "Hammasini o'qilgan deb belgilash",
+  selectStudent: "O'quvchini tanlang",
+  openAttendance: 'Davomatni ochish',
+
   controls: {
     back: 'Orqaga',
     close: 'Yopish',

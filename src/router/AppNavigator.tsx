@@ -4,9 +4,24 @@ import React, { Suspense, useMemo, type ComponentType } from 'react';
 
 import { LoadingView } from '../app/common/widgets/LoadingView';
 import { argumentOf, navigationRef, releaseArguments, stateForPath, type RouteParams } from './navigation';
-import { NOT_FOUND, PAGE, routeNames, routePaths, routesWithArgument, type RouteName } from './routePaths';
+import {
+  hasPathParams,
+  NOT_FOUND,
+  PAGE,
+  routeNames,
+  routePaths,
+  routesWithArgument,
+  type RouteName,
+} from './routePaths';
+
 import { routeScreens } from './routes';
 import { NotAvailablePage, NotFoundPage } from './SystemPages';
+
+const paramNamesOf = (name: RouteName) =>
+  routePaths[name]
+    .split('/')
+    .filter((s) => s.startsWith(':'))
+    .map((s) => s.slice(1));
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 
@@ -29,9 +44,21 @@ function routeScreen(name: RouteName): (props: ScreenProps) => React.JSX.Element
   const def = routeScreens[name] as { screen?: AnyScreen; load?: () => Promise<{ default: AnyScreen }> };
   const Eager = def.screen;
   const Lazy = Eager || !def.load ? null : React.lazy(def.load);
+  const withParams = hasPathParams(name);
+  const names = paramNamesOf(name);
+  // The path's parameters, all present, or nothing.
+  const paramsOf = (params: RouteParams) => {
+    const found: Record<string, string> = {};
+    for (const key of names) {
+      const value = params?.[key];
+      if (typeof value !== 'string' || value === '') return undefined;
+      found[key] = value;
+    }
+    return found;
+  };
   function RouteScreen({ route }: ScreenProps) {
-    const argument = argumentOf(route.params);
-    if (routesWithArgument.has(name) && argument === undefined) return <NotAvailablePage />;
+    const argument = withParams ? paramsOf(route.params) : argumentOf(route.params);
+    if ((withParams || routesWithArgument.has(name)) && argument === undefined) return <NotAvailablePage />;
     if (Eager) return <Eager argument={argument} />;
     if (!Lazy) return <NotAvailablePage />;
     return (

@@ -12,15 +12,18 @@ import { startRedirect } from './redirect';
 import {
   NOT_FOUND,
   PAGE,
-  routeNameByPath,
+  hasPathParams,
+  matchRoute,
+  pathOf,
   routePaths,
   type ArgsOf,
+  type PathArgsOf,
   type RouteName,
-  type RouteNameOf,
   type RoutePath,
 } from './routePaths';
 
-export type RouteParams = { arg?: string; path?: string } | undefined;
+/** `arg`: key of a handed-over object; `path`: the unmatched address; others: a path's parameters. */
+export type RouteParams = { arg?: string; path?: string; [param: string]: string | undefined } | undefined;
 
 export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
 
@@ -75,13 +78,27 @@ interface Target {
 }
 
 async function resolve(name: RouteName, extra: unknown): Promise<Target> {
-  const path = routePaths[name];
+  // A route with parameters takes them as its argument; they travel in the address, not in memory.
+  const pathParams = hasPathParams(name) ? ((extra ?? {}) as Record<string, string>) : null;
+  const path = pathParams ? pathOf(name, pathParams) : routePaths[name];
   const redirected = storage ? await startRedirect(path, storage) : null;
-  const finalName = (redirected && routeNameByPath(redirected)) || name;
-  return {
-    name: finalName,
-    params: finalName === name && extra !== undefined ? { arg: handOver(extra) } : undefined,
-  };
+  if (redirected) {
+    const match = matchRoute(redirected);
+    if (match && match.name !== name) return { name: match.name, params: paramsOrNothing(match.params) };
+  }
+  if (pathParams) return { name, params: { ...pathParams } };
+  return { name, params: extra !== undefined ? { arg: handOver(extra) } : undefined };
+}
+
+function paramsOrNothing(params: Record<string, string>): RouteParams {
+  return Object.keys(params).length > 0 ? params : undefined;
+}
+
+/** A path's route and its parameters as the argument of `resolve`. */
+function resolvePath(path: RoutePath, extra: unknown): Promise<Target> {
+  // Every RoutePath is a route's path, so the lookup cannot miss.
+  const match = matchRoute(path)!;
+  return resolve(match.name, hasPathParams(match.name) ? match.params : extra);
 }
 
 function whenReady(action: () => void): void {
@@ -97,14 +114,9 @@ function pushTarget(target: Target): void {
   whenReady(() => navigationRef.dispatch(StackActions.push(target.name, target.params)));
 }
 
-function nameOfPath(path: RoutePath): RouteName {
-  // Every RoutePath is a route's path, so the lookup cannot miss.
-  return routeNameByPath(path)!;
-}
-
 /** Replaces the whole stack with the route of the path; going back does not return. */
-export async function go<P extends RoutePath>(path: P, ...args: ArgsOf<RouteNameOf<P>>): Promise<void> {
-  replaceStack(await resolve(nameOfPath(path), args[0]));
+export async function go<P extends RoutePath>(path: P, ...args: PathArgsOf<P>): Promise<void> {
+  replaceStack(await resolvePath(path, args[0]));
 }
 
 export async function goNamed<N extends RouteName>(name: N, ...args: ArgsOf<N>): Promise<void> {
@@ -112,8 +124,8 @@ export async function goNamed<N extends RouteName>(name: N, ...args: ArgsOf<N>):
 }
 
 /** Puts the route of the path on top; going back returns. */
-export async function push<P extends RoutePath>(path: P, ...args: ArgsOf<RouteNameOf<P>>): Promise<void> {
-  pushTarget(await resolve(nameOfPath(path), args[0]));
+export async function push<P extends RoutePath>(path: P, ...args: PathArgsOf<P>): Promise<void> {
+  pushTarget(await resolvePath(path, args[0]));
 }
 
 export async function pushNamed<N extends RouteName>(name: N, ...args: ArgsOf<N>): Promise<void> {
@@ -134,8 +146,10 @@ export function pushPage<P extends object>(screen: ComponentType<P>, props: P): 
 
 /** The navigation state that shows the route of a path, for the first screen. */
 export function stateForPath(path: string): PartialState<NavigationState> {
-  const name = routeNameByPath(path);
-  const routeState = name ? { name } : { name: NOT_FOUND, params: { path } };
+  const match = matchRoute(path);
+  const routeState = match
+    ? { name: match.name, params: paramsOrNothing(match.params) }
+    : { name: NOT_FOUND, params: { path } };
   return { index: 0, routes: [routeState] } as PartialState<NavigationState>;
 }
 

@@ -1,3 +1,4 @@
+import { decodeOrKeep } from '../app/utils/text';
 import type { AssessmentModel } from '../features/student/models/AssessmentModel';
 
 /**
@@ -17,6 +18,10 @@ export interface RouteArgs {
   '/student-profile': undefined;
   '/parent-dashboard': undefined;
   '/parent-notifications': undefined;
+  /** A child's attendance; the id is in the address, so the page survives a reload. */
+  '/parent/student/:id': PathParamsOf<'/parent/student/:id'>;
+  /** A child's results. */
+  '/parent/student/:id/results': PathParamsOf<'/parent/student/:id/results'>;
 }
 
 export type RouteName = keyof RouteArgs;
@@ -34,17 +39,46 @@ export const routePaths = {
   '/student-profile': '/student-profile',
   '/parent-dashboard': '/parent-dashboard',
   '/parent-notifications': '/parent-notifications',
+  '/parent/student/:id': '/parent/student/:id',
+  '/parent/student/:id/results': '/parent/student/:id/results',
 } as const satisfies { readonly [N in RouteName]: string };
 
-export type RoutePath = (typeof routePaths)[RouteName];
+/** The parameters a path pattern names (":id" → { id: string }). */
+export type PathParamsOf<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
+  ? { readonly [K in Name]: string } & PathParamsOf<`/${Rest}`>
+  : P extends `${string}:${infer Name}`
+    ? { readonly [K in Name]: string }
+    : object;
+
+/** A pattern with each ":param" segment filled by any text. */
+type Concrete<P extends string> = P extends `${infer Head}:${string}/${infer Rest}`
+  ? `${Head}${string}/${Concrete<Rest>}`
+  : P extends `${infer Head}:${string}`
+    ? `${Head}${string}`
+    : P;
+
+type Pattern = (typeof routePaths)[RouteName];
+
+/** A path a navigation may name: a route's path, with its parameters filled in. */
+export type RoutePath = Concrete<Pattern>;
+
+/** Routes whose path carries parameters; their screens receive them as their argument. */
+type ParamRouteName = {
+  [N in RouteName]: (typeof routePaths)[N] extends `${string}:${string}` ? N : never;
+}[RouteName];
 
 /** The name of the route at a path ("/" → "home"). */
 export type RouteNameOf<P extends RoutePath> = {
-  [N in RouteName]: (typeof routePaths)[N] extends P ? N : never;
+  [N in RouteName]: P extends Concrete<(typeof routePaths)[N]> ? N : never;
 }[RouteName];
 
 /** The rest parameters of a navigation: the argument when the route needs one, else nothing. */
 export type ArgsOf<N extends RouteName> = RouteArgs[N] extends undefined ? [] : [argument: RouteArgs[N]];
+
+/** The rest parameters of a navigation by path: a path with parameters already carries them. */
+export type PathArgsOf<P extends RoutePath> = [RouteNameOf<P>] extends [ParamRouteName]
+  ? []
+  : ArgsOf<RouteNameOf<P>>;
 
 /** The props a route's screen receives. */
 export type RouteScreenProps<N extends RouteName> = RouteArgs[N] extends undefined
@@ -68,9 +102,40 @@ export function normalizePath(path: string): string {
   return withSlash.length > 1 ? withSlash.replace(/\/+$/, '') || '/' : withSlash;
 }
 
+const segmentsOf = (path: string) => path.split('/').slice(1);
+
+/** True for a route whose path carries parameters (":id"). */
+export function hasPathParams(name: RouteName): boolean {
+  return routePaths[name].includes('/:');
+}
+
+/** The route at a path and the parameters its pattern names, decoded; nothing when none matches. */
+export function matchRoute(path: string): { name: RouteName; params: Record<string, string> } | undefined {
+  const wanted = segmentsOf(normalizePath(path));
+  for (const name of routeNames) {
+    const pattern = segmentsOf(routePaths[name]);
+    if (pattern.length !== wanted.length) continue;
+    const params: Record<string, string> = {};
+    const fits = pattern.every((part, i) => {
+      if (!part.startsWith(':')) return part === wanted[i];
+      if (wanted[i] === '') return false;
+      params[part.slice(1)] = decodeOrKeep(wanted[i]);
+      return true;
+    });
+    if (fits) return { name, params };
+  }
+  return undefined;
+}
+
 export function routeNameByPath(path: string): RouteName | undefined {
-  const wanted = normalizePath(path);
-  return routeNames.find((n) => routePaths[n] === wanted);
+  return matchRoute(path)?.name;
+}
+
+/** The path of a route with its parameters filled in, each escaped as one segment. */
+export function pathOf(name: RouteName, params: Readonly<Record<string, string>> = {}): string {
+  return routePaths[name].replace(/:([A-Za-z]+)/g, (_m, key: string) =>
+    encodeURIComponent(params[key] ?? ''),
+  );
 }
 
 export function isRouteName(name: string): name is RouteName {

@@ -28,6 +28,18 @@ export const routeScreens: { readonly [N in RouteName]: RouteScreen<N> } = {
   '/student-assignment-details': { load: placeholder },
   '/student-submission': { load: placeholder },
   '/student-profile': { load: placeholder },
-  '/parent-dashboard': { load: placeholder },
-  '/parent-notifications': { load: placeholder },
+  '/parent-dashboard': { load: () => import('../features/parent/screens/ParentDashboardScreen') },
+  '/parent-notifications': { load: () => import('../features/parent/screens/ParentNotificationsScreen') },
+  '/parent/student/:id': {
+    load: () =>
+      import('../features/parent/screens/ChildLocationPage').then((m) => ({
+        default: m.ChildAttendanceLocation,
+      })),
+  },
+  '/parent/student/:id/results': {
+    load: () =>
+      import('../features/parent/screens/ChildLocationPage').then((m) => ({
+        default: m.ChildResultsLocation,
+      })),
+  },
 };

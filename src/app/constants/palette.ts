@@ -53,11 +53,7 @@ export const Palette = {
   /** Status badge of a child's card: "ACTIVE" green, anything else orange. */
   childActive: argb(0xff388e3c),
   childOtherStatus: argb(0xfff57c00),
-  /** Attendance statuses and their columns in the attendance summary. */
-  attendancePresent: argb(0xff43a047),
-  attendanceLate: argb(0xfffb8c00),
-  attendanceAbsent: argb(0xffe53935),
-  attendanceOther: argb(0xff757575),
+  // The attendance statuses are the parent area's attendance* entries below.
   /** Total time attended in the attendance summary. */
   attendanceTotal: argb(0xff2196f3),
   /** Bands of the child results summary (average and success rate), best first. */
@@ -77,6 +73,35 @@ export const Palette = {
   /** Light grey behind a child's avatar without a photo; dark grey initials on it. */
   childAvatarFill: argb(0xffe0e0e0),
   childAvatarText: argb(0xff424242),
+
+  // Parent area: attendance statuses (the same in both themes), dashboard and notification accents.
+  attendancePresent: argb(0xff43a047),
+  attendanceAbsent: argb(0xffe53935),
+  attendanceLate: argb(0xfffb8c00),
+  attendanceOther: argb(0xff757575),
+  /** Present, absent and late counts of the parent dashboard. */
+  parentPresent: argb(0xff4caf50),
+  parentAbsent: argb(0xfff44336),
+  parentLate: argb(0xffff9800),
+  /** Class icons, assessment dates and the notifications of no known kind on the parent dashboard. */
+  parentBlue: argb(0xff0d47a1),
+  notePayment: argb(0xffff9800),
+  noteAssessment: argb(0xff9c27b0),
+  noteAttendance: argb(0xff009688),
+  unreadDot: argb(0xfff44336),
+  /** Kinds and types of the parent notifications screen. */
+  noteGeneral: argb(0xff2196f3),
+  noteAssignment: argb(0xff009688),
+  noteGrade: argb(0xff4caf50),
+  noteMessage: argb(0xff9c27b0),
+  kindPersonal: argb(0xff9c27b0),
+  kindChildren: argb(0xff2196f3),
+  kindGroup: argb(0xff4caf50),
+  expiryRed: argb(0xffef5350),
+  grey200: argb(0xffeeeeee),
+  grey300: argb(0xffe0e0e0),
+  grey400: argb(0xffbdbdbd),
+  grey700: argb(0xff616161),
 } as const;
 
 export type PaletteName = keyof typeof Palette;

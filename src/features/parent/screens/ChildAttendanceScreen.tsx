@@ -9,7 +9,6 @@ import { Palette } from '../../../app/constants/palette';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useWatched } from '../../../app/state/registry';
 import { useL10n, type AppLocalizations } from '../../../l10n';
-import { pop } from '../../../router/navigation';
 import type { AttendanceRecord } from '../models/AttendanceRecord';
 import type { ChildModel } from '../models/ChildModel';
 import { StudentAttendanceProvider } from '../providers/StudentAttendanceProvider';
@@ -22,7 +21,7 @@ import {
 import { AttendanceDetailsDialog } from '../widgets/attendance/AttendanceDetailsDialog';
 import { AttendanceRecordCard } from '../widgets/attendance/AttendanceRecordCard';
 import { AttendanceSummaryCard } from '../widgets/attendance/AttendanceSummaryCard';
-import { PageTitleBar } from '../widgets/children/PageTitleBar';
+import { leavePage, PageTitleBar } from '../widgets/children/PageTitleBar';
 import { EmptyView, Pullable, ReadErrorView } from '../widgets/children/ReadViews';
 
 const tabLabel = (key: AttendanceTabKey, l10n: AppLocalizations) =>
@@ -182,7 +181,7 @@ export default function ChildAttendanceScreen({ child }: { child: ChildModel }) 
     <View style={[styles.page, { backgroundColor: colors.scaffoldBackground }]} testID="attendance-screen">
       <PageTitleBar
         title={`${child.firstName}'s ${l10n.attendance}`}
-        onBack={pop}
+        onBack={leavePage}
         onRefresh={loadAttendance}
         refreshDisabled={provider.isLoading}
         testID="attendance-bar"

@@ -7,13 +7,12 @@ import { readStateOf } from '../../../app/common/widgets/StateView';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useWatched } from '../../../app/state/registry';
 import { useL10n, type AppLocalizations } from '../../../l10n';
-import { pop } from '../../../router/navigation';
 import type { ChildModel } from '../models/ChildModel';
 import type { StudentResult } from '../models/StudentResult';
 import { StudentResultsProvider } from '../providers/StudentResultsProvider';
 import { resultTabs, type ResultTabKey } from '../utils/resultRules';
 import { EmptyView, Pullable, ReadErrorView } from '../widgets/children/ReadViews';
-import { PageTitleBar } from '../widgets/children/PageTitleBar';
+import { leavePage, PageTitleBar } from '../widgets/children/PageTitleBar';
 import { ResultCard } from '../widgets/results/ResultCard';
 import { ResultDetailsDialog } from '../widgets/results/ResultDetailsDialog';
 import { ResultsSummaryCard } from '../widgets/results/ResultsSummaryCard';
@@ -188,7 +187,7 @@ export default function StudentResultsScreen({ child }: { child: ChildModel }) {
     <View style={[styles.page, { backgroundColor: colors.scaffoldBackground }]} testID="child-results-screen">
       <PageTitleBar
         title={l10n.childResultsTitle(child.firstName)}
-        onBack={pop}
+        onBack={leavePage}
         onRefresh={loadResults}
         refreshDisabled={provider.isLoading}
         testID="child-results-bar"

@@ -7,6 +7,13 @@ import { Tooltip } from '../../../../app/common/paperMore';
 import { Icon } from '../../../../app/common/widgets/icons';
 import { useColors } from '../../../../app/providers/useAppTheme';
 import { useL10n } from '../../../../l10n';
+import { go, navigationRef, pop } from '../../../../router/navigation';
+
+/** Back where the page came from; home when it was opened by its address and has nothing below it. */
+export function leavePage(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) pop();
+  else void go('/parent-dashboard');
+}
 
 export interface PageTitleBarProps {
   readonly title: string;

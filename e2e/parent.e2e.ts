@@ -1,0 +1,364 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { ACCOUNTS, apiAs, ARTIFACTS, launchBrowser, signIn, startDemo, type DemoProcess } from './browser';
+
+let browser: Browser;
+let demo: DemoProcess;
+let parentId: string;
+
+before(async () => {
+  [browser, demo] = await Promise.all([launchBrowser(), startDemo()]);
+});
+after(async () => {
+  await browser?.close();
+  await demo?.stop();
+});
+beforeEach(async () => {
+  await demo.post('/__test/reset');
+  parentId = (await apiAs<{ id: string }>(demo.origin, ACCOUNTS.parent, '/auth/me')).id;
+  await demo.post('/__test/reset');
+});
+
+type Recorded = { method: string; path: string; body: unknown };
+const apiRequests = async () =>
+  ((await demo.get('/__test/requests')) as Recorded[]).filter(
+    (r) => r.method !== 'OPTIONS' && r.path.startsWith('/api/'),
+  );
+
+interface Phone {
+  page: Page;
+  errors: string[];
+  shot(name: string): Promise<void>;
+}
+
+/**
+ * A phone in the users' zone (UTC+5), so a time shown in UTC instead of local time is five hours
+ * off. Fails the journey on any console or page error.
+ */
+async function withParentPhone(
+  opts: { width?: number; height?: number; colorScheme?: 'light' | 'dark'; language?: 'en' | 'ru' | 'uz' },
+  body: (phone: Phone) => Promise<void>,
+) {
+  const context = await browser.newContext({
+    viewport: { width: opts.width ?? 390, height: opts.height ?? 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: opts.colorScheme ?? 'light',
+    locale: 'en-US',
+    timezoneId: 'Asia/Tashkent',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource:')) {
+      errors.push(`console.error: ${msg.text()}`);
+    }
+  });
+  page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
+  mkdirSync(ARTIFACTS, { recursive: true });
+  try {
+    await page.goto(demo.origin);
+    if (opts.language && opts.language !== 'en') {
+      await page.evaluate((l) => localStorage.setItem('tavrin.pref.language_code', l), opts.language);
+      await page.reload();
+    }
+    await body({
+      page,
+      errors,
+      shot: async (name) => {
+        await page.screenshot({ path: path.join(ARTIFACTS, `parent-${name}.png`) });
+      },
+    });
+    assert.deepEqual(errors, [], 'no console or page errors');
+  } finally {
+    await context.close();
+  }
+}
+
+async function openDashboard(page: Page) {
+  await signIn(page, ACCOUNTS.parent);
+  await page.getByTestId('parent-dashboard').waitFor();
+  await page.getByTestId('student-card').waitFor();
+}
+
+interface Payload {
+  children: {
+    student: { id: string; firstName: string; lastName: string };
+    upcomingClasses: { startTime: string; endTime: string }[];
+  }[];
+}
+
+const notice = (page: Page) => page.getByTestId('notice');
+const CARDS = ['PARENT', 'CHILD', 'GROUP'].map((k) => `[data-testid^="notification-${k}-"]`).join(',');
+
+describe('parent dashboard', () => {
+  test('sign-in lands on the dashboard; the selector switches the child with no new request', async () => {
+    const payload = await apiAs<Payload>(demo.origin, ACCOUNTS.parent, `/parent/dashboard/${parentId}`);
+    const [first, second] = payload.children;
+    // the request log starts empty for the app's own requests
+    await demo.post('/__test/reset');
+    await withParentPhone({}, async ({ page, shot }) => {
+      await openDashboard(page);
+      const name = (c: Payload['children'][number]) => `${c.student.firstName} ${c.student.lastName}`;
+      assert.equal(await page.getByTestId('student-card-name').innerText(), name(first));
+      assert.equal(new URL(page.url()).pathname, '/parent-dashboard');
+      await page.getByTestId('recent-notifications').waitFor();
+      await page.waitForTimeout(300);
+      const before = (await apiRequests()).map((r) => `${r.method} ${r.path}`);
+      assert.deepEqual(before, [
+        'POST /api/v1/auth/login',
+        'GET /api/v1/auth/me',
+        `GET /api/v1/parent/dashboard/${parentId}`,
+        `GET /api/v1/parent/notifications/${parentId}`,
+      ]);
+
+      // class times carry a zone: shown in the phone's local time
+      const lesson = first.upcomingClasses[0];
+      const local = (iso: string) =>
+        new Date(iso).toLocaleTimeString('en-US', {
+          hour: 'numeric',
+          minute: '2-digit',
+          timeZone: 'Asia/Tashkent',
+        });
+      assert.equal(
+        await page.getByTestId('class-time').first().innerText(),
+        `${local(lesson.startTime)} - ${local(lesson.endTime)}`,
+      );
+      await shot('dashboard-first-child');
+
+      await page.getByTestId('student-selector').click();
+      await page.getByTestId('student-option-1').click();
+      await page.getByText(`Selected student: ${name(second)}`).waitFor();
+      assert.equal(await page.getByTestId('student-card-name').innerText(), name(second));
+      assert.match(
+        await page.getByTestId('student-selector').innerText(),
+        new RegExp(second.student.firstName),
+      );
+      await shot('dashboard-second-child');
+      assert.equal((await apiRequests()).length, before.length, 'choosing a child asks the server nothing');
+
+      // the choice survives a refresh while that child is still in the payload
+      await page.getByTestId('parent-dashboard-refresh').click();
+      await page.getByTestId('student-card').waitFor();
+      assert.equal(await page.getByTestId('student-card-name').innerText(), name(second));
+
+      // the tabs change the body only
+      await page.getByTestId('parent-tab-2').click();
+      await page.getByText('Payments Coming Soon').waitFor();
+      await page.getByTestId('parent-tab-0').click();
+      await page.getByTestId('student-card').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/parent-dashboard');
+    });
+  });
+
+  test("the card's arrow and the results' All open that child's pages; a stranger's id is not available", async () => {
+    const payload = await apiAs<Payload>(demo.origin, ACCOUNTS.parent, `/parent/dashboard/${parentId}`);
+    const [first] = payload.children;
+    await withParentPhone({}, async ({ page }) => {
+      await openDashboard(page);
+      await page.getByTestId('student-card-open').click();
+      await page.getByTestId('attendance-screen').waitFor();
+      assert.equal(new URL(page.url()).pathname, `/parent/student/${first.student.id}`);
+      assert.equal(
+        await page.getByTestId('attendance-bar-title').innerText(),
+        `${first.student.firstName}'s Attendance`,
+      );
+      await page.getByTestId('attendance-bar-back').click();
+      await page.getByTestId('student-card').waitFor();
+
+      await page.getByTestId('recent-results-all').click();
+      await page.getByTestId('child-results-screen').waitFor();
+      assert.equal(new URL(page.url()).pathname, `/parent/student/${first.student.id}/results`);
+
+      // opened by its address (a reload): the children are read first
+      await page.reload();
+      await page.getByTestId('child-results-screen').waitFor();
+
+      await page.goto(`${demo.origin}/parent/student/not-my-child`);
+      await page.getByTestId('not-available-page').waitFor();
+    });
+  });
+
+  test('a broken payload shows every fallback and crashes nothing', async () => {
+    const broken = {
+      children: [
+        {
+          student: { id: 'x', firstName: 5, photoUrl: 'http://127.0.0.1:1/none.png' },
+          attendanceStats: { total: 0, present: 'many' },
+          recentResults: [{ passed: 'yes', percentage: 'high' }, 7],
+          upcomingAssessments: [{ group: { subject: 3 } }],
+          upcomingClasses: [{ startTime: 'soon', group: { teacher: {} } }, null],
+        },
+      ],
+      notifications: { personal: [{}], groups: 'none' },
+    };
+    await demo.post('/__test/faults', {
+      method: 'GET',
+      path: `/api/v1/parent/dashboard/${parentId}`,
+      status: 200,
+      body: JSON.stringify(broken),
+    });
+    await withParentPhone({ width: 320, height: 640 }, async ({ page, shot }) => {
+      await openDashboard(page);
+      assert.equal(await page.getByTestId('student-card-status').innerText(), 'Status: N/A');
+      assert.equal(await page.getByTestId('student-card-enrolled').innerText(), 'Enrolled: N/A');
+      assert.equal(await page.getByTestId('attendance-rate').innerText(), '0%');
+      assert.equal(await page.getByTestId('recent-result-percentage').first().innerText(), '0%');
+      await page.getByText('Untitled Assessment').first().waitFor();
+      await page.getByText('Unknown Subject').first().waitFor();
+      assert.equal(await page.getByTestId('class-time').first().innerText(), 'N/A');
+      await page.getByText('Teacher: N/A').first().waitFor();
+      await page.getByText('Room Unknown').first().waitFor();
+      await page.getByTestId('recent-notification-unread').first().waitFor();
+      await page.getByTestId('student-card-photo-icon').waitFor();
+      await shot('dashboard-fallbacks-320');
+    });
+  });
+});
+
+describe('parent notifications', () => {
+  async function openNotifications(page: Page) {
+    await openDashboard(page);
+    await page.getByTestId('recent-notifications-all').click();
+    await page.getByTestId('notifications-list').waitFor();
+    await page.locator(CARDS).first().waitFor();
+  }
+  const unreadCount = async (page: Page) =>
+    Number(/\d+/.exec(await page.getByTestId('notifications-unread').innerText())![0]);
+
+  test('filters, one mark with its kind, and mark all that tells the truth', async () => {
+    await withParentPhone({}, async ({ page, shot }) => {
+      await openNotifications(page);
+      assert.equal(new URL(page.url()).pathname, '/parent-notifications');
+      const unread = await unreadCount(page);
+      assert.ok(unread > 1);
+      await shot('notifications');
+
+      await page.getByTestId('filter-unread').click();
+      assert.equal(
+        await page.locator('[data-testid="notification-unread-dot"]').count(),
+        await page.locator(CARDS).count(),
+      );
+      await page.getByTestId('filter-all').click();
+      for (const f of ['personal', 'children', 'group']) await page.getByTestId(`filter-${f}`).click();
+      await page.getByTestId('notifications-empty').waitFor();
+      assert.equal(await unreadCount(page), unread, 'the filters do not change the count');
+      await shot('notifications-all-kinds-off');
+      for (const f of ['personal', 'children', 'group']) await page.getByTestId(`filter-${f}`).click();
+
+      // one child notification
+      const child = page
+        .locator('[data-testid^="notification-CHILD-"]')
+        .filter({ has: page.getByTestId('notification-unread-dot') })
+        .first();
+      const childId = (await child.getAttribute('data-testid'))!.replace('notification-CHILD-', '');
+      await child.getByTestId('notification-mark-read').click();
+      await page.waitForFunction(
+        (n) =>
+          !document.querySelector(
+            `[data-testid="notification-CHILD-${n}"] [data-testid="notification-unread-dot"]`,
+          ),
+        childId,
+      );
+      assert.equal(await unreadCount(page), unread - 1);
+      const put = (await apiRequests()).find((r) => r.path.endsWith('/mark-as-read'))!;
+      assert.deepEqual(put.body, { notificationId: childId, type: 'CHILD' });
+
+      // mark all, failing once
+      await demo.post('/__test/faults', {
+        method: 'PUT',
+        path: '/api/v1/parent/notifications/mark-all-as-read',
+        status: 500,
+        times: 1,
+      });
+      await page.getByTestId('notifications-mark-all').click();
+      await notice(page).getByText('Failed to mark notifications as read').waitFor();
+      assert.equal(await unreadCount(page), unread - 1, 'the cards stay as the server has them');
+      await shot('notifications-mark-all-failed');
+      await page.waitForTimeout(2600);
+      await page.getByTestId('notifications-mark-all').click();
+      await notice(page).getByText('All notifications marked as read').waitFor();
+      assert.equal(await unreadCount(page), 0);
+      const all = (await apiRequests()).filter((r) => r.path.endsWith('/mark-all-as-read'));
+      assert.deepEqual(all.at(-1)!.body, { parentId });
+
+      await page.getByTestId('notifications-back').click();
+      await page.getByTestId('parent-dashboard').waitFor();
+    });
+  });
+
+  test('2,000 notifications: the list mounts only a screenful of cards', async () => {
+    const note = (i: number) => ({
+      id: `n${i}`,
+      title: `Notice ${i}`,
+      message: 'Bulk',
+      type: 'GENERAL',
+      isRead: false,
+      createdAt: new Date(Date.now() - i * 60_000).toISOString(),
+      expiresAt: new Date(Date.now() + 30 * 86_400_000).toISOString(),
+      userId: parentId,
+    });
+    await demo.post('/__test/faults', {
+      method: 'GET',
+      path: `/api/v1/parent/notifications/${parentId}`,
+      status: 200,
+      body: JSON.stringify({
+        parentNotifications: Array.from({ length: 2000 }, (_, i) => note(i)),
+        childrenNotifications: [],
+        groupNotifications: [],
+      }),
+    });
+    await withParentPhone({}, async ({ page }) => {
+      await openNotifications(page);
+      assert.equal(await unreadCount(page), 2000);
+      const mounted = await page.locator('[data-testid^="notification-PARENT-"]').count();
+      assert.ok(mounted > 0 && mounted < 200, `mounted ${mounted} of 2000`);
+    });
+  });
+
+  test('a read that fails says so with a retry, never "no data"', async () => {
+    await demo.post('/__test/faults', {
+      method: 'GET',
+      path: `/api/v1/parent/notifications/${parentId}`,
+      status: 500,
+    });
+    await withParentPhone({}, async ({ page }) => {
+      await openDashboard(page);
+      await page.getByTestId('open-parent-notifications').click();
+      await page.getByTestId('error-view').waitFor();
+      await page.getByText('Failed to load notifications').waitFor();
+      assert.equal(await page.getByTestId('notifications-empty').count(), 0);
+      await demo.del('/__test/faults');
+      await page.getByTestId('error-retry').click();
+      await page.getByTestId('notifications-list').waitFor();
+    });
+  });
+});
+
+describe('looks', () => {
+  test('dashboard and notifications at 390 and 800, both themes, Russian', async () => {
+    for (const [language, colorScheme, width, height] of [
+      ['en', 'dark', 390, 844],
+      ['ru', 'light', 390, 844],
+      ['ru', 'dark', 800, 1000],
+      ['en', 'light', 800, 1000],
+      ['uz', 'light', 320, 640],
+    ] as const) {
+      await withParentPhone({ language, colorScheme, width, height }, async ({ page, shot }) => {
+        await openDashboard(page);
+        await page.getByTestId('recent-notifications').waitFor();
+        const greeting = { en: 'Hello, ', ru: 'Здравствуйте, ', uz: 'Salom, ' }[language];
+        await page.getByText(greeting).first().waitFor();
+        await shot(`dashboard-${language}-${colorScheme}-${width}`);
+        await page.getByTestId('open-parent-notifications').click();
+        await page.locator(CARDS).first().waitFor();
+        await shot(`notifications-${language}-${colorScheme}-${width}`);
+      });
+    }
+  });
+});

@@ -1,0 +1,272 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { showNotice } from '../../../app/common/notices';
+import { ActivityIndicator, Button, IconButton } from '../../../app/common/paper';
+import { Icon } from '../../../app/common/widgets/icons';
+import { ThemeToggleFAB } from '../../../app/common/widgets/ThemeToggleFAB';
+import { useColors } from '../../../app/providers/useAppTheme';
+import { useHolder, useWatched } from '../../../app/state/registry';
+import { debugLog } from '../../../app/utils/log';
+import { messageOf } from '../../../app/utils/text';
+import { useL10n } from '../../../l10n';
+import { push } from '../../../router/navigation';
+import { AuthProvider } from '../../auth/provider/AuthProvider';
+import { ActionBarButton } from '../../student/widgets/ActionBarButton';
+import { ParentBottomBarProvider } from '../providers/ParentBottomBarProvider';
+import { ParentDataProvider } from '../providers/ParentDataProvider';
+import { ParentNotificationProvider } from '../providers/ParentNotificationProvider';
+import { ParentBottomBar } from '../widgets/ParentBottomBar';
+import { ParentDashboardWidget } from '../widgets/ParentDashboardWidget';
+import ParentChildrenScreen from './ParentChildrenScreen';
+import ParentProfileScreen from './ParentProfileScreen';
+
+function Title() {
+  const colors = useColors();
+  const l10n = useL10n();
+  const auth = useWatched(AuthProvider);
+  const data = useWatched(ParentDataProvider);
+  if (auth.isLoading || data.isLoading) {
+    return (
+      <Text style={[styles.title, { color: colors.primaryText }]} testID="parent-dashboard-title">
+        {l10n.loading}
+      </Text>
+    );
+  }
+  return (
+    <Text style={styles.title} numberOfLines={2} testID="parent-dashboard-title">
+      <Text style={{ color: colors.primaryText, fontWeight: '400' }}>{l10n.hello}</Text>
+      <Text style={{ color: colors.primaryText, fontWeight: '700' }}>
+        {auth.currentUser?.firstName ?? ''}
+      </Text>
+    </Text>
+  );
+}
+
+function Centered({ children, testID }: { children: React.ReactNode; testID: string }) {
+  return (
+    <View style={styles.center} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** Tab 0 without a payload: what was tried and why it failed, and a way to try again. */
+function DiagnosticView({ refreshControl }: { refreshControl: React.ReactElement<RefreshControlProps> }) {
+  const colors = useColors();
+  const auth = useWatched(AuthProvider);
+  const data = useWatched(ParentDataProvider);
+  const user = auth.currentUser;
+  const line = [styles.line, { color: colors.primaryText }];
+  const bold = [styles.line, styles.bold, { color: colors.primaryText }];
+  return (
+    <ScrollView
+      testID="parent-dashboard-diagnostics"
+      refreshControl={refreshControl}
+      alwaysBounceVertical
+      contentContainerStyle={styles.diagnostics}
+    >
+      <Text style={[styles.heading, { color: colors.primaryText }]}>Dashboard Debug Information</Text>
+      <Text style={bold}>Dashboard Data</Text>
+      <Text style={line}>{`Data is null: ${data.dashboardData === null}`}</Text>
+      <Text style={line} testID="parent-dashboard-error">{`Error: ${data.error ?? 'No error'}`}</Text>
+      <Text style={bold}>Auth Info</Text>
+      <Text style={line}>{`User ID: ${user?.id ?? 'None'}`}</Text>
+      <Text style={line}>{`User Name: ${user?.firstName ?? ''} ${user?.lastName ?? ''}`}</Text>
+      <Text style={line}>{`User Role: ${user?.role ?? 'None'}`}</Text>
+      <Button
+        mode="contained"
+        style={styles.retryButton}
+        testID="parent-dashboard-retry-data"
+        disabled={data.isLoading}
+        onPress={() =>
+          void data
+            .getParentDashboardData()
+            .then(() => showNotice('Data fetch attempted. Check console logs.'))
+        }
+      >
+        Retry Loading Dashboard Data
+      </Button>
+    </ScrollView>
+  );
+}
+
+function Body({ chosenKey, onChoose }: { chosenKey: string | null; onChoose: (key: string) => void }) {
+  const colors = useColors();
+  const l10n = useL10n();
+  const auth = useWatched(AuthProvider);
+  const data = useWatched(ParentDataProvider);
+  const bar = useWatched(ParentBottomBarProvider);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await data.getParentDashboardData();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [data]);
+
+  if (data.isLoading && !refreshing) {
+    return (
+      <Centered testID="parent-dashboard-loading">
+        <ActivityIndicator />
+      </Centered>
+    );
+  }
+  if (!auth.currentUser) {
+    // The user fetch of a fresh sign-in is still running: that is loading, not "no data".
+    if (auth.isLoading) {
+      return (
+        <Centered testID="parent-dashboard-loading">
+          <ActivityIndicator />
+        </Centered>
+      );
+    }
+    return (
+      <Centered testID="parent-dashboard-no-user">
+        <Text style={[styles.message, { color: colors.secondaryText }]}>{l10n.noDataFound}</Text>
+        <Button mode="contained" testID="parent-dashboard-retry" onPress={() => void auth.getCurrentUser()}>
+          {l10n.retry}
+        </Button>
+      </Centered>
+    );
+  }
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
+      colors={[colors.primary]}
+      tintColor={colors.primary}
+      progressBackgroundColor={colors.scaffoldBackground}
+    />
+  );
+  switch (bar.currentIndex) {
+    case 0:
+      return data.dashboardData === null ? (
+        <DiagnosticView refreshControl={refreshControl} />
+      ) : (
+        <ParentDashboardWidget
+          dashboardData={data.dashboardData}
+          chosenKey={chosenKey}
+          onChoose={onChoose}
+          refreshControl={refreshControl}
+        />
+      );
+    case 1:
+      return <ParentChildrenScreen />;
+    case 2:
+      return (
+        <Centered testID="parent-payments">
+          <Text style={[styles.message, { color: colors.primaryText }]}>Payments Coming Soon</Text>
+        </Centered>
+      );
+    case 3:
+      return <ParentProfileScreen />;
+    default:
+      return (
+        <Centered testID="parent-unknown-tab">
+          <Text style={[styles.message, { color: colors.primaryText }]}>Unknown Tab</Text>
+        </Centered>
+      );
+  }
+}
+
+/** The parent's home: greeting, the chosen child's dashboard, and the tabs of the parent area. */
+export default function ParentDashboardScreen() {
+  const colors = useColors();
+  const l10n = useL10n();
+  const auth = useHolder(AuthProvider);
+  const data = useHolder(ParentDataProvider);
+  const notifications = useHolder(ParentNotificationProvider);
+  const bar = useWatched(ParentBottomBarProvider);
+  // The chosen child lives as long as this screen.
+  const [chosenKey, setChosenKey] = useState<string | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    // After the first frame, so the page draws before the reads start.
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        try {
+          await auth.getCurrentUser();
+          const user = auth.currentUser;
+          if (!shown || !user) return;
+          await data.getParentDashboardData();
+          if (shown) await notifications.getNotifications(user.id);
+        } catch (e) {
+          debugLog(`Error in initialization: ${messageOf(e)}`);
+        }
+      })();
+    });
+    return () => {
+      shown = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [auth, data, notifications]);
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.scaffoldBackground }]} testID="parent-dashboard">
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+        <View style={[styles.appBar, { backgroundColor: colors.scaffoldBackground }]}>
+          <View style={styles.titleBox}>
+            <Title />
+          </View>
+          {Platform.OS === 'web' && bar.currentIndex === 0 ? (
+            // A browser has no pull gesture: the same refresh, as a button.
+            <IconButton
+              testID="parent-dashboard-refresh"
+              accessibilityLabel={l10n.refresh}
+              icon={({ size, color }) => <Icon name="refresh" size={size} color={color} />}
+              iconColor={colors.secondaryText}
+              onPress={() => void data.getParentDashboardData()}
+              size={20}
+            />
+          ) : null}
+          <ActionBarButton
+            testID="open-parent-notifications"
+            icon="notifications_none"
+            tooltip={l10n.notifications}
+            onTap={() => void push('/parent-notifications')}
+          />
+          <ActionBarButton
+            testID="open-parent-profile"
+            icon="person_outline"
+            tooltip={l10n.profile}
+            onTap={() => bar.setCurrentIndex(3)}
+          />
+        </View>
+        <View style={styles.page} testID={`parent-tab-body-${bar.currentIndex}`}>
+          <Body chosenKey={chosenKey} onChoose={setChosenKey} />
+        </View>
+        <ThemeToggleFAB style={styles.fab} />
+      </SafeAreaView>
+      <ParentBottomBar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 10, minHeight: 64 },
+  titleBox: { flex: 1, marginRight: 8, minWidth: 0 },
+  title: { fontSize: 20 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: { fontSize: 16, textAlign: 'center' },
+  diagnostics: { padding: 16, gap: 6, flexGrow: 1 },
+  heading: { fontSize: 20, fontWeight: '700', marginBottom: 8 },
+  line: { fontSize: 14 },
+  bold: { fontWeight: '700', marginTop: 8 },
+  retryButton: { marginTop: 16, alignSelf: 'flex-start' },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});
