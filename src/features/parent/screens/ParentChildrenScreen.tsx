@@ -137,6 +137,7 @@ function Gap() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingVertical: 12 },
+  // The last card stays clear of the dashboard's theme button.
+  list: { paddingTop: 12, paddingBottom: 88 },
   gap: { height: 12 },
 });
