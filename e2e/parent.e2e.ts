@@ -162,22 +162,22 @@ describe('parent dashboard', () => {
     await withParentPhone({}, async ({ page }) => {
       await openDashboard(page);
       await page.getByTestId('student-card-open').click();
-      await page.getByTestId('child-attendance-page').waitFor();
+      await page.getByTestId('attendance-screen').waitFor();
       assert.equal(new URL(page.url()).pathname, `/parent/student/${first.student.id}`);
       assert.equal(
-        await page.getByTestId('child-page-name').innerText(),
-        `${first.student.firstName} ${first.student.lastName}`,
+        await page.getByTestId('attendance-bar-title').innerText(),
+        `${first.student.firstName}'s Attendance`,
       );
-      await page.getByTestId('child-page-back').click();
+      await page.getByTestId('attendance-bar-back').click();
       await page.getByTestId('student-card').waitFor();
 
       await page.getByTestId('recent-results-all').click();
-      await page.getByTestId('child-results-page').waitFor();
+      await page.getByTestId('child-results-screen').waitFor();
       assert.equal(new URL(page.url()).pathname, `/parent/student/${first.student.id}/results`);
 
       // opened by its address (a reload): the children are read first
       await page.reload();
-      await page.getByTestId('child-results-page').waitFor();
+      await page.getByTestId('child-results-screen').waitFor();
 
       await page.goto(`${demo.origin}/parent/student/not-my-child`);
       await page.getByTestId('not-available-page').waitFor();

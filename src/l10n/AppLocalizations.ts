@@ -62,6 +62,35 @@ export interface AppLocalizations {
   readonly downloadingMaterials: string;
   readonly sharingResult: string;
 
+  // Children, a child's attendance and a child's results
+  readonly myChildren: string;
+  readonly childDateOfBirth: string;
+  readonly childStatus: string;
+  readonly childAddress: string;
+  readonly childEmergencyContact: string;
+  readonly childEnrollmentDate: string;
+  readonly childNotes: string;
+  readonly dialogClose: string;
+  readonly viewAttendance: string;
+  readonly viewResults: string;
+  readonly attendanceDuration: string;
+  readonly attendanceGroup: string;
+  readonly attendanceTime: string;
+  readonly attendanceGroupDetails: string;
+  readonly attendancePrice: string;
+  readonly attendanceSchedule: string;
+  readonly attendanceMaxStudents: string;
+  /** The title of a child's results page, with the child's first name in it. */
+  childResultsTitle(firstName: string): string;
+  readonly allResults: string;
+  readonly resultsExams: string;
+  readonly resultsQuizzes: string;
+  readonly resultsHomework: string;
+  /** A type tab without results; the tab's label comes in lower case. */
+  noResultsOfType(label: string): string;
+  readonly overallPerformance: string;
+  readonly successRate: string;
+
   // Parent dashboard, bottom bar and notifications
   readonly recentResults: string;
   readonly recentNotifications: string;

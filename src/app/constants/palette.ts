@@ -74,6 +74,31 @@ export const Palette = {
   languageCheckGreen: argb(0xff4caf50),
   parentAvatarFill: argb(0xffe0e0e0),
   parentAvatarText: argb(0xff616161),
+  // Children, a child's attendance and a child's results
+  /** Status badge of a child's card: "ACTIVE" green, anything else orange. */
+  childActive: argb(0xff388e3c),
+  childOtherStatus: argb(0xfff57c00),
+  // The attendance statuses are the parent area's attendance* entries below.
+  /** Total time attended in the attendance summary. */
+  attendanceTotal: argb(0xff2196f3),
+  /** Bands of the child results summary (average and success rate), best first. */
+  childScoreExcellent: argb(0xff388e3c),
+  childScoreGood: argb(0xff4caf50),
+  childScoreAverage: argb(0xffffa000),
+  childScorePoor: argb(0xffef5350),
+  /** The results count of the child results summary. */
+  childResultsCount: argb(0xff2196f3),
+  /** Tiles behind the type icon of a child's result card. */
+  resultTileExam: argb(0xffe1bee7),
+  resultTileQuiz: argb(0xffbbdefb),
+  resultTileHomework: argb(0xffffecb3),
+  resultTileOther: argb(0xfff5f5f5),
+  /** Dark grey of the type icon on those light tiles, in both themes. */
+  resultTileIcon: argb(0xff424242),
+  /** Light grey behind a child's avatar without a photo; dark grey initials on it. */
+  childAvatarFill: argb(0xffe0e0e0),
+  childAvatarText: argb(0xff424242),
+
   // Parent area: attendance statuses (the same in both themes), dashboard and notification accents.
   attendancePresent: argb(0xff43a047),
   attendanceAbsent: argb(0xffe53935),

@@ -71,6 +71,17 @@ export const iconGlyphs = {
   chevron_right: community('chevron-right'),
   arrow_forward_ios: community('chevron-right'),
   settings: community('cog'),
+  // Children, a child's attendance and a child's results (icons named in the parent area's block are not repeated)
+  event_busy: community('calendar-remove-outline'),
+  cake_outlined: community('cake-variant-outline'),
+  pending_outlined: community('timer-sand'),
+  watch_later: community('clock-time-four'),
+  watch_later_outlined: community('clock-time-four-outline'),
+  cancel_outlined: community('close-circle-outline'),
+  help_outline: community('help-circle-outline'),
+  trending_up: community('trending-up'),
+  comment_outlined: community('comment-text-outline'),
+
   // Parent area
   dashboard: community('view-dashboard'),
   dashboard_outlined: community('view-dashboard-outline'),

@@ -1,6 +1,7 @@
 import { Session } from '../../../app/state/session';
 import type { StudentResult } from '../models/StudentResult';
 import type { ParentServices } from '../services/ParentServices';
+import { isOfType } from '../utils/resultRules';
 import { ParentLoadHolder } from './ParentLoadHolder';
 
 /** The results of the child loaded last; `studentId` says whose results they are. */
@@ -37,15 +38,19 @@ export class StudentResultsProvider extends ParentLoadHolder {
     return (this.results.filter((r) => r.passed).length / this.results.length) * 100;
   }
 
-  /** Mean of the whole-number percentages (not of raw scores); 0 without results. */
+  /**
+   * Mean of the whole-number percentages (not of raw scores); 0 without results. An assessment out
+   * of 0 has no percentage (its card shows a dash) and stays out of the mean.
+   */
   get averageScore(): number {
-    if (this.results.length === 0) return 0;
-    return this.results.reduce((sum, r) => sum + r.percentage, 0) / this.results.length;
+    const scored = this.results.filter((r) => r.assessment.maxScore !== 0);
+    if (scored.length === 0) return 0;
+    return scored.reduce((sum, r) => sum + r.percentage, 0) / scored.length;
   }
 
-  /** The results of one assessment type, compared exactly, in list order. */
+  /** The results of one assessment type, in list order; "exam" finds "EXAM" too. */
   getResultsByType(type: string): StudentResult[] {
-    return this.results.filter((r) => r.assessment.assessmentType === type);
+    return this.results.filter((r) => isOfType(r.assessment.assessmentType, type));
   }
 
   protected clearData(): void {

@@ -1,10 +1,8 @@
 import React, { useEffect, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-import { ActivityIndicator, Button, IconButton } from '../../../app/common/paper';
+import { ActivityIndicator, Button } from '../../../app/common/paper';
 import { CustomErrorWidget } from '../../../app/common/widgets/CustomErrorWidget';
-import { Icon } from '../../../app/common/widgets/icons';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useWatched } from '../../../app/state/registry';
 import { useL10n } from '../../../l10n';
@@ -13,6 +11,8 @@ import type { RouteScreenProps } from '../../../router/routePaths';
 import { NotAvailablePage } from '../../../router/SystemPages';
 import type { ChildModel } from '../models/ChildModel';
 import { ParentChildrenProvider } from '../providers/ParentChildrenProvider';
+import ChildAttendanceScreen from './ChildAttendanceScreen';
+import StudentResultsScreen from './StudentResultsScreen';
 
 /** The two pages a child's address opens: "/parent/student/{id}" and ".../results". */
 export type ChildLocationKind = 'attendance' | 'results';
@@ -23,43 +23,13 @@ function leave(): void {
   else void go('/parent-dashboard');
 }
 
-/** A plain page that names the child, until the attendance and results screens are plugged in. */
-function ChildPlainPage({ child, kind }: { child: ChildModel; kind: ChildLocationKind }) {
-  const colors = useColors();
-  const l10n = useL10n();
-  return (
-    <SafeAreaView
-      style={[styles.page, { backgroundColor: colors.scaffoldBackground }]}
-      testID={`child-${kind}-page`}
-    >
-      <View style={styles.bar}>
-        <IconButton
-          testID="child-page-back"
-          accessibilityLabel={l10n.controls.back}
-          icon={({ size, color }) => <Icon name="arrow_back" size={size} color={color} />}
-          iconColor={colors.primaryText}
-          onPress={leave}
-        />
-        <Text style={[styles.title, { color: colors.primaryText }]} testID="child-page-name">
-          {child.fullName}
-        </Text>
-      </View>
-      <View style={styles.center}>
-        <Text style={[styles.kind, { color: colors.secondaryText }]}>
-          {kind === 'attendance' ? l10n.attendance : l10n.results}
-        </Text>
-      </View>
-    </SafeAreaView>
-  );
-}
-
 /**
  * The screen each child address opens, given the child. Point an entry at the real screen when it
  * exists, e.g. `attendance: StudentAttendanceScreen` (a component taking `{ child }`).
  */
 export const childLocationScreens: Record<ChildLocationKind, ComponentType<{ child: ChildModel }>> = {
-  attendance: ({ child }) => <ChildPlainPage child={child} kind="attendance" />,
-  results: ({ child }) => <ChildPlainPage child={child} kind="results" />,
+  attendance: ChildAttendanceScreen,
+  results: StudentResultsScreen,
 };
 
 /** Finds the child of the address among the parent's children, reading them first when needed. */
@@ -111,9 +81,6 @@ export function ChildResultsLocation({ argument }: RouteScreenProps<'/parent/stu
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingRight: 16, minHeight: 56 },
-  title: { fontSize: 20, fontWeight: '700', flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  kind: { fontSize: 18 },
   back: { marginBottom: 24, alignSelf: 'center' },
 });

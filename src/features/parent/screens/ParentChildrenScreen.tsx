@@ -1,18 +1,143 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { ActivityIndicator } from '../../../app/common/paper';
+import { readStateOf } from '../../../app/common/widgets/StateView';
 import { useColors } from '../../../app/providers/useAppTheme';
+import { useWatched } from '../../../app/state/registry';
 import { useL10n } from '../../../l10n';
+import { pushPage } from '../../../router/navigation';
+import { AuthProvider } from '../../auth/provider/AuthProvider';
+import type { ChildModel } from '../models/ChildModel';
+import { ParentChildrenProvider } from '../providers/ParentChildrenProvider';
+import { createTapGuard } from '../utils/tapGuard';
+import { ChildCard } from '../widgets/children/ChildCard';
+import { ChildDetailsDialog } from '../widgets/children/ChildDetailsDialog';
+import { PageTitleBar } from '../widgets/children/PageTitleBar';
+import { EmptyView, Pullable, ReadErrorView } from '../widgets/children/ReadViews';
+import ChildAttendanceScreen from './ChildAttendanceScreen';
+import StudentResultsScreen from './StudentResultsScreen';
 
-/** Stand-in for the children list until its own screen lands. */
+/** The signed-in parent's children, the way into each child's details, attendance and results. */
 export default function ParentChildrenScreen() {
   const colors = useColors();
   const l10n = useL10n();
+  const auth = useWatched(AuthProvider);
+  const provider = useWatched(ParentChildrenProvider);
+  const [shown, setShown] = useState<ChildModel | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  // One guard for every way to a child's page: a double tap opens one page.
+  const [guard] = useState(() => createTapGuard());
+
+  const userId = auth.currentUser?.id;
+  const loadChildren = useCallback(() => {
+    if (userId) void provider.getParentChildren();
+  }, [provider, userId]);
+
+  // Also when the user arrives after this tab was shown, so the list is not left unread.
+  useEffect(loadChildren, [loadChildren]);
+
+  const pull = async () => {
+    setRefreshing(true);
+    try {
+      await provider.getParentChildren();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const openAttendance = (child: ChildModel) => guard(() => pushPage(ChildAttendanceScreen, { child }));
+  const openResults = (child: ChildModel) => guard(() => pushPage(StudentResultsScreen, { child }));
+  const fromDialog = (open: (child: ChildModel) => void) => (child: ChildModel) => {
+    setShown(null);
+    open(child);
+  };
+
+  const loading = auth.isLoading || provider.isLoading;
+  const state = readStateOf({
+    loading,
+    failed: provider.error !== null,
+    empty: provider.children.length === 0,
+  });
+
+  let body: React.ReactNode;
+  switch (state) {
+    case 'loading':
+      body = (
+        <View style={styles.center} testID="children-loading">
+          <ActivityIndicator />
+        </View>
+      );
+      break;
+    case 'error':
+      body = (
+        <Pullable onPull={pull}>
+          <ReadErrorView error={provider.error} onRetry={loadChildren} />
+        </Pullable>
+      );
+      break;
+    case 'empty':
+      body = (
+        <Pullable onPull={pull}>
+          <EmptyView
+            icon="child_care_outlined"
+            title="No children found"
+            text="You don't have any children registered yet"
+            onRefresh={loadChildren}
+            testID="children-empty"
+          />
+        </Pullable>
+      );
+      break;
+    default:
+      body = (
+        <FlatList
+          testID="children-list"
+          data={provider.children}
+          keyExtractor={(c) => c.id}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={Gap}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
+          renderItem={({ item, index }) => (
+            <ChildCard
+              child={item}
+              testID={`child-card-${index}`}
+              onTap={() => setShown(item)}
+              onAttendanceTap={() => openAttendance(item)}
+              onResultsTap={() => openResults(item)}
+            />
+          )}
+        />
+      );
+  }
+
   return (
-    <View style={styles.page} testID="parent-children-placeholder">
-      <Text style={{ color: colors.primaryText }}>{l10n.children}</Text>
+    <View style={[styles.page, { backgroundColor: colors.scaffoldBackground }]} testID="children-screen">
+      <PageTitleBar
+        title={l10n.myChildren}
+        onRefresh={loadChildren}
+        refreshDisabled={loading}
+        testID="children-bar"
+      />
+      <View style={styles.page}>{body}</View>
+      <ChildDetailsDialog
+        child={shown}
+        onClose={() => setShown(null)}
+        onViewAttendance={fromDialog(openAttendance)}
+        onViewResults={fromDialog(openResults)}
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The last card stays clear of the dashboard's theme button.
+  list: { paddingTop: 12, paddingBottom: 88 },
+  gap: { height: 12 },
+});

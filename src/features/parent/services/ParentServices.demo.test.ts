@@ -138,8 +138,11 @@ test('results holder: rates of the real results, none of another type, and a lat
   await holder.getStudentResults(a.id);
   const passed = holder.results.filter((r) => r.passed).length;
   expect(holder.successRate).toBeCloseTo((passed / holder.results.length) * 100, 10);
-  expect(holder.getResultsByType('exam')).toEqual([]);
-  expect(holder.getResultsByType('EXAM').every((r) => r.assessment.assessmentType === 'EXAM')).toBe(true);
+  const exams = holder.getResultsByType('EXAM');
+  expect(exams.length).toBeGreaterThan(0);
+  expect(exams.every((r) => r.assessment.assessmentType === 'EXAM')).toBe(true);
+  // The server writes types in upper case; a tab asking in another case still finds them.
+  expect(holder.getResultsByType('exam')).toEqual(exams);
 
   await server.fault({ method: 'GET', path: `/api/v1/student/${a.id}/results`, delayMs: 400, times: 1 });
   const attendance = new StudentAttendanceProvider(services);

@@ -1,0 +1,133 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { Palette } from '../../../app/constants/palette';
+import { pushPage } from '../../../router/navigation';
+import { renderWithHolders } from '../../../test/renderWithHolders';
+import { settle } from '../../../test/settle';
+import { AuthProvider } from '../../auth/provider/AuthProvider';
+import type { AuthService } from '../../auth/service/AuthService';
+import { CurrentUserModel } from '../../auth/models/CurrentUserModel';
+import { ChildModel } from '../models/ChildModel';
+import { ParentChildrenProvider } from '../providers/ParentChildrenProvider';
+import { ParentServiceException, type ParentServices } from '../services/ParentServices';
+import { childJson } from '../test/fixtures';
+import ChildAttendanceScreen from './ChildAttendanceScreen';
+import ParentChildrenScreen from './ParentChildrenScreen';
+import StudentResultsScreen from './StudentResultsScreen';
+
+jest.mock('../../../router/navigation', () => ({ pushPage: jest.fn(), pop: jest.fn() }));
+
+const parent = CurrentUserModel.fromJson({
+  id: 'p-1',
+  firstName: 'Dilnoza',
+  lastName: 'K',
+  address: 'x',
+  role: 'PARENT',
+});
+
+// A child with none of the optional fields, and one whose status is in lower case.
+const bare = ChildModel.fromJson(childJson({ photoUrl: undefined, notes: undefined }));
+const second = ChildModel.fromJson(
+  childJson({
+    id: 'c-2',
+    firstName: 'Malika',
+    status: 'active',
+    notes: 'Allergic to nuts',
+    photoUrl: 'http://x/p.jpg',
+  }),
+);
+
+function setup(read: () => Promise<ChildModel[]>) {
+  const services = { getParentChildren: jest.fn(read) } as unknown as ParentServices;
+  const auth = new AuthProvider({} as AuthService);
+  auth.currentUser = parent;
+  const children = new ParentChildrenProvider(services);
+  renderWithHolders(<ParentChildrenScreen />, {
+    holders: [
+      [AuthProvider, auth],
+      [ParentChildrenProvider, children],
+    ],
+  });
+  return { services, children };
+}
+
+beforeEach(() => jest.mocked(pushPage).mockClear());
+
+test('a failed read shows the error view with its text, and Try Again reads again into the list', async () => {
+  let fail = true;
+  const { services } = setup(async () => {
+    if (fail) throw new ParentServiceException('The server answered with an error (500)');
+    return [bare];
+  });
+  await settle();
+  expect(screen.getByTestId('error-view')).toBeTruthy();
+  expect(screen.queryByTestId('children-empty')).toBeNull();
+  expect(screen.getByTestId('error-message')).toHaveTextContent(
+    'Exception: The server answered with an error (500)',
+  );
+  fail = false;
+  fireEvent.press(screen.getByText('Try Again'));
+  await settle();
+  expect(screen.getByTestId('child-card-0-name')).toHaveTextContent('Aziz Karimov');
+  expect(services.getParentChildren).toHaveBeenCalledTimes(2);
+});
+
+test('an empty list is the empty view, not an error', async () => {
+  setup(async () => []);
+  await settle();
+  expect(screen.getByText('No children found')).toBeTruthy();
+  expect(screen.queryByTestId('error-view')).toBeNull();
+});
+
+test('cards: initials without a photo and after a photo fails; ACTIVE green, lower-case orange as sent', async () => {
+  setup(async () => [bare, second]);
+  await settle();
+  expect(screen.getByTestId('child-card-0-avatar-initials')).toHaveTextContent('AK');
+  expect(screen.getByText('ACTIVE')).toHaveStyle({ color: Palette.childActive });
+  expect(screen.getByText('active')).toHaveStyle({ color: Palette.childOtherStatus });
+  expect(screen.queryByTestId('child-card-1-avatar-initials')).toBeNull();
+  fireEvent(screen.getByTestId('child-card-1-avatar-photo'), 'error');
+  expect(screen.getByTestId('child-card-1-avatar-initials')).toHaveTextContent('MK');
+});
+
+test('the dialog shows a Notes row only with notes; View Results closes it and opens one page on a double tap', async () => {
+  setup(async () => [bare, second]);
+  await settle();
+  fireEvent.press(screen.getByTestId('child-card-0'));
+  expect(screen.getByTestId('child-dialog-title')).toHaveTextContent('Aziz Karimov');
+  expect(screen.getByTestId('child-dialog-birth')).toHaveTextContent('Date of Birth: 5/3/2012');
+  expect(screen.queryByTestId('child-dialog-notes')).toBeNull();
+  fireEvent.press(screen.getByTestId('child-dialog-close'));
+  // the dialog's closing animation
+  await settle(400);
+
+  fireEvent.press(screen.getByTestId('child-card-1'));
+  expect(screen.getByTestId('child-dialog-notes')).toHaveTextContent('Notes: Allergic to nuts');
+  const viewResults = screen.getByTestId('child-dialog-results');
+  fireEvent.press(viewResults);
+  fireEvent.press(viewResults);
+  await settle(400);
+  expect(screen.queryByTestId('child-dialog-title')).toBeNull();
+  expect(pushPage).toHaveBeenCalledTimes(1);
+  expect(pushPage).toHaveBeenCalledWith(StudentResultsScreen, { child: second });
+
+  fireEvent.press(screen.getByTestId('child-card-0-attendance'));
+  fireEvent.press(screen.getByTestId('child-card-0-attendance'));
+  expect(pushPage).toHaveBeenCalledTimes(1); // still inside the double-tap window
+});
+
+test('the card buttons open the attendance and results of their child', async () => {
+  const now = jest.spyOn(Date, 'now');
+  setup(async () => [bare, second]);
+  await settle();
+  now.mockReturnValue(10_000);
+  fireEvent.press(screen.getByTestId('child-card-1-attendance'));
+  now.mockReturnValue(20_000);
+  fireEvent.press(screen.getByTestId('child-card-0-results'));
+  expect(jest.mocked(pushPage).mock.calls).toEqual([
+    [ChildAttendanceScreen, { child: second }],
+    [StudentResultsScreen, { child: bare }],
+  ]);
+  now.mockRestore();
+});

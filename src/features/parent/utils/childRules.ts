@@ -1,0 +1,10 @@
+/** The first character of each name; an empty name gives nothing. */
+export function initialsOf(firstName: string, lastName: string): string {
+  // Whole characters, not UTF-16 halves, so a name that starts with an emoji or a rare letter stays intact.
+  return [...firstName].slice(0, 1).join('') + [...lastName].slice(0, 1).join('');
+}
+
+/** The children list marks only "ACTIVE", written exactly so, as active. */
+export function isActiveStatus(status: string): boolean {
+  return status === 'ACTIVE';
+}
