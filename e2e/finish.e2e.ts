@@ -98,7 +98,7 @@ describe('finish', () => {
       );
       await phone.page.setViewportSize({ width: 320, height: 700 });
       await setLanguage(phone, 'uz');
-      await phone.page.getByText('Bosh sahifa').waitFor();
+      await phone.page.getByTestId('student-tab-label-0').filter({ hasText: 'Bosh sahifa' }).waitFor();
       // The labels are measured after they are drawn: wait until every one fits.
       await phone.page.waitForFunction(() =>
         Array.from(document.querySelectorAll('[data-testid^="student-tab-label-"]')).every(

@@ -55,14 +55,16 @@ export function useSignOut(): { ask: () => void; signingOut: boolean; dialog: Re
       if (!yes) return;
       setSigningOut(true);
       const done = await auth.logout();
-      if (!shown.current) return;
       if (done) {
+        // Always: the sign-out resets the holders, which may already have taken this screen away
+        // (the parent's tab goes back to the dashboard), and the user must still land on the login.
         await go('/login');
         showNotice('Successfully logged out');
-      } else {
-        setSigningOut(false);
-        showNotice('Failed to logout. Please try again.');
+        return;
       }
+      if (!shown.current) return;
+      setSigningOut(false);
+      showNotice('Failed to logout. Please try again.');
     },
     [auth],
   );
