@@ -14,6 +14,7 @@ import { StudentBottomBarProvider } from './features/student/providers/StudentBo
 import { StudentDataProvider } from './features/student/providers/StudentDataProvider';
 import { ResultService } from './features/student/services/ResultService';
 import { StudentServices } from './features/student/services/StudentServices';
+import { TimetableProvider } from './features/timetable/provider/TimetableProvider';
 
 export interface AppParts {
   readonly platform: PlatformServices;
@@ -45,7 +46,8 @@ export function createAppHolders(parts: AppParts): HolderRegistry {
     .register(StudentBottomBarProvider, new StudentBottomBarProvider())
     .register(StudentDataProvider, new StudentDataProvider(studentServices, session))
     .register(NotificationProvider, new NotificationProvider(notificationService))
-    .register(ResultProvider, new ResultProvider(resultService, session));
+    .register(ResultProvider, new ResultProvider(resultService, session))
+    .register(TimetableProvider, new TimetableProvider(studentServices, session));
   session.onEnd(() => registry.resetAll());
   return registry;
 }
