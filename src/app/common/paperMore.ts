@@ -6,3 +6,7 @@ export const FAB: typeof Paper.FAB = require('react-native-paper/src/components/
 export const Card: typeof Paper.Card = require('react-native-paper/src/components/Card/Card').default;
 export const Tooltip: typeof Paper.Tooltip =
   require('react-native-paper/src/components/Tooltip/Tooltip').default;
+
+// Timetable: the detail sheet, the date picker and the filter menus
+export const Modal: typeof Paper.Modal = require('react-native-paper/src/components/Modal').default;
+export const Menu: typeof Paper.Menu = require('react-native-paper/src/components/Menu/Menu').default;

@@ -51,6 +51,20 @@ export const iconGlyphs = {
   attach_file: community('paperclip'),
   grading: community('clipboard-check-outline'),
   upload_file: community('file-upload-outline'),
+  // Timetable
+  info_outline: community('information-outline'),
+  location_on: community('map-marker-outline'),
+  repeat: community('repeat'),
+  people: community('account-multiple-outline'),
+  close: community('close'),
+  event_busy: community('calendar-remove-outline'),
+  event_available: community('calendar-check-outline'),
+  calendar_month: community('calendar-month-outline'),
+  arrow_drop_down: community('menu-down'),
+  clear: community('close-circle-outline'),
+  chevron_left: community('chevron-left'),
+  chevron_right: community('chevron-right'),
+  bar_chart: community('chart-bar'),
 } as const satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof iconGlyphs;
