@@ -26,6 +26,7 @@ import { StudentDataProvider } from '../providers/StudentDataProvider';
 import { ActionBarButton } from '../widgets/ActionBarButton';
 import { StudentBottomBar } from '../widgets/StudentBottomBar';
 import { StudentStatCard } from '../widgets/StudentStatCard';
+import TimetableScreen from '../../timetable/screens/TimetableScreen';
 import ResultsScreen from './ResultsScreen';
 import { TabPlaceholder } from './TabPlaceholder';
 
@@ -197,7 +198,7 @@ function Body({ index }: { index: number }) {
     case 1:
       return <TabPlaceholder label={l10n.groups} />;
     case 2:
-      return <TabPlaceholder label={l10n.timetable} />;
+      return <TimetableScreen />;
     case 3:
       return <TabPlaceholder label={l10n.assignments} />;
     case 4:

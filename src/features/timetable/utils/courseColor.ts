@@ -1,3 +1,5 @@
+import { Palette } from '../../../app/constants/palette';
+
 /**
  * FNV-1a (32 bit) over the text's UTF-16 code units. Fixed arithmetic on integers only, so a group
  * gets the same value in every run, engine and platform (unlike anything seeded per process).
@@ -16,4 +18,17 @@ export function courseColorIndex(groupName: string, count: number): number {
   if (count <= 0) return 0;
   // The hash is unsigned, so the remainder is never negative.
   return textHash(groupName) % count;
+}
+
+/** The course colours, in the order the hash picks them. */
+export const COURSE_COLORS: readonly string[] = [
+  Palette.courseBlue,
+  Palette.courseGreen,
+  Palette.courseOrange,
+  Palette.coursePurple,
+];
+
+/** A group keeps its colour on every screen and in every run. */
+export function _getCourseColor(groupName: string): string {
+  return COURSE_COLORS[courseColorIndex(groupName, COURSE_COLORS.length)];
 }
