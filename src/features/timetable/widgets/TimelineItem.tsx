@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { Icon } from '../../../app/common/widgets/icons';
 import { withOpacity } from '../../../app/constants/argb';
@@ -33,10 +33,12 @@ export function TimelineItem({
 }) {
   const colors = useColors();
   const start = formatHm(entry.startTime);
+  // On a narrow phone the time column gives the course name room to stay whole.
+  const timeWidth = useWindowDimensions().width < 360 ? 52 : 80;
   return (
     <View style={styles.row} testID={testID}>
       {/* The page behind the time follows the theme, so the time does too (black 87 % in light). */}
-      <Text style={[styles.time, { color: colors.primaryText }]} testID={`${testID}-start`}>
+      <Text style={[styles.time, { width: timeWidth, color: colors.primaryText }]} testID={`${testID}-start`}>
         {start}
       </Text>
       <View style={styles.rail}>
@@ -68,7 +70,7 @@ export function TimelineItem({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  time: { width: 80, textAlign: 'right', fontSize: 16, fontWeight: '500', marginTop: 16 },
+  time: { textAlign: 'right', fontSize: 16, fontWeight: '500', marginTop: 16 },
   rail: { width: 30, alignItems: 'center' },
   line: { width: 2, backgroundColor: Palette.dayStripLine },
   lineAbove: { height: 24 },
