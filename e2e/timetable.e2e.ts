@@ -131,7 +131,20 @@ describe('weekly timetable tab', () => {
       );
       assert.equal(await page.getByTestId('sheet-notes').count(), first.notes ? 1 : 0);
       await phone.shot('weekly-sheet-light');
-      await page.getByTestId('schedule-sheet-close').click();
+      // It opens at 60 % of the height, stops at 90 % when dragged up, and a long drag down closes it.
+      const sheetHeight = async () => (await page.getByTestId('schedule-sheet').boundingBox())!.height;
+      const viewport = page.viewportSize()!.height;
+      assert.ok(Math.abs((await sheetHeight()) / viewport - 0.6) < 0.02, 'opens at 60 %');
+      const drag = async (dy: number) => {
+        const header = (await page.getByTestId('schedule-sheet-header').boundingBox())!;
+        await page.mouse.move(header.x + 60, header.y + 30);
+        await page.mouse.down();
+        for (let i = 1; i <= 10; i++) await page.mouse.move(header.x + 60, header.y + 30 + (dy * i) / 10);
+        await page.mouse.up();
+      };
+      await drag(-300);
+      assert.ok(Math.abs((await sheetHeight()) / viewport - 0.9) < 0.02, 'stops at 90 %');
+      await drag(600);
       await page.getByTestId('schedule-sheet').waitFor({ state: 'detached' });
 
       await page.getByTestId(`timetable-tab-${freeDay}`).click();
@@ -170,6 +183,8 @@ describe('weekly timetable tab', () => {
         const label = { ru: 'ДЕНЬ', uz: 'KUN' }[language];
         await page.getByTestId('schedule-sheet').getByText(label, { exact: true }).waitFor();
         await phone.shot(`weekly-sheet-${language}-${colorScheme}-${width}`);
+        await page.getByTestId('schedule-sheet-close').click();
+        await page.getByTestId('schedule-sheet').waitFor({ state: 'detached' });
       });
     }
   });

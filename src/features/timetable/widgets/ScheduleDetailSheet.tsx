@@ -56,6 +56,8 @@ class SheetDrag {
   }
 
   readonly pan = PanResponder.create({
+    // The header is the handle: a press on it starts a drag (its close button takes its own presses).
+    onStartShouldSetPanResponder: () => true,
     onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4 && Math.abs(g.dy) > Math.abs(g.dx),
     onPanResponderGrant: () => {
       this.start = this.now;
@@ -63,6 +65,8 @@ class SheetDrag {
     onPanResponderMove: (_, g) => {
       this.set(Math.min(this.available * MAX, Math.max(this.available * MIN, this.start - g.dy)));
     },
+    // Once dragging, the list below the finger does not take the gesture over.
+    onPanResponderTerminationRequest: () => false,
     onPanResponderRelease: (_, g) => {
       if (this.start - g.dy < this.available * MIN - CLOSE_BEYOND) this.onClose();
     },
@@ -171,13 +175,6 @@ export function ScheduleDetailSheet({
             testID="schedule-sheet-header"
           >
             <View style={[styles.handle, { backgroundColor: colors.border }]} />
-            <IconButton
-              testID="schedule-sheet-close"
-              accessibilityLabel={l10n.controls.close}
-              icon={({ size }) => <Icon name="close" size={size} color={colors.secondaryText} />}
-              onPress={onClose}
-              style={styles.close}
-            />
             <Text
               style={[theme.fonts.headlineSmall, styles.title, { color: colors.primaryText }]}
               accessibilityRole="header"
@@ -185,6 +182,14 @@ export function ScheduleDetailSheet({
             >
               {current.group.name}
             </Text>
+            {/* after the title, so a long title that wraps never covers it */}
+            <IconButton
+              testID="schedule-sheet-close"
+              accessibilityLabel={l10n.controls.close}
+              icon={({ size }) => <Icon name="close" size={size} color={colors.secondaryText} />}
+              onPress={onClose}
+              style={styles.close}
+            />
           </View>
           <ScrollView contentContainerStyle={styles.content}>
             <SheetBody entry={current} />
@@ -199,9 +204,10 @@ const styles = StyleSheet.create({
   bottom: { justifyContent: 'flex-end', alignItems: 'center' },
   frame: { width: '100%', maxWidth: 640 },
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
-  header: { minHeight: 80, justifyContent: 'flex-end', paddingTop: 12 },
+  // not selectable: in a browser a drag would select the title and then drag the selection
+  header: { minHeight: 80, justifyContent: 'flex-end', paddingTop: 12, userSelect: 'none' },
   handle: { position: 'absolute', top: 8, alignSelf: 'center', width: 36, height: 4, borderRadius: 2 },
-  close: { position: 'absolute', top: 4, right: 4, margin: 0 },
+  close: { position: 'absolute', top: 4, right: 4, margin: 0, zIndex: 1 },
   title: { fontWeight: '700', paddingHorizontal: 24, paddingBottom: 16, paddingRight: 56 },
   content: { paddingHorizontal: 24, paddingVertical: 16 },
   space8: { height: 8 },
