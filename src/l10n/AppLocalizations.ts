@@ -62,6 +62,65 @@ export interface AppLocalizations {
   readonly downloadingMaterials: string;
   readonly sharingResult: string;
 
+  // Failures of the dashboard and the user fetch
+  readonly couldNotLoadFigures: string;
+  readonly couldNotRefreshFigures: string;
+  readonly couldNotLoadProfile: string;
+
+  // Assignments, assignment details and submission
+  readonly pastTab: string;
+  readonly noUpcomingAssignments: string;
+  readonly noPastAssignments: string;
+  readonly assignmentsLoadFailed: string;
+  readonly dueToday: string;
+  readonly assignmentDetails: string;
+  readonly groupLabel: string;
+  readonly viewAttachment: string;
+  readonly groupInformation: string;
+  readonly startDateLabel: string;
+  readonly capacityLabel: string;
+  readonly statusLabel: string;
+  readonly submitAssignment: string;
+  readonly pastDue: string;
+  readonly dueLabel: string;
+  readonly submissionContent: string;
+  readonly writeSubmissionContentHere: string;
+  readonly attachmentHeading: string;
+  readonly uploadFileToSupport: string;
+  readonly clickToUploadFile: string;
+  readonly submissionGuidelines: string;
+  readonly guidelineComplete: string;
+  readonly guidelineTextOrAttachment: string;
+  readonly guidelineNoEdit: string;
+  readonly guidelineLatePenalties: string;
+  readonly assignmentSubmittedSuccessfully: string;
+  readonly pleaseProvideContentOrAttachment: string;
+  /** Accessible names of the overflow button, the file's remove button and the busy send button. */
+  readonly moreOptions: string;
+  readonly removeAttachment: string;
+  readonly sendingSubmission: string;
+  /** "{days} days left". */
+  daysLeft(days: number): string;
+  // Profiles of both roles
+  readonly personalInformation: string;
+  readonly dateOfBirth: string;
+  readonly address: string;
+  readonly emergencyContact: string;
+  readonly notes: string;
+  readonly notProvided: string;
+  readonly academicInformation: string;
+  readonly status: string;
+  readonly studentId: string;
+  readonly extra: string;
+  readonly darkMode: string;
+  readonly lightMode: string;
+  readonly phone: string;
+  readonly settings: string;
+  /** A notice when the chosen language could not be stored; the language stays as it was. */
+  readonly languageChangeFailed: string;
+  /** The error view when the signed-in user could not be read. */
+  readonly profileLoadFailed: string;
+
   // Timetable: the weekly tab and the day-strip screen
   readonly weeklyTimetable: string;
   /** Two-letter day names, Monday first. */
@@ -106,4 +165,6 @@ export interface ControlTexts {
   readonly clear: string;
   readonly switchToLightTheme: string;
   readonly switchToDarkTheme: string;
+  readonly share: string;
+  readonly loading: string;
 }

@@ -25,9 +25,11 @@ export const routeScreens: { readonly [N in RouteName]: RouteScreen<N> } = {
   '/student-notifications': { load: placeholder },
   '/student-groups': { load: placeholder },
   '/student-timetable': { load: () => import('../features/timetable/screens/StudentTimetableScreen') },
-  '/student-assignment-details': { load: placeholder },
-  '/student-submission': { load: placeholder },
-  '/student-profile': { load: placeholder },
+  '/student-assignment-details': {
+    load: () => import('../features/student/screens/AssignmentDetailScreen'),
+  },
+  '/student-submission': { load: () => import('../features/student/screens/SubmissionScreen') },
+  '/student-profile': { load: () => import('../features/student/screens/ProfileScreen') },
   '/parent-dashboard': { load: placeholder },
   '/parent-notifications': { load: placeholder },
 };

@@ -51,9 +51,30 @@ export const iconGlyphs = {
   attach_file: community('paperclip'),
   grading: community('clipboard-check-outline'),
   upload_file: community('file-upload-outline'),
+  // Assignments and submission
+  star_outline: community('star-outline'),
+  check_circle_outline: community('check-circle-outline'),
+  more_vert: community('dots-vertical'),
+  cloud_upload: community('cloud-upload-outline'),
+  insert_drive_file: community('file-outline'),
+  delete_outline: community('delete-outline'),
+  // Profiles
+  cake: community('cake-variant'),
+  location_on: community('map-marker'),
+  phone: community('phone'),
+  note: community('note-text-outline'),
+  verified_user: community('shield-check'),
+  badge: community('card-account-details-outline'),
+  school: community('school'),
+  language: community('web'),
+  logout: community('logout'),
+  chevron_right: community('chevron-right'),
+  arrow_forward_ios: community('chevron-right'),
+  settings: community('cog'),
+  check: community('check'),
+
   // Timetable
   info_outline: community('information-outline'),
-  location_on: community('map-marker-outline'),
   repeat: community('repeat'),
   people: community('account-multiple-outline'),
   close: community('close'),
@@ -63,7 +84,6 @@ export const iconGlyphs = {
   arrow_drop_down: community('menu-down'),
   clear: community('close-circle-outline'),
   chevron_left: community('chevron-left'),
-  chevron_right: community('chevron-right'),
   bar_chart: community('chart-bar'),
 } as const satisfies Record<string, Glyph>;
 

@@ -1,7 +1,6 @@
 import { format } from 'date-fns/format';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  BackHandler,
   FlatList,
   Platform,
   RefreshControl,
@@ -64,15 +63,6 @@ export default function StudentTimetableScreen() {
     return () => {
       shown.current = false;
     };
-  }, []);
-
-  useEffect(() => {
-    // The system back does what the arrow does; open dialogs and menus take it first.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      toDashboard();
-      return true;
-    });
-    return () => sub.remove();
   }, []);
 
   const _selectDate = (date: Date) => setSelectedDate(date);

@@ -1,12 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FitText } from '../../../app/common/widgets/FitText';
 import { Icon, type IconName } from '../../../app/common/widgets/icons';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useL10n, type AppLocalizations } from '../../../l10n';
 import { goNamed } from '../../../router/navigation';
-import { labelSize } from '../../student/widgets/StudentBottomBar';
 
 interface Item {
   readonly label: (l10n: AppLocalizations) => string;
@@ -32,7 +32,6 @@ export function TimetableBottomNav() {
   const colors = useColors();
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
-  const itemWidth = useWindowDimensions().width / items.length;
   return (
     <View
       accessibilityRole="tablist"
@@ -61,16 +60,12 @@ export function TimetableBottomNav() {
             style={styles.item}
           >
             <Icon name={item.icon} size={24} color={color} />
-            <Text
-              style={[
-                styles.label,
-                { color, fontSize: labelSize(label, itemWidth, selected) },
-                selected && styles.selected,
-              ]}
-              numberOfLines={2}
-            >
-              {label}
-            </Text>
+            <FitText
+              text={label}
+              fontSize={12}
+              testID={`timetable-nav-label-${index}`}
+              style={[styles.label, { color }, selected && styles.selected]}
+            />
           </Pressable>
         );
       })}
@@ -80,7 +75,7 @@ export function TimetableBottomNav() {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', elevation: 8, minHeight: 64, borderTopWidth: StyleSheet.hairlineWidth },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, gap: 2 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, gap: 2, minWidth: 0 },
   label: { textAlign: 'center' },
   selected: { fontWeight: '600' },
 });
