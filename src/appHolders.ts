@@ -23,6 +23,7 @@ import { StudentBottomBarProvider } from './features/student/providers/StudentBo
 import { StudentDataProvider } from './features/student/providers/StudentDataProvider';
 import { ResultService } from './features/student/services/ResultService';
 import { StudentServices } from './features/student/services/StudentServices';
+import { TimetableProvider } from './features/timetable/provider/TimetableProvider';
 
 export interface AppParts {
   readonly platform: PlatformServices;
@@ -59,6 +60,7 @@ export function createAppHolders(parts: AppParts): HolderRegistry {
     .register(StudentDataProvider, new StudentDataProvider(studentServices, session))
     .register(NotificationProvider, new NotificationProvider(notificationService))
     .register(ResultProvider, new ResultProvider(resultService, session))
+    .register(TimetableProvider, new TimetableProvider(studentServices, session))
     .register(ParentBottomBarProvider, new ParentBottomBarProvider())
     .register(ParentDataProvider, new ParentDataProvider(parentServices, session))
     .register(ParentChildrenProvider, new ParentChildrenProvider(parentServices, session))

@@ -166,6 +166,30 @@ export interface AppLocalizations {
   /** The error view when the signed-in user could not be read. */
   readonly profileLoadFailed: string;
 
+  // Timetable: the weekly tab and the day-strip screen
+  readonly weeklyTimetable: string;
+  /** Two-letter day names, Monday first. */
+  readonly weekdayShort: readonly [string, string, string, string, string, string, string];
+  /** Full day names, Monday first. */
+  readonly weekdayFull: readonly [string, string, string, string, string, string, string];
+  readonly scheduleDay: string;
+  readonly scheduleTime: string;
+  readonly scheduleRecurrence: string;
+  readonly scheduleLocation: string;
+  readonly scheduleCapacity: string;
+  readonly scheduleNotes: string;
+  readonly scheduleFacilities: string;
+  readonly filterGroup: string;
+  readonly filterTeacher: string;
+  readonly filterClear: string;
+  readonly noClassesScheduled: string;
+  readonly timetableRefreshed: string;
+  readonly selectDate: string;
+  readonly pickerCancel: string;
+  readonly pickerOk: string;
+  readonly previousMonth: string;
+  readonly nextMonth: string;
+
   /** Texts of controls that show no text of their own: accessibility labels for screen readers. */
   readonly controls: ControlTexts;
 

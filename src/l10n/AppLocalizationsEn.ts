@@ -160,6 +160,28 @@ export const AppLocalizationsEn: AppLocalizations = {
   languageChangeFailed: 'Could not change the language. Please try again.',
   profileLoadFailed: 'Could not load your profile.',
 
+  // Timetable: the weekly tab and the day-strip screen
+  weeklyTimetable: 'Weekly timetable',
+  weekdayShort: ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su'],
+  weekdayFull: ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'],
+  scheduleDay: 'Day',
+  scheduleTime: 'Time',
+  scheduleRecurrence: 'Recurrence',
+  scheduleLocation: 'Location',
+  scheduleCapacity: 'Capacity',
+  scheduleNotes: 'Notes',
+  scheduleFacilities: 'Facilities',
+  filterGroup: 'Group',
+  filterTeacher: 'Teacher',
+  filterClear: 'Clear',
+  noClassesScheduled: 'No classes scheduled',
+  timetableRefreshed: 'Timetable refreshed',
+  selectDate: 'Select date',
+  pickerCancel: 'Cancel',
+  pickerOk: 'OK',
+  previousMonth: 'Previous month',
+  nextMonth: 'Next month',
+
   controls: {
     back: 'Back',
     close: 'Close',

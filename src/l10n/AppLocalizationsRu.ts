@@ -160,6 +160,28 @@ export const AppLocalizationsRu: AppLocalizations = {
   languageChangeFailed: 'Не удалось сменить язык. Попробуйте ещё раз.',
   profileLoadFailed: 'Не удалось загрузить профиль.',
 
+  // Timetable: the weekly tab and the day-strip screen
+  weeklyTimetable: 'Еженедельное расписание',
+  weekdayShort: ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'],
+  weekdayFull: ['Понедельник', 'Вторник', 'Среда', 'Четверг', 'Пятница', 'Суббота', 'Воскресенье'],
+  scheduleDay: 'День',
+  scheduleTime: 'Время',
+  scheduleRecurrence: 'Повторение',
+  scheduleLocation: 'Местоположение',
+  scheduleCapacity: 'Вместимость',
+  scheduleNotes: 'Заметки',
+  scheduleFacilities: 'Удобства',
+  filterGroup: 'Группа',
+  filterTeacher: 'Преподаватель',
+  filterClear: 'Очистить',
+  noClassesScheduled: 'Нет запланированных занятий',
+  timetableRefreshed: 'Расписание обновлено',
+  selectDate: 'Выберите дату',
+  pickerCancel: 'Отмена',
+  pickerOk: 'ОК',
+  previousMonth: 'Предыдущий месяц',
+  nextMonth: 'Следующий месяц',
+
   controls: {
     back: 'Назад',
     close: 'Закрыть',

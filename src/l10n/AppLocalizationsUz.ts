@@ -160,6 +160,28 @@ export const AppLocalizationsUz: AppLocalizations = {
   languageChangeFailed: "Tilni o'zgartirib bo'lmadi. Qaytadan urinib ko'ring.",
   profileLoadFailed: "Profilni yuklab bo'lmadi.",
 
+  // Timetable: the weekly tab and the day-strip screen
+  weeklyTimetable: 'Haftalik jadval',
+  weekdayShort: ['Du', 'Se', 'Ch', 'Pa', 'Ju', 'Sh', 'Ya'],
+  weekdayFull: ['Dushanba', 'Seshanba', 'Chorshanba', 'Payshanba', 'Juma', 'Shanba', 'Yakshanba'],
+  scheduleDay: 'Kun',
+  scheduleTime: 'Vaqt',
+  scheduleRecurrence: 'Takrorlanish',
+  scheduleLocation: 'Joylashuv',
+  scheduleCapacity: "Sig'imi",
+  scheduleNotes: 'Izohlar',
+  scheduleFacilities: 'Qulayliklar',
+  filterGroup: 'Guruh',
+  filterTeacher: "O'qituvchi",
+  filterClear: 'Tozalash',
+  noClassesScheduled: 'Darslar rejalashtirilmagan',
+  timetableRefreshed: 'Dars jadvali yangilandi',
+  selectDate: 'Sanani tanlang',
+  pickerCancel: 'Bekor qilish',
+  pickerOk: 'OK',
+  previousMonth: 'Oldingi oy',
+  nextMonth: 'Keyingi oy',
+
   controls: {
     back: 'Orqaga',
     close: 'Yopish',

@@ -24,7 +24,7 @@ export const routeScreens: { readonly [N in RouteName]: RouteScreen<N> } = {
   '/student-dashboard': { load: () => import('../features/student/screens/StudentDashboardScreen') },
   '/student-notifications': { load: placeholder },
   '/student-groups': { load: placeholder },
-  '/student-timetable': { load: placeholder },
+  '/student-timetable': { load: () => import('../features/timetable/screens/StudentTimetableScreen') },
   '/student-assignment-details': {
     load: () => import('../features/student/screens/AssignmentDetailScreen'),
   },

@@ -7,3 +7,7 @@ export const Card: typeof Paper.Card = require('react-native-paper/src/component
 export const Tooltip: typeof Paper.Tooltip =
   require('react-native-paper/src/components/Tooltip/Tooltip').default;
 export const Switch: typeof Paper.Switch = require('react-native-paper/src/components/Switch/Switch').default;
+
+// Timetable: the detail sheet, the date picker and the filter menus
+export const Modal: typeof Paper.Modal = require('react-native-paper/src/components/Modal').default;
+export const Menu: typeof Paper.Menu = require('react-native-paper/src/components/Menu/Menu').default;

@@ -127,6 +127,28 @@ export const Palette = {
   grey300: argb(0xffe0e0e0),
   grey400: argb(0xffbdbdbd),
   grey700: argb(0xff616161),
+
+  // Timetable
+  /** Course colours of the weekly timetable, picked by a fixed hash of the group name. */
+  courseBlue: argb(0xff3182ce),
+  courseGreen: argb(0xff38a169),
+  courseOrange: argb(0xffdd6b20),
+  coursePurple: argb(0xff805ad5),
+  /** The day-strip timetable keeps one light look in both themes; its accent. */
+  dayStripAccent: argb(0xff001eff),
+  dayStripTitleBar: argb(0xfffafafa),
+  dayStripBackground: argb(0xfff5f5f5),
+  /** Today's item of the day strip. */
+  dayStripToday: argb(0xffeeeeee),
+  /** Outlines of the filters and the time line. */
+  dayStripLine: argb(0xffe0e0e0),
+  dayStripEmptyIcon: argb(0xffbdbdbd),
+  /** Day names and class details. */
+  dayStripMuted: argb(0xff616161),
+  dayStripChoice: argb(0xff424242),
+  dayStripDot: argb(0xff2196f3),
+  /** Black at 87 %. */
+  dayStripText: argb(0xdd000000),
 } as const;
 
 export type PaletteName = keyof typeof Palette;

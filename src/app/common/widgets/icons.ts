@@ -104,6 +104,17 @@ export const iconGlyphs = {
   chat_bubble_outline: community('chat-outline'),
   arrow_drop_down: community('menu-down'),
   check: community('check'),
+
+  // Timetable
+  info_outline: community('information-outline'),
+  repeat: community('repeat'),
+  people: community('account-multiple-outline'),
+  close: community('close'),
+  event_available: community('calendar-check-outline'),
+  calendar_month: community('calendar-month-outline'),
+  clear: community('close-circle-outline'),
+  chevron_left: community('chevron-left'),
+  bar_chart: community('chart-bar'),
 } as const satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof iconGlyphs;

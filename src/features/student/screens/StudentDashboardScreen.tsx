@@ -28,6 +28,7 @@ import { StudentDataProvider } from '../providers/StudentDataProvider';
 import { ActionBarButton } from '../widgets/ActionBarButton';
 import { StudentBottomBar } from '../widgets/StudentBottomBar';
 import { StudentStatCard } from '../widgets/StudentStatCard';
+import TimetableScreen from '../../timetable/screens/TimetableScreen';
 import AssignmentsScreen from './AssignmentsScreen';
 import ResultsScreen from './ResultsScreen';
 import { TabPlaceholder } from './TabPlaceholder';
@@ -218,7 +219,7 @@ function Body({ index }: { index: number }) {
     case 1:
       return <TabPlaceholder label={l10n.groups} />;
     case 2:
-      return <TabPlaceholder label={l10n.timetable} />;
+      return <TimetableScreen />;
     case 3:
       return <AssignmentsScreen />;
     case 4:
