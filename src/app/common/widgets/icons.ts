@@ -51,6 +51,22 @@ export const iconGlyphs = {
   attach_file: community('paperclip'),
   grading: community('clipboard-check-outline'),
   upload_file: community('file-upload-outline'),
+  // Student notifications and groups
+  campaign_outlined: community('bullhorn-outline'),
+  school_outlined: community('school-outline'),
+  chat_bubble_outline: community('chat-outline'),
+  info_outline: community('information-outline'),
+  arrow_back_ios_new_rounded: community('chevron-left'),
+  check_circle_outline: community('check-circle-outline'),
+  check: community('check'),
+  notifications_off_outlined: community('bell-off-outline'),
+  search: community('magnify'),
+  search_off: community('magnify-close'),
+  close: community('close'),
+  date_range_outlined: community('calendar-range-outline'),
+  language_outlined: community('web'),
+  people_outline: community('account-multiple-outline'),
+  attach_money_outlined: community('currency-usd'),
 } as const satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof iconGlyphs;
