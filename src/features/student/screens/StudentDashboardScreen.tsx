@@ -26,6 +26,7 @@ import { ActionBarButton } from '../widgets/ActionBarButton';
 import { StudentBottomBar } from '../widgets/StudentBottomBar';
 import { StudentStatCard } from '../widgets/StudentStatCard';
 import ResultsScreen from './ResultsScreen';
+import { StudentGroupsScreen } from './StudentGroupsScreen';
 import { TabPlaceholder } from './TabPlaceholder';
 
 interface CardDef {
@@ -194,7 +195,7 @@ function Body({ index }: { index: number }) {
   const l10n = useL10n();
   switch (index) {
     case 1:
-      return <TabPlaceholder label={l10n.groups} />;
+      return <StudentGroupsScreen />;
     case 2:
       return <TabPlaceholder label={l10n.timetable} />;
     case 3:
