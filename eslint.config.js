@@ -9,6 +9,20 @@ const toolkitOnlyThroughPaper = {
   message: "Import the toolkit's parts from src/app/common/paper.ts (or paperMore.ts).",
 };
 
+// Colours come from the theme folder: tokens through `useColors()`, fixed colours from `Palette`.
+const colourMessage =
+  'No colour literals outside src/app/constants: use a token of useColors() or a Palette entry.';
+const hexColour = String.raw`/(^|[\s,])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b/`;
+const functionalColour = String.raw`/\b(rgba?|hsla?)\(/i`;
+const noColourLiterals = [
+  'error',
+  { selector: `Literal[value=${hexColour}]`, message: colourMessage },
+  { selector: `Literal[value=${functionalColour}]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=${hexColour}]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=${functionalColour}]`, message: colourMessage },
+  { selector: "CallExpression[callee.name='argb']", message: colourMessage },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -54,6 +68,11 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
     ...testingLibrary.configs['flat/react'],
+  },
+  {
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/app/constants/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': noColourLiterals },
   },
   {
     ignores: [

@@ -129,7 +129,7 @@ describe('student dashboard', () => {
 
 interface ResultJson {
   score: number;
-  assessment: { title: string; passScore: number; attachment: string | null };
+  assessment: { title: string; passScore: number; maxScore: number; attachment: string | null };
 }
 
 describe('student results', () => {
@@ -141,7 +141,10 @@ describe('student results', () => {
   test('the summary and the passed and failed tabs follow the seeded results', async () => {
     const results = await apiAs<ResultJson[]>(demo.origin, ACCOUNTS.student, `/student/${studentId}/results`);
     const passed = results.filter((r) => r.score >= r.assessment.passScore).length;
-    const average = results.reduce((s, r) => s + r.score, 0) / results.length;
+    const percentages = results
+      .filter((r) => r.assessment.maxScore > 0)
+      .map((r) => (r.score / r.assessment.maxScore) * 100);
+    const average = percentages.reduce((s, p) => s + p, 0) / percentages.length;
     for (const colorScheme of ['light', 'dark'] as const) {
       await withPhone({ colorScheme }, async (phone) => {
         await openResults(phone);

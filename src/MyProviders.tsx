@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { HttpConfig } from './app/configs/httpConfig';
 import { LoadingView } from './app/common/widgets/LoadingView';
+import { Palette } from './app/constants/palette';
 import type { PlatformServices } from './app/platform/types';
 import { LanguageProvider } from './app/providers/LanguageProvider';
 import { ThemeProvider } from './app/providers/ThemeProvider';
@@ -98,6 +99,6 @@ export function MyProviders({ startup }: { startup: Startup }) {
 
 const styles = StyleSheet.create({
   failure: { flex: 1, justifyContent: 'center', padding: 24 },
-  failureTitle: { fontSize: 20, fontWeight: '700', marginBottom: 12, color: '#D32F2F' },
-  failureText: { fontSize: 15, lineHeight: 22, color: '#212121' },
+  failureTitle: { fontSize: 20, fontWeight: '700', marginBottom: 12, color: Palette.bareErrorTitle },
+  failureText: { fontSize: 15, lineHeight: 22, color: Palette.bareText },
 });

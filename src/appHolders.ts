@@ -8,6 +8,7 @@ import { NotificationService } from './app/services/NotificationService';
 import { AppEnvironment } from './app/state/AppEnvironment';
 import { HolderRegistry } from './app/state/registry';
 import type { Session } from './app/state/session';
+import { storeWithUserId } from './app/state/userIdStore';
 import { AuthProvider } from './features/auth/provider/AuthProvider';
 import { ResultProvider } from './features/student/providers/ResultProvider';
 import { StudentBottomBarProvider } from './features/student/providers/StudentBottomBarProvider';
@@ -33,9 +34,11 @@ export interface AppParts {
 export function createAppHolders(parts: AppParts): HolderRegistry {
   const { platform, session } = parts;
   const dataClient = parts.dataClient ?? HttpConfig.createClient({ secureStore: platform.secureStore });
-  const studentServices = new StudentServices(dataClient, platform.secureStore);
+  // Reads that need the user id wait for the user fetch while none is stored.
+  const dataStore = storeWithUserId(platform.secureStore, () => parts.authProvider.ensureUserId());
+  const studentServices = new StudentServices(dataClient, dataStore);
   const notificationService = new NotificationService(dataClient);
-  const resultService = new ResultService(dataClient, platform.secureStore);
+  const resultService = new ResultService(dataClient, dataStore);
 
   const registry = new HolderRegistry()
     .register(AppEnvironment, new AppEnvironment(platform, parts.fileBaseUrl ?? getSettings().fileBaseUrl))

@@ -3,6 +3,7 @@ import React from 'react';
 import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { getSettings, SettingsError } from './app/configs/settings';
+import { Palette } from './app/constants/palette';
 import { devicePlatform } from './app/platform';
 import { MyProviders, startInitialization, type Startup } from './MyProviders';
 
@@ -43,6 +44,6 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   problem: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  problemTitle: { fontSize: 20, fontWeight: '700', marginBottom: 12, color: '#D32F2F' },
-  problemText: { fontSize: 15, lineHeight: 22, color: '#212121' },
+  problemTitle: { fontSize: 20, fontWeight: '700', marginBottom: 12, color: Palette.bareErrorTitle },
+  problemText: { fontSize: 15, lineHeight: 22, color: Palette.bareText },
 });

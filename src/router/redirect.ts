@@ -3,20 +3,34 @@ import type { SecureStore } from '../app/platform/types';
 import { debugLog } from '../app/utils/log';
 import { homePathOf, normalizePath } from './routePaths';
 
+/** The role a path belongs to: the signed-in areas are told apart by their first word. */
+export function roleOfPath(path: string): 'STUDENT' | 'PARENT' | null {
+  const wanted = normalizePath(path);
+  if (/^\/student(\/|-|$)/.test(wanted)) return 'STUDENT';
+  if (/^\/parent(\/|-|$)/.test(wanted)) return 'PARENT';
+  return null;
+}
+
 /**
- * Sends a user with a stored session from the start or login path to the home of the role.
- * Returns the path to show instead, or null for no change. Other paths are never redirected.
+ * Sends a user with a stored session from the start or login path to the home of the role, a
+ * signed-out user from a signed-in area to the login, and a user of one role from the other
+ * role's area to their own home. Returns the path to show instead, or null for no change.
  */
 export async function startRedirect(path: string, storage: SecureStore): Promise<string | null> {
   const wanted = normalizePath(path);
-  if (wanted !== '/' && wanted !== '/login') return null;
+  const area = roleOfPath(wanted);
+  if (wanted !== '/' && wanted !== '/login' && area === null) return null;
+  let home: string | null;
   try {
     const token = await storage.read(StorageKeys.accessToken);
     const role = await storage.read(StorageKeys.role);
-    if (!token || !role) return null;
-    return homePathOf(role);
+    home = token && role ? homePathOf(role) : null;
   } catch (e) {
     debugLog('start redirect: store failed', e);
-    return null;
+    home = null;
   }
+  if (area === null) return home;
+  // A bookmark or deep link into a signed-in area: only its own role may stay.
+  if (!home) return '/login';
+  return roleOfPath(home) === area ? null : home;
 }

@@ -33,11 +33,18 @@ export interface HttpClient {
   put<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<T>>;
 }
 
-/** Puts the stored bearer token on every request, read afresh each time. */
+function isSignIn(config: InternalAxiosRequestConfig): boolean {
+  const path = (config.url ?? '').split(/[?#]/)[0].replace(/\/+$/, '');
+  return config.method?.toLowerCase() === 'post' && /(^|\/)auth\/login$/.test(path);
+}
+
+/** Puts the stored bearer token on every request but the sign-in, read afresh each time. */
 export class _AuthInterceptor {
   constructor(private readonly storage: SecureStore) {}
 
   onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+    // The sign-in proves who the user is by itself; an earlier session's token has no place on it.
+    if (isSignIn(config)) return config;
     const token = await this.storage.read(StorageKeys.accessToken);
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     return config;

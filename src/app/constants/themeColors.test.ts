@@ -1,14 +1,16 @@
 import { processColor } from 'react-native';
 
+import { argb, withOpacity } from './argb';
 import { AppTheme } from './appTheme';
-import { argb, ThemeColors, withOpacity, type ThemeColorName } from './themeColors';
+import { darkColors, lightColors, type ColorTokens } from './colorTokens';
+import { Palette } from './palette';
+import { ThemeColors, type ThemeColorName } from './themeColors';
 
 describe('argb', () => {
   it.each`
     value         | css
     ${0xdd000000} | ${'#000000DD'}
     ${0xe6ffffff} | ${'#FFFFFFE6'}
-    ${0xb3ffffff} | ${'#FFFFFFB3'}
     ${0x80d32f2f} | ${'#D32F2F80'}
     ${0xff0d47a1} | ${'#0D47A1'}
     ${0x00000000} | ${'#00000000'}
@@ -39,42 +41,93 @@ describe('argb', () => {
   });
 });
 
-describe('ThemeColors', () => {
-  // name, dark, light: the palette as it is written down, alpha first.
-  const palette: [ThemeColorName, number, number][] = [
-    ['scaffoldBackground', 0xff121212, 0xfff5f5f5],
-    ['cardBackground', 0xff1e1e1e, 0xffffffff],
-    ['primaryText', 0xe6ffffff, 0xdd000000],
-    ['secondaryText', 0xb3ffffff, 0xff757575],
-    ['tertiaryText', 0xffbdbdbd, 0xff9e9e9e],
-    ['border', 0xff333333, 0xffe0e0e0],
-    ['inputFill', 0xff1e1e1e, 0xfffafafa],
-    ['inputFocused', 0xff7986cb, 0xff90caf9],
-    ['inputError', 0xffe57373, 0xffef9a9a],
-    ['scoreExcellent', 0xff81c784, 0xff388e3c],
-    ['scoreGood', 0xffa5d6a7, 0xff4caf50],
-    ['scoreAverage', 0xffffd54f, 0xffffa000],
-    ['scorePoor', 0xffe57373, 0xffef5350],
-    ['statusActive', 0xff81c784, 0xff4caf50],
-    ['statusInactive', 0xffffb74d, 0xffff9800],
-    ['statusSuspended', 0xffe57373, 0xfff44336],
-    ['assessmentHomework', 0xff4db6ac, 0xff009688],
-    ['assessmentQuiz', 0xff64b5f6, 0xff2196f3],
-    ['assessmentExam', 0xffce93d8, 0xff9c27b0],
-  ];
+/** A colour as React Native reads it: [r, g, b] in 0..255 and alpha in 0..1. */
+function rgba(color: string): { rgb: [number, number, number]; alpha: number } {
+  const native = processColor(color);
+  if (typeof native !== 'number') throw new Error(`not a colour: ${color}`);
+  const n = native >>> 0;
+  return { rgb: [(n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff], alpha: ((n >>> 24) & 0xff) / 255 };
+}
 
-  it('has a row in this table for every helper', () => {
-    const helpers = Object.keys(ThemeColors).filter((k) => k !== 'adaptive');
-    expect(helpers.sort()).toEqual(palette.map(([name]) => name).sort());
+function luminance([r, g, b]: [number, number, number]): number {
+  const lin = (c: number) => {
+    const s = c / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+/** WCAG contrast of a (possibly translucent) text colour laid over an opaque background. */
+function contrast(text: string, background: string): number {
+  const bg = rgba(background);
+  expect(bg.alpha).toBe(1);
+  const fg = rgba(text);
+  const shown = fg.rgb.map((c, i) => fg.alpha * c + (1 - fg.alpha) * bg.rgb[i]) as [number, number, number];
+  const [hi, lo] = [luminance(shown), luminance(bg.rgb)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+const themes = [
+  ['light', lightColors, AppTheme.lightTheme],
+  ['dark', darkColors, AppTheme.darkTheme],
+] as const;
+
+describe('colour tokens', () => {
+  it('both themes define the same tokens, each a colour React Native can draw', () => {
+    expect(Object.keys(darkColors).sort()).toEqual(Object.keys(lightColors).sort());
+    for (const [, tokens] of themes) {
+      for (const [name, value] of Object.entries(tokens)) {
+        expect([name, typeof processColor(value)]).toEqual([name, 'number']);
+      }
+    }
+    for (const [name, value] of Object.entries(Palette)) {
+      expect([name, typeof processColor(value)]).toEqual([name, 'number']);
+    }
   });
 
-  it.each(palette)(
-    '%s gives its dark value in the dark theme and its light value in the light one',
-    (name, dark, light) => {
-      expect(ThemeColors[name](AppTheme.darkTheme)).toBe(argb(dark));
-      expect(ThemeColors[name](AppTheme.lightTheme)).toBe(argb(light));
-    },
-  );
+  it('tells the two themes apart where it matters', () => {
+    const differ: (keyof ColorTokens)[] = ['scaffoldBackground', 'cardBackground', 'primaryText', 'primary'];
+    for (const name of differ) expect([name, darkColors[name]]).not.toEqual([name, lightColors[name]]);
+  });
+
+  describe.each(themes)('%s theme: text contrasts at least 4.5 : 1', (_, c) => {
+    it.each([
+      ['primaryText', 'scaffoldBackground'],
+      ['primaryText', 'cardBackground'],
+      ['primaryText', 'inputFill'],
+      ['secondaryText', 'cardBackground'],
+      ['onSurface', 'pageBackground'],
+      ['topBarForeground', 'topBarBackground'],
+    ] as [keyof ColorTokens, keyof ColorTokens][])('%s on %s', (text, background) => {
+      expect(contrast(c[text], c[background])).toBeGreaterThanOrEqual(4.5);
+    });
+  });
+
+  it('secondary text on the dark page reaches 4.5 : 1', () => {
+    expect(contrast(darkColors.secondaryText, darkColors.scaffoldBackground)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('secondary text on the light page is fixed at 4.23 : 1 and must not get fainter', () => {
+    // The grey and the page colour are both given; on cards (white) the same grey reaches 4.61 : 1.
+    expect(contrast(lightColors.secondaryText, lightColors.scaffoldBackground)).toBeGreaterThanOrEqual(4.2);
+  });
+
+  it('the contrast measure matches known pairs', () => {
+    expect(contrast('#000000', '#FFFFFF')).toBeCloseTo(21, 5);
+    expect(contrast('#777777', '#FFFFFF')).toBeCloseTo(4.48, 2);
+    // Black at 50 % over white shows as a mid grey, not as black.
+    expect(contrast('#00000080', '#FFFFFF')).toBeCloseTo(contrast('#7F7F7F', '#FFFFFF'), 1);
+  });
+});
+
+describe('ThemeColors', () => {
+  const helpers = Object.keys(ThemeColors).filter((k) => k !== 'adaptive') as ThemeColorName[];
+
+  it.each(helpers)('%s gives its token of the theme in force', (name) => {
+    expect(ThemeColors[name](AppTheme.darkTheme)).toBe(darkColors[name]);
+    expect(ThemeColors[name](AppTheme.lightTheme)).toBe(lightColors[name]);
+    expect(ThemeColors[name]({ dark: true })).toBe(darkColors[name]);
+  });
 
   it('adaptive decides by the brightness of the theme passed', () => {
     expect(ThemeColors.adaptive({ dark: true }, 'd', 'l')).toBe('d');
@@ -84,32 +137,41 @@ describe('ThemeColors', () => {
 
 describe('AppTheme', () => {
   it.each`
-    style                | fontSize | fontWeight | letterSpacing | dark         | light
-    ${'headlineLargeOf'} | ${28}    | ${'700'}   | ${-0.5}       | ${'#F5F5F5'} | ${'#212121'}
-    ${'titleLargeOf'}    | ${18}    | ${'600'}   | ${0}          | ${'#F5F5F5'} | ${'#212121'}
-    ${'bodyLargeOf'}     | ${16}    | ${'400'}   | ${0}          | ${'#F5F5F5'} | ${'#212121'}
-    ${'bodyMediumOf'}    | ${14}    | ${'400'}   | ${0}          | ${'#F5F5F5'} | ${'#212121'}
-    ${'labelLargeOf'}    | ${14}    | ${'600'}   | ${0}          | ${'#1565C0'} | ${'#0D47A1'}
+    style                | fontSize | fontWeight | letterSpacing | token
+    ${'headlineLargeOf'} | ${28}    | ${'700'}   | ${-0.5}       | ${'onSurface'}
+    ${'titleLargeOf'}    | ${18}    | ${'600'}   | ${0}          | ${'onSurface'}
+    ${'bodyLargeOf'}     | ${16}    | ${'400'}   | ${0}          | ${'onSurface'}
+    ${'bodyMediumOf'}    | ${14}    | ${'400'}   | ${0}          | ${'onSurface'}
+    ${'labelLargeOf'}    | ${14}    | ${'600'}   | ${0}          | ${'primary'}
   `('$style is $fontSize/$fontWeight and coloured by brightness', (row) => {
     const of = AppTheme[row.style as 'titleLargeOf'];
     const common = { fontSize: row.fontSize, fontWeight: row.fontWeight, letterSpacing: row.letterSpacing };
-    expect(of(AppTheme.darkTheme)).toEqual({ ...common, color: row.dark });
-    expect(of(AppTheme.lightTheme)).toEqual({ ...common, color: row.light });
+    const token = row.token as keyof ColorTokens;
+    expect(of(AppTheme.darkTheme)).toEqual({ ...common, color: darkColors[token] });
+    expect(of(AppTheme.lightTheme)).toEqual({ ...common, color: lightColors[token] });
   });
 
-  it.each`
-    theme                  | dark     | primary      | secondary    | errorColor   | surface      | onSurface    | background   | onBackground
-    ${AppTheme.lightTheme} | ${false} | ${'#0D47A1'} | ${'#1E88E5'} | ${'#D32F2F'} | ${'#F5F5F5'} | ${'#212121'} | ${'#FFFFFF'} | ${'#212121'}
-    ${AppTheme.darkTheme}  | ${true}  | ${'#1565C0'} | ${'#42A5F5'} | ${'#EF5350'} | ${'#1E1E1E'} | ${'#F5F5F5'} | ${'#121212'} | ${'#F5F5F5'}
-  `('dark=$dark carries the scheme colours', ({ theme, dark, errorColor, ...scheme }) => {
-    expect(theme.dark).toBe(dark);
+  it.each(themes)('the %s toolkit theme is made from its tokens', (name, c, theme) => {
+    expect(theme.dark).toBe(name === 'dark');
     expect(theme.isV3).toBe(true);
     expect(theme.colors).toMatchObject({
-      ...scheme,
-      error: errorColor,
-      onPrimary: '#FFFFFF',
-      onSecondary: '#FFFFFF',
-      onError: '#FFFFFF',
+      primary: c.primary,
+      onPrimary: c.onPrimary,
+      secondary: c.secondary,
+      onSecondary: c.onSecondary,
+      error: c.error,
+      onError: c.onError,
+      surface: c.surface,
+      onSurface: c.onSurface,
+      background: c.background,
+      onBackground: c.onBackground,
+      outlineVariant: c.divider,
+    });
+    // Elevated cards, the bottom bar and dialogs are painted with these levels.
+    expect(theme.colors.elevation).toMatchObject({
+      level1: c.cardBackground,
+      level2: c.bottomBarBackground,
+      level3: c.dialogBackground,
     });
   });
 
@@ -118,15 +180,17 @@ describe('AppTheme', () => {
     expect(nav).toMatchObject({
       dark: true,
       colors: {
-        background: '#121212',
-        card: '#121212',
-        text: '#F5F5F5',
-        border: '#333333',
-        primary: '#1565C0',
+        background: darkColors.pageBackground,
+        card: darkColors.topBarBackground,
+        text: darkColors.topBarForeground,
+        border: darkColors.divider,
+        primary: darkColors.primary,
       },
     });
     expect(nav.fonts.regular).toBeDefined();
     expect(AppTheme.navigationThemeOf(AppTheme.darkTheme)).toBe(nav);
-    expect(AppTheme.navigationThemeOf(AppTheme.lightTheme).colors.background).toBe('#FFFFFF');
+    expect(AppTheme.navigationThemeOf(AppTheme.lightTheme).colors.background).toBe(
+      lightColors.pageBackground,
+    );
   });
 });

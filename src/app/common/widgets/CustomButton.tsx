@@ -1,6 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { Palette } from '../../constants/palette';
+
 export interface CustomButtonProps {
   text: string;
   /** Absent means disabled. */
@@ -27,7 +29,11 @@ export function CustomButton({ text, onPressed, isLoading = false, testID }: Cus
       ]}
     >
       {isLoading ? (
-        <ActivityIndicator testID={testID ? `${testID}-progress` : undefined} size={24} color="#FFFFFF" />
+        <ActivityIndicator
+          testID={testID ? `${testID}-progress` : undefined}
+          size={24}
+          color={Palette.white}
+        />
       ) : (
         <Text style={styles.label}>{text}</Text>
       )}
@@ -40,12 +46,12 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 56,
     borderRadius: 12,
-    backgroundColor: '#0D47A1',
+    backgroundColor: Palette.brandBlue,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 16,
   },
   disabled: { opacity: 0.6 },
   pressed: { opacity: 0.85 },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', letterSpacing: 0.5 },
+  label: { color: Palette.white, fontSize: 16, fontWeight: '600', letterSpacing: 0.5 },
 });

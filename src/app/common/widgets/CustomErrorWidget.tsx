@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, useTheme } from '../paper';
+import { Palette } from '../../constants/palette';
+import { useColors } from '../../providers/useAppTheme';
 import { useL10n } from '../../../l10n';
 import { Icon } from './icons';
 
@@ -17,11 +19,12 @@ export function CustomErrorWidget({
   retryLabel?: string;
 }) {
   const theme = useTheme();
+  const colors = useColors();
   const l10n = useL10n();
   return (
     <View style={styles.box} testID="error-view">
-      <Icon name="error_outline" size={60} color="#E57373" />
-      <Text style={[theme.fonts.titleLarge, styles.title, { color: theme.colors.onSurface }]}>
+      <Icon name="error_outline" size={60} color={Palette.errorIcon} />
+      <Text style={[theme.fonts.titleLarge, styles.title, { color: colors.onSurface }]}>
         {l10n.oopsSomethingWentWrong}
       </Text>
       <Text style={[theme.fonts.bodyMedium, styles.message]} testID="error-message">
@@ -43,6 +46,6 @@ export function CustomErrorWidget({
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { marginTop: 16, textAlign: 'center' },
-  message: { marginTop: 8, marginBottom: 24, color: '#757575', textAlign: 'center' },
+  message: { marginTop: 8, marginBottom: 24, color: Palette.grey600, textAlign: 'center' },
   buttonContent: { paddingHorizontal: 24, paddingVertical: 12 - 10 },
 });

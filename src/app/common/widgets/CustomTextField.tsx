@@ -7,8 +7,8 @@ import {
   type ReturnKeyTypeOptions,
 } from 'react-native';
 
-import { HelperText, useTheme } from '../paper';
-import { ThemeColors } from '../../constants/themeColors';
+import { HelperText } from '../paper';
+import { useColors } from '../../providers/useAppTheme';
 
 export interface CustomTextFieldProps {
   value: string;
@@ -27,24 +27,24 @@ export interface CustomTextFieldProps {
 
 /** A filled input with a rounded outline that shows focus and errors. */
 export function CustomTextField(props: CustomTextFieldProps) {
-  const theme = useTheme();
+  const colors = useColors();
   const [focused, setFocused] = useState(false);
   const invalid = !!props.errorText;
   const outline = invalid
-    ? { borderColor: ThemeColors.inputError(theme), borderWidth: 1 }
+    ? { borderColor: colors.inputError, borderWidth: 1 }
     : focused
-      ? { borderColor: ThemeColors.inputFocused(theme), borderWidth: 1.5 }
-      : { borderColor: ThemeColors.border(theme), borderWidth: 1 };
+      ? { borderColor: colors.inputFocused, borderWidth: 1.5 }
+      : { borderColor: colors.border, borderWidth: 1 };
   return (
     <View>
-      <View style={[styles.box, { backgroundColor: ThemeColors.inputFill(theme) }, outline]}>
+      <View style={[styles.box, { backgroundColor: colors.inputFill }, outline]}>
         {props.prefixIcon ? <View style={styles.prefix}>{props.prefixIcon}</View> : null}
         <TextInput
           testID={props.testID}
           value={props.value}
           onChangeText={props.onChangeText}
           placeholder={props.hintText}
-          placeholderTextColor={ThemeColors.secondaryText(theme)}
+          placeholderTextColor={colors.inputHint}
           accessibilityLabel={props.hintText}
           secureTextEntry={props.obscureText}
           keyboardType={props.keyboardType}
@@ -55,7 +55,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
           autoFocus={false}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, { color: ThemeColors.primaryText(theme) }]}
+          style={[styles.input, { color: colors.primaryText }]}
         />
         {props.suffixIcon ? <View style={styles.suffix}>{props.suffixIcon}</View> : null}
       </View>

@@ -1,10 +1,9 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Palette } from '../../constants/palette';
 import { CustomTextField } from './CustomTextField';
 import { Icon } from './icons';
-
-const GREY_600 = '#757575';
 
 export interface PasswordFieldProps {
   value: string;
@@ -24,7 +23,7 @@ export function PasswordField(props: PasswordFieldProps) {
       keyboardType="default"
       obscureText={_obscureText}
       autoComplete="current-password"
-      prefixIcon={<Icon name="lock_outline" size={24} color={GREY_600} />}
+      prefixIcon={<Icon name="lock_outline" size={24} color={Palette.grey600} />}
       suffixIcon={
         <Pressable
           testID={props.testID ? `${props.testID}-visibility` : undefined}
@@ -34,7 +33,7 @@ export function PasswordField(props: PasswordFieldProps) {
           onPress={() => setObscureText((v) => !v)}
           style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
         >
-          <Icon name={_obscureText ? 'visibility' : 'visibility_off'} size={24} color={GREY_600} />
+          <Icon name={_obscureText ? 'visibility' : 'visibility_off'} size={24} color={Palette.grey600} />
         </Pressable>
       }
     />

@@ -1,16 +1,15 @@
 import React from 'react';
 import { StyleSheet, useColorScheme, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme } from '../paper';
 import { FAB } from '../paperMore';
 import { useL10n } from '../../../l10n';
-import { argb, withOpacity } from '../../constants/themeColors';
+import { Palette } from '../../constants/palette';
+import { withOpacity } from '../../constants/themeColors';
 import { ThemeProvider } from '../../providers/ThemeProvider';
+import { useColors } from '../../providers/useAppTheme';
 import { useWatched } from '../../state/registry';
 import { Icon } from './icons';
 
-const sunBackground = argb(0xe6ffc107);
-const iconColor = argb(0xffffffff);
 // Paper's small button is 40 wide; half of it makes it a circle instead of a rounded square.
 const radius = 20;
 
@@ -25,7 +24,7 @@ const moonIcon = ({ size, color }: { size: number; color: string }) => (
 export function ThemeToggleFAB({ style }: { style?: StyleProp<ViewStyle> }) {
   const provider = useWatched(ThemeProvider);
   const isDark = provider.isDarkMode(useColorScheme() === 'dark');
-  const theme = useTheme();
+  const colors = useColors();
   const l10n = useL10n();
 
   return (
@@ -33,14 +32,14 @@ export function ThemeToggleFAB({ style }: { style?: StyleProp<ViewStyle> }) {
       testID="theme-toggle"
       size="small"
       accessibilityLabel={isDark ? l10n.controls.switchToLightTheme : l10n.controls.switchToDarkTheme}
-      color={iconColor}
+      color={Palette.white}
       icon={isDark ? sunIcon : moonIcon}
       // Paper's cross-fade keeps the old icon mounted; the plain swap is enough for two shapes.
       animated={false}
       onPress={() => void provider.toggleTheme()}
       style={[
         styles.round,
-        { backgroundColor: isDark ? sunBackground : withOpacity(theme.colors.primary, 0.9) },
+        { backgroundColor: isDark ? Palette.sunAmber : withOpacity(colors.primary, 0.9) },
         style,
       ]}
     />

@@ -40,7 +40,29 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  async getCurrentUser(): Promise<void> {
+  private userFetch: Promise<void> | null = null;
+
+  /** Fetches the signed-in user; a call while one runs joins it instead of sending another. */
+  getCurrentUser(): Promise<void> {
+    if (!this.userFetch) {
+      this.userFetch = this.fetchCurrentUser().finally(() => {
+        this.userFetch = null;
+      });
+    }
+    return this.userFetch;
+  }
+
+  /**
+   * Makes sure the user id is stored before a read that needs it: while none is stored (a first
+   * sign-in, or a user fetch that failed) the user is fetched first; with one stored, nothing is sent.
+   */
+  async ensureUserId(): Promise<void> {
+    if (this.userFetch) return this.userFetch;
+    if (await this.authService.hasStoredUserId()) return;
+    return this.getCurrentUser();
+  }
+
+  private async fetchCurrentUser(): Promise<void> {
     this._setLoading(true);
     const generation = this.session.generation;
     try {

@@ -55,13 +55,23 @@ test('while a sign-in runs the button shows its ring and ignores presses; then t
   expect(screen.getByText('Sign In')).toBeTruthy();
 });
 
-test('a failed sign-in opens the dialog with the fixed text; another role stays without a word', async () => {
+test.each(['Invalid credentials. Please try again.', 'Network error. Please try again.'])(
+  'a failed sign-in opens the dialog with the reason "%s"',
+  async (reason) => {
+    const { finish } = setup();
+    await settle(50);
+    await fillAndSubmit();
+    await finish(new AuthException(reason));
+    expect(screen.getByText('Login Failed')).toBeTruthy();
+    expect(screen.getByText(reason)).toBeTruthy();
+  },
+);
+
+test('after a failed sign-in the form stays; another role stays without a word', async () => {
   const { finish } = setup();
   await settle(50);
   await fillAndSubmit();
-  await finish(new AuthException('Network error. Please try again.'));
-  expect(screen.getByText('Login Failed')).toBeTruthy();
-  expect(screen.getByText('Invalid credentials. Please try again.')).toBeTruthy();
+  await finish(new AuthException('Invalid credentials. Please try again.'));
   fireEvent.press(screen.getByTestId('login-failed-ok'));
   await settle();
 

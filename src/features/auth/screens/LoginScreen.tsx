@@ -2,7 +2,8 @@ import { Asset } from 'expo-asset';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, Dialog, Portal, useTheme } from '../../../app/common/paper';
+import { Button, useTheme } from '../../../app/common/paper';
+import { AppDialog } from '../../../app/common/widgets/AppDialog';
 import { CustomButton } from '../../../app/common/widgets/CustomButton';
 import { CustomTextField } from '../../../app/common/widgets/CustomTextField';
 import { Icon } from '../../../app/common/widgets/icons';
@@ -13,6 +14,7 @@ import { useWatched } from '../../../app/state/registry';
 import { Validators } from '../../../app/utils/validators';
 import { go } from '../../../router/navigation';
 import { homePathOf } from '../../../router/routePaths';
+import { AuthException } from '../exceptions/AuthException';
 import { AuthProvider } from '../provider/AuthProvider';
 
 const logo = require('../../../../assets/images/logo-mob.png');
@@ -69,8 +71,8 @@ export default function LoginScreen() {
         if (home) await go(home);
       } catch (e) {
         if (!shown.current) return;
-        const text = e instanceof Error ? e.toString() : String(e);
-        setFailure(text.includes('Exception') ? 'Invalid credentials. Please try again.' : text);
+        // The service words each failure: a refused password, an outage, a malformed answer.
+        setFailure(e instanceof AuthException ? e.message : String(e));
       }
     },
     [auth],
@@ -128,19 +130,17 @@ export default function LoginScreen() {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-      <Portal>
-        <Dialog visible={failure !== null} onDismiss={() => setFailure(null)} testID="login-failed-dialog">
-          <Dialog.Title style={AppTheme.titleLargeOf(theme)}>Login Failed</Dialog.Title>
-          <Dialog.Content>
-            <Text style={AppTheme.bodyMediumOf(theme)}>{failure}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setFailure(null)} testID="login-failed-ok">
-              <Text style={AppTheme.labelLargeOf(theme)}>OK</Text>
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <AppDialog visible={failure !== null} onDismiss={() => setFailure(null)} testID="login-failed-dialog">
+        <AppDialog.Title style={AppTheme.titleLargeOf(theme)}>Login Failed</AppDialog.Title>
+        <AppDialog.Content>
+          <Text style={AppTheme.bodyMediumOf(theme)}>{failure}</Text>
+        </AppDialog.Content>
+        <AppDialog.Actions>
+          <Button onPress={() => setFailure(null)} testID="login-failed-ok">
+            <Text style={AppTheme.labelLargeOf(theme)}>OK</Text>
+          </Button>
+        </AppDialog.Actions>
+      </AppDialog>
     </View>
   );
 }

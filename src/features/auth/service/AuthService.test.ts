@@ -44,8 +44,17 @@ describe('login', () => {
   });
 
   test.each([
-    ['a wrong password', null, 'Network error. Please try again.', {}],
+    ['a wrong password', null, 'Invalid credentials. Please try again.', {}],
+    ['a 400', ['{"message":"phone is required"}', 400], 'Invalid credentials. Please try again.', {}],
+    ['a 403', ['{"message":"blocked"}', 403], 'Invalid credentials. Please try again.', {}],
+    [
+      'a 429',
+      ['{"message":"Too many attempts, wait 5 minutes"}', 429],
+      'Too many attempts, wait 5 minutes',
+      {},
+    ],
     ['a 500', ['{"message":"down"}', 500], 'Network error. Please try again.', {}],
+    ['a 503 page', ['<html>down</html>', 503], 'Network error. Please try again.', {}],
     [
       'a 200 without refreshToken',
       ['{"accessToken":"a1","role":"STUDENT"}'],
@@ -89,6 +98,22 @@ describe('login', () => {
     expect(role).toBe(_label === 'no role' ? undefined : 'OLD');
     expect(loadingSeen).toEqual([true, false]);
     if (_label === 'no role') expect((await service.isAuthenticated()).isAuthenticated).toBe(false);
+  });
+
+  test('a dropped connection is an outage, not a refusal', async () => {
+    await server.fault({ method: 'POST', path: '/api/v1/auth/login', reset: true });
+    const { provider } = setup();
+    const error = await provider.login(DEMO.student.phone, DEMO.student.password).catch((e: unknown) => e);
+    expect(String(error)).toBe('AuthException: Network error. Please try again.');
+  });
+
+  test('the sign-in goes without the stored token; the reads after it carry the new one', async () => {
+    const { provider } = setup({ access_token: 'earlier-token', role: 'STUDENT' });
+    await provider.login(DEMO.student.phone, DEMO.student.password);
+    await provider.getCurrentUser();
+    const [login, me] = await server.apiRequests();
+    expect(login.headers.authorization).toBeUndefined();
+    expect(me.headers.authorization).toMatch(/^Bearer (?!earlier-token)/);
   });
 
   test('the phone is sent as typed', async () => {

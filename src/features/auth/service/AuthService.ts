@@ -19,6 +19,24 @@ export interface SessionCheck {
 
 class UnexpectedAnswer extends Error {}
 
+export const INVALID_CREDENTIALS = 'Invalid credentials. Please try again.';
+export const NETWORK_ERROR = 'Network error. Please try again.';
+
+/**
+ * A refusal of the credentials is told apart from an outage, so a user with a good password is not
+ * sent to reset it; a throttled sign-in shows the server's own reason.
+ */
+function loginFailureText(e: HttpClientError): string {
+  const status = e.response?.status;
+  if (status === 400 || status === 401 || status === 403) return INVALID_CREDENTIALS;
+  if (status === 429) {
+    const body = e.response?.data;
+    const message = isJsonObject(body) && typeof body.message === 'string' ? body.message.trim() : '';
+    return message || 'Too many sign-in attempts. Please try again later.';
+  }
+  return NETWORK_ERROR;
+}
+
 /** Talks to the sign-in endpoints and keeps the session in the secure store. */
 export class AuthService {
   constructor(
@@ -54,7 +72,7 @@ export class AuthService {
     } catch (e) {
       if (e instanceof HttpClientError) {
         debugLog('login failed:', e.message);
-        throw new AuthException('Network error. Please try again.');
+        throw new AuthException(loginFailureText(e));
       }
       debugLog('login: unexpected answer', e instanceof UnexpectedAnswer ? '' : e);
       throw new AuthException('An unexpected error occurred.');
@@ -87,6 +105,14 @@ export class AuthService {
     } catch (e) {
       debugLog('getCurrentUser failed:', e);
       return null;
+    }
+  }
+
+  async hasStoredUserId(): Promise<boolean> {
+    try {
+      return Boolean(await this.storage.read(StorageKeys.userId));
+    } catch {
+      return false;
     }
   }
 

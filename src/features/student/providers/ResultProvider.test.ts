@@ -4,6 +4,7 @@ import { HttpClientError, HttpConfig } from '../../../app/configs/httpConfig';
 import { MemorySecureStore } from '../../../app/platform/memory';
 import { Session } from '../../../app/state/session';
 import { DEMO, DemoServer } from '../../../test/demoServer';
+import type { StudentResult } from '../models/studentResultModels';
 import { ResultService } from '../services/ResultService';
 import { ResultProvider, ResultStatus } from './ResultProvider';
 
@@ -169,5 +170,23 @@ describe('overlap and sign-out', () => {
       [],
       '',
     ]);
+  });
+});
+
+describe('average', () => {
+  const result = (score: number, maxScore: number) =>
+    ({ score, assessment: { maxScore, passScore: 0 } }) as unknown as StudentResult;
+
+  test.each([
+    // 31/40 and 7/15 were once shown as the mean of raw scores, "19.0%"
+    [[result(31, 40), result(7, 15)], 62.08],
+    [[result(10, 10), result(0, 0)], 100],
+    [[result(0, 0)], 0],
+    [[], 0],
+  ])('of %j is %d %', async (results, expected) => {
+    const service = { getStudentResults: async () => results } as unknown as ResultService;
+    const provider = new ResultProvider(service);
+    await provider.fetchStudentResults();
+    expect(provider.averageScore).toBeCloseTo(expected, 2);
   });
 });

@@ -47,10 +47,16 @@ export class ResultProvider extends ChangeNotifier implements Resettable {
     return this._results.filter((r) => !isPassed(r));
   }
 
-  /** Mean of the raw scores (not of percentages); 0 without results. */
+  /**
+   * Mean of the per-result percentages (score ÷ maxScore × 100), shown with "%"; a result out of 0
+   * has no percentage and is left out. 0 without any.
+   */
   get averageScore(): number {
-    if (this._results.length === 0) return 0;
-    return this._results.reduce((sum, r) => sum + r.score, 0) / this._results.length;
+    const percentages = this._results
+      .filter((r) => r.assessment.maxScore > 0)
+      .map((r) => (r.score / r.assessment.maxScore) * 100);
+    if (percentages.length === 0) return 0;
+    return percentages.reduce((sum, p) => sum + p, 0) / percentages.length;
   }
 
   async fetchStudentResults(): Promise<void> {

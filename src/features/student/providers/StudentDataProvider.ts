@@ -7,6 +7,8 @@ import type { GroupNotification, UserNotification } from '../models/Notification
 import type { StudentDashboardStats } from '../models/StudentDashboardStats';
 import type { StudentServices } from '../services/StudentServices';
 
+export type StudentRead = 'dashboard' | 'assessments' | 'groups' | 'notifications';
+
 /**
  * The student area's data as the screens show it. The four loads share one loading flag: with
  * overlapping loads, the first to finish clears it.
@@ -19,6 +21,12 @@ export class StudentDataProvider extends ChangeNotifier implements Resettable {
   userNotifications: readonly UserNotification[] | null = null;
   groupNotifications: readonly GroupNotification[] | null = null;
   assessments: readonly AssessmentModel[] | null = null;
+  /**
+   * The reads whose last run gave nothing (no user id, no connection, a failed status, a bad
+   * record): the services answer every failure with nothing, and a screen must not show that as
+   * "nothing there".
+   */
+  readonly failedReads = new Set<StudentRead>();
 
   constructor(
     readonly services: StudentServices,
@@ -29,6 +37,7 @@ export class StudentDataProvider extends ChangeNotifier implements Resettable {
 
   getStudentDashboardData(): Promise<void> {
     return this.load(
+      'dashboard',
       () => this.services.getStudentDashboardData(),
       (stats) => {
         // A failed read keeps the figures on screen rather than blanking them.
@@ -39,6 +48,7 @@ export class StudentDataProvider extends ChangeNotifier implements Resettable {
 
   getAssessments(): Promise<void> {
     return this.load(
+      'assessments',
       () => this.services.getAssessments(),
       (list) => {
         this.assessments = list;
@@ -48,6 +58,7 @@ export class StudentDataProvider extends ChangeNotifier implements Resettable {
 
   getGroups(): Promise<void> {
     return this.load(
+      'groups',
       () => this.services.getGroups(),
       (list) => {
         this.groups = list;
@@ -60,6 +71,7 @@ export class StudentDataProvider extends ChangeNotifier implements Resettable {
 
   getNotifications(): Promise<void> {
     return this.load(
+      'notifications',
       () => this.services.getNotifications(),
       (response) => {
         this.userNotifications = response?.userNotifications ?? null;
@@ -86,10 +98,15 @@ export class StudentDataProvider extends ChangeNotifier implements Resettable {
     this.userNotifications = null;
     this.groupNotifications = null;
     this.assessments = null;
+    this.failedReads.clear();
     this.notifyListeners();
   }
 
-  private async load<T>(call: () => Promise<T>, store: (result: T) => void): Promise<void> {
+  private async load<T>(
+    kind: StudentRead,
+    call: () => Promise<T>,
+    store: (result: T) => void,
+  ): Promise<void> {
     const gen = this.session.generation;
     this._setLoading(true);
     this.setError(null);
@@ -102,8 +119,14 @@ export class StudentDataProvider extends ChangeNotifier implements Resettable {
     }
     // Signed out meanwhile: the reply belongs to the previous user and the holder is already reset.
     if (!this.session.isCurrent(gen)) return;
-    if (result) store(result.value);
-    else this.setError(String(failure));
+    if (result) {
+      if (result.value === null || result.value === undefined) this.failedReads.add(kind);
+      else this.failedReads.delete(kind);
+      store(result.value);
+    } else {
+      this.failedReads.add(kind);
+      this.setError(String(failure));
+    }
     this._setLoading(false);
   }
 }

@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { IconButton, useTheme } from '../../../app/common/paper';
 import { Icon, type IconName } from '../../../app/common/widgets/icons';
 import { ThemeToggleFAB } from '../../../app/common/widgets/ThemeToggleFAB';
+import { Palette } from '../../../app/constants/palette';
 import { ThemeColors } from '../../../app/constants/themeColors';
 import { useHolder, useWatched } from '../../../app/state/registry';
 import { useL10n, type AppLocalizations } from '../../../l10n';
@@ -44,7 +45,7 @@ const cards: readonly CardDef[] = [
     label: (t) => t.groups,
     value: (s) => s.groupCount,
     icon: 'group_outlined',
-    color: '#5C6BC0',
+    color: Palette.statGroups,
     tab: 1,
   },
   {
@@ -52,7 +53,7 @@ const cards: readonly CardDef[] = [
     label: (t) => t.assessments,
     value: (s) => s.assessmentCount,
     icon: 'assignment_outlined',
-    color: '#42A5F5',
+    color: Palette.statAssessments,
     tab: 3,
   },
   {
@@ -60,42 +61,42 @@ const cards: readonly CardDef[] = [
     label: (t) => t.absent,
     value: (s) => s.attendance.absent,
     icon: 'calendar_today_outlined',
-    color: '#FF5252',
+    color: Palette.statAbsent,
   },
   {
     key: 'present',
     label: (t) => t.present,
     value: (s) => s.attendance.present,
     icon: 'calendar_today_outlined',
-    color: '#66BB6A',
+    color: Palette.statPresent,
   },
   {
     key: 'late',
     label: (t) => t.late,
     value: (s) => s.attendance.late,
     icon: 'calendar_today_outlined',
-    color: '#FFB74D',
+    color: Palette.statLate,
   },
   {
     key: 'total-paid',
     label: (t) => t.totalPaid,
     value: (s) => s.totalPaid,
     icon: 'payment_outlined',
-    color: '#26A69A',
+    color: Palette.statTotalPaid,
   },
   {
     key: 'total-pending',
     label: (t) => t.totalPending,
     value: (s) => s.totalPending,
     icon: 'payment_outlined',
-    color: '#FF7043',
+    color: Palette.statTotalPending,
   },
   {
     key: 'total-submissions',
     label: (t) => t.totalSubmissions,
     value: (s) => s.submissionCount,
     icon: 'upload_outlined',
-    color: '#AB47BC',
+    color: Palette.statSubmissions,
   },
 ];
 
@@ -149,8 +150,8 @@ function HomeContent() {
         <RefreshControl
           refreshing={refreshing}
           onRefresh={() => void refresh()}
-          colors={['#5C6BC0']}
-          tintColor="#5C6BC0"
+          colors={[Palette.refreshIndicator]}
+          tintColor={Palette.refreshIndicator}
           progressBackgroundColor={ThemeColors.scaffoldBackground(theme)}
         />
       }
@@ -323,10 +324,10 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: '#EF5350',
+    backgroundColor: Palette.badgeRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+  badgeText: { color: Palette.white, fontSize: 10, fontWeight: '700' },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

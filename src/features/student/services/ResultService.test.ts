@@ -205,16 +205,17 @@ describe('derived values', () => {
     return body;
   };
 
-  test('the pass rule includes equality; the average is of raw scores', async () => {
+  test('the pass rule includes equality; the average is of the percentages', async () => {
     const provider = await read([scored(45, 50, 50), scored(80, 80, 200), scored(79, 80, 100)]);
     expect(provider.passedResults.map((r) => r.score)).toEqual([80]);
     expect(provider.failedResults.map((r) => r.score)).toEqual([45, 79]);
-    expect(provider.averageScore).toBeCloseTo(68);
+    // 90 %, 40 % and 79 %
+    expect(provider.averageScore).toBeCloseTo(69.667, 2);
   });
 
-  test('scores 45 and 80 average 62.5 whatever their maximum', async () => {
-    const provider = await read([scored(45, 10, 50), scored(80, 10, 1000)]);
-    expect(provider.averageScore).toBe(62.5);
+  test('a result out of 0 has no percentage and stays out of the average', async () => {
+    const provider = await read([scored(45, 10, 50), scored(0, 0, 0)]);
+    expect(provider.averageScore).toBe(90);
   });
 });
 

@@ -4,7 +4,9 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from '../../../app/common/paper';
 import { Tooltip } from '../../../app/common/paperMore';
 import { Icon, type IconName } from '../../../app/common/widgets/icons';
-import { ThemeColors } from '../../../app/constants/themeColors';
+import { Palette } from '../../../app/constants/palette';
+import { withOpacity } from '../../../app/constants/themeColors';
+import { useColors } from '../../../app/providers/useAppTheme';
 
 export interface ActionBarButtonProps {
   icon: IconName;
@@ -18,16 +20,17 @@ export interface ActionBarButtonProps {
 /** A small square button of the top bar; its tooltip shows on a long press. */
 export function ActionBarButton({ icon, onTap, tooltip, testID, children }: ActionBarButtonProps) {
   const theme = useTheme();
+  const colors = useColors();
   const look = theme.dark
-    ? { backgroundColor: '#1E1E1E', borderColor: '#333333' }
+    ? { backgroundColor: colors.cardBackground, borderColor: colors.border }
     : {
-        backgroundColor: ThemeColors.cardBackground(theme),
-        borderColor: 'rgba(158, 158, 158, 0.2)',
+        backgroundColor: colors.cardBackground,
+        borderColor: withOpacity(Palette.grey500, 0.2),
         ...Platform.select({
-          web: { boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)' },
+          web: { boxShadow: `0px 2px 6px ${withOpacity(Palette.black, 0.08)}` },
           default: {
             elevation: 2,
-            shadowColor: '#000',
+            shadowColor: Palette.black,
             shadowOpacity: 0.08,
             shadowRadius: 6,
             shadowOffset: { width: 0, height: 2 },
@@ -44,7 +47,7 @@ export function ActionBarButton({ icon, onTap, tooltip, testID, children }: Acti
           onPress={onTap}
           style={({ pressed }) => [styles.box, look, pressed && styles.pressed]}
         >
-          <Icon name={icon} size={20} color={ThemeColors.primaryText(theme)} />
+          <Icon name={icon} size={20} color={colors.primaryText} />
         </Pressable>
       </Tooltip>
       {children}

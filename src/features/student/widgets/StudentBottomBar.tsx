@@ -2,9 +2,10 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTheme } from '../../../app/common/paper';
 import { Icon, type IconName } from '../../../app/common/widgets/icons';
-import { ThemeColors, withOpacity } from '../../../app/constants/themeColors';
+import { Palette } from '../../../app/constants/palette';
+import { withOpacity } from '../../../app/constants/themeColors';
+import { useColors } from '../../../app/providers/useAppTheme';
 import { useWatched } from '../../../app/state/registry';
 import { useL10n, type AppLocalizations } from '../../../l10n';
 import { StudentBottomBarProvider } from '../providers/StudentBottomBarProvider';
@@ -30,7 +31,7 @@ export function labelSize(label: string, itemWidth: number, bold = false): numbe
 }
 
 export function StudentBottomBar() {
-  const theme = useTheme();
+  const colors = useColors();
   const l10n = useL10n();
   const bar = useWatched(StudentBottomBarProvider);
   const { width } = useWindowDimensions();
@@ -43,7 +44,7 @@ export function StudentBottomBar() {
       style={[
         styles.bar,
         {
-          backgroundColor: ThemeColors.cardBackground(theme),
+          backgroundColor: colors.cardBackground,
           paddingHorizontal: width * 0.05,
           paddingBottom: insets.bottom,
           height: 70 + insets.bottom,
@@ -52,7 +53,7 @@ export function StudentBottomBar() {
     >
       {items.map((item, index) => {
         const selected = index === bar.currentIndex;
-        const color = selected ? theme.colors.primary : ThemeColors.secondaryText(theme);
+        const color = selected ? colors.primary : colors.secondaryText;
         const label = item.label(l10n);
         return (
           <Pressable
@@ -64,9 +65,7 @@ export function StudentBottomBar() {
             onPress={() => bar.setCurrentIndex(index)}
             style={styles.item}
           >
-            <View
-              style={[styles.patch, selected && { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}
-            >
+            <View style={[styles.patch, selected && { backgroundColor: withOpacity(colors.primary, 0.1) }]}>
               <Icon name={selected ? item.selectedIcon : item.icon} size={selected ? 24 : 22} color={color} />
             </View>
             <Text
@@ -95,10 +94,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     ...Platform.select({
-      web: { boxShadow: '0px -2px 10px rgba(0, 0, 0, 0.05)' },
+      web: { boxShadow: `0px -2px 10px ${withOpacity(Palette.black, 0.05)}` },
       default: {
         elevation: 8,
-        shadowColor: '#000',
+        shadowColor: Palette.black,
         shadowOpacity: 0.05,
         shadowRadius: 10,
         shadowOffset: { width: 0, height: -2 },

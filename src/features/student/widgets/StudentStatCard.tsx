@@ -4,7 +4,8 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../../../app/common/paper';
 import { Icon, type IconName } from '../../../app/common/widgets/icons';
 import { darkAccent } from '../../../app/constants/accentColors';
-import { ThemeColors, withOpacity } from '../../../app/constants/themeColors';
+import { withOpacity } from '../../../app/constants/themeColors';
+import { useColors } from '../../../app/providers/useAppTheme';
 
 export interface StudentStatCardProps {
   label: string;
@@ -20,22 +21,26 @@ export interface StudentStatCardProps {
 
 const PADDING = 14;
 
-/** 28 points, smaller when a long figure would not fit the card on a narrow phone. */
+/**
+ * 28 points, smaller when a long figure would not fit the card on a narrow phone. A semi-bold digit
+ * is up to 0.7 em wide (fallback fonts draw it bold), so that is the width reckoned per character.
+ */
 export function valueFontSize(value: string, cardWidth: number | undefined): number {
   if (!cardWidth) return 28;
   const inner = cardWidth - PADDING * 2 - 2;
-  return Math.max(14, Math.min(28, Math.floor(inner / (value.length * 0.62))));
+  return Math.max(14, Math.min(28, Math.floor(inner / (value.length * 0.7))));
 }
 
 export function StudentStatCard({ label, value, icon, color, onTap, testID, width }: StudentStatCardProps) {
   const minHeight = width ? width / 1.1 : undefined;
   const theme = useTheme();
+  const colors = useColors();
   const dark = theme.dark;
   const accent = dark ? darkAccent(color) : color;
   const cardStyle = dark
-    ? { backgroundColor: '#1E1E1E', borderColor: withOpacity(accent, 0.5) }
+    ? { backgroundColor: colors.cardBackground, borderColor: withOpacity(accent, 0.5) }
     : {
-        backgroundColor: '#FFFFFF',
+        backgroundColor: colors.cardBackground,
         borderColor: withOpacity(accent, 0.2),
         ...Platform.select({
           web: { boxShadow: `0px 4px 10px ${withOpacity(accent, 0.15)}` },
@@ -69,16 +74,13 @@ export function StudentStatCard({ label, value, icon, color, onTap, testID, widt
         <Icon name={icon} size={22} color={accent} />
       </View>
       <Text
-        style={[
-          styles.value,
-          { color: ThemeColors.primaryText(theme), fontSize: valueFontSize(value, width) },
-        ]}
+        style={[styles.value, { color: colors.primaryText, fontSize: valueFontSize(value, width) }]}
         numberOfLines={1}
         testID={testID ? `${testID}-value` : undefined}
       >
         {value}
       </Text>
-      <Text style={[styles.label, { color: ThemeColors.secondaryText(theme) }]}>{label}</Text>
+      <Text style={[styles.label, { color: colors.secondaryText }]}>{label}</Text>
     </Pressable>
   );
 }

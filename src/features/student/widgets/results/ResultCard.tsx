@@ -2,27 +2,25 @@ import { format } from 'date-fns/format';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../../../../app/common/paper';
 import { Card } from '../../../../app/common/paperMore';
+import { Palette } from '../../../../app/constants/palette';
 import { withOpacity } from '../../../../app/constants/themeColors';
+import { useColors } from '../../../../app/providers/useAppTheme';
 import { useL10n, type AppLocalizations } from '../../../../l10n';
 import { isPassed } from '../../models/passRule';
 import type { StudentResult } from '../../models/studentResultModels';
 import { ScoreIndicator } from './ScoreIndicator';
-import { FAILED_COLOR, PASSED_COLOR } from './scoreRing';
-
-const GREY = '#757575';
 
 export function typeColor(type: string): string {
   switch (type) {
     case 'QUIZ':
-      return '#2196F3';
+      return Palette.typeQuiz;
     case 'EXAM':
-      return '#9C27B0';
+      return Palette.typeExam;
     case 'ASSIGNMENT':
-      return '#FF9800';
+      return Palette.typeAssignment;
     default:
-      return '#009688';
+      return Palette.typeOther;
   }
 }
 
@@ -57,7 +55,7 @@ export function ResultCard({
   onTap: () => void;
   testID?: string;
 }) {
-  const theme = useTheme();
+  const colors = useColors();
   const l10n = useL10n();
   const passed = isPassed(result);
   const a = result.assessment;
@@ -75,15 +73,11 @@ export function ResultCard({
           <View style={styles.spacer} />
           <Badge
             text={passed ? l10n.passed : l10n.failed}
-            color={passed ? PASSED_COLOR : FAILED_COLOR}
+            color={passed ? Palette.passedGreen : Palette.failedRed}
             testID={testID ? `${testID}-status` : undefined}
           />
         </View>
-        <Text
-          style={[styles.title, { color: theme.colors.onSurface }]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
+        <Text style={[styles.title, { color: colors.onSurface }]} numberOfLines={1} ellipsizeMode="tail">
           {a.title}
         </Text>
         <Text style={styles.group} numberOfLines={1} ellipsizeMode="tail">
@@ -98,9 +92,7 @@ export function ResultCard({
             testID={testID ? `${testID}-ring` : undefined}
           />
           <View style={styles.scoreText}>
-            <Text
-              style={[styles.score, { color: theme.colors.onSurface }]}
-            >{`${result.score}/${a.maxScore}`}</Text>
+            <Text style={[styles.score, { color: colors.onSurface }]}>{`${result.score}/${a.maxScore}`}</Text>
             <Text style={styles.passScore}>{`${l10n.passScore}: ${a.passScore}`}</Text>
           </View>
         </View>
@@ -116,11 +108,11 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
   badgeText: { fontWeight: '700', fontSize: 12 },
-  date: { fontSize: 12, color: GREY, marginLeft: 8 },
+  date: { fontSize: 12, color: Palette.grey600, marginLeft: 8 },
   title: { fontSize: 18, fontWeight: '700', marginTop: 12 },
-  group: { fontSize: 14, color: GREY, marginTop: 4 },
+  group: { fontSize: 14, color: Palette.grey600, marginTop: 4 },
   scoreRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   scoreText: { marginLeft: 16, flexShrink: 1 },
   score: { fontSize: 18, fontWeight: '700' },
-  passScore: { fontSize: 14, color: GREY, marginTop: 2 },
+  passScore: { fontSize: 14, color: Palette.grey600, marginTop: 2 },
 });

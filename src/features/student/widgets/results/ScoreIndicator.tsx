@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { arcPath, FAILED_COLOR, PASSED_COLOR, scoreRing } from './scoreRing';
+import { Palette } from '../../../../app/constants/palette';
+import { arcPath, scoreRing } from './scoreRing';
 
 export interface ScoreIndicatorProps {
   score: number;
@@ -15,7 +16,7 @@ export interface ScoreIndicatorProps {
 /** A ring of the score with the pass mark under it, and the percentage in the middle. */
 export function ScoreIndicator({ score, maxScore, passScore, size, testID }: ScoreIndicatorProps) {
   const ring = scoreRing(score, maxScore, passScore, size);
-  const color = ring.passed ? PASSED_COLOR : FAILED_COLOR;
+  const color = ring.passed ? Palette.passedGreen : Palette.failedRed;
   const passArc = arcPath(ring.center, ring.radius, ring.passSweep);
   const scoreArc = arcPath(ring.center, ring.radius, ring.scoreSweep);
   return (
@@ -25,7 +26,7 @@ export function ScoreIndicator({ score, maxScore, passScore, size, testID }: Sco
           cx={ring.center}
           cy={ring.center}
           r={ring.radius}
-          stroke="#9E9E9E"
+          stroke={Palette.grey500}
           strokeOpacity={0.2}
           strokeWidth={ring.strokeWidth}
           fill="none"
@@ -33,7 +34,7 @@ export function ScoreIndicator({ score, maxScore, passScore, size, testID }: Sco
         {passArc ? (
           <Path
             d={passArc}
-            stroke="#9E9E9E"
+            stroke={Palette.grey500}
             strokeOpacity={0.5}
             strokeWidth={ring.strokeWidth / 4}
             fill="none"

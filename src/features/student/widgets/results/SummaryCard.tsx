@@ -1,10 +1,11 @@
 import React from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../../../../app/common/paper';
 import { GradientFill } from '../../../../app/common/widgets/GradientFill';
 import { Icon, type IconName } from '../../../../app/common/widgets/icons';
+import { Palette } from '../../../../app/constants/palette';
 import { withOpacity } from '../../../../app/constants/themeColors';
+import { useColors } from '../../../../app/providers/useAppTheme';
 import { useL10n } from '../../../../l10n';
 
 export interface SummaryCardProps {
@@ -18,7 +19,7 @@ function _buildSummaryItem(label: string, value: string, icon: IconName, testID:
   return (
     <View style={styles.item} key={testID}>
       <View style={styles.iconBox}>
-        <Icon name={icon} size={24} color="#FFFFFF" />
+        <Icon name={icon} size={24} color={Palette.white} />
       </View>
       <Text style={styles.value} testID={testID}>
         {value}
@@ -32,9 +33,9 @@ function _buildSummaryItem(label: string, value: string, icon: IconName, testID:
 
 /** The figures of all results on a gradient of the primary colour. */
 export function SummaryCard({ total, passed, failed, average }: SummaryCardProps) {
-  const theme = useTheme();
+  const colors = useColors();
   const l10n = useL10n();
-  const primary = theme.colors.primary;
+  const primary = colors.primary;
   return (
     <View
       style={[
@@ -66,10 +67,15 @@ export function SummaryCard({ total, passed, failed, average }: SummaryCardProps
 
 const styles = StyleSheet.create({
   card: { margin: 16, padding: 16, borderRadius: 16, overflow: 'hidden' },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', marginBottom: 12 },
+  title: { color: Palette.white, fontSize: 18, fontWeight: '700', marginBottom: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-around' },
   item: { alignItems: 'center', flex: 1, minWidth: 0 },
-  iconBox: { backgroundColor: 'rgba(255, 255, 255, 0.2)', borderRadius: 12, padding: 8, marginBottom: 6 },
-  value: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
-  label: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 12, textAlign: 'center' },
+  iconBox: {
+    backgroundColor: withOpacity(Palette.white, 0.2),
+    borderRadius: 12,
+    padding: 8,
+    marginBottom: 6,
+  },
+  value: { color: Palette.white, fontSize: 18, fontWeight: '700' },
+  label: { color: withOpacity(Palette.white, 0.8), fontSize: 12, textAlign: 'center' },
 });

@@ -11,9 +11,6 @@ export interface ScoreRing {
   readonly passSweep: number;
 }
 
-export const PASSED_COLOR = '#4CAF50';
-export const FAILED_COLOR = '#F44336';
-
 export function scoreRing(score: number, maxScore: number, passScore: number, size: number): ScoreRing {
   const passed = score >= passScore;
   const outer = size / 2;

@@ -1,0 +1,181 @@
+import { MD3LightTheme } from '../common/paper';
+import { argb } from './argb';
+
+/**
+ * The app's colours by meaning, one set per theme. Screens take them from `useColors()`; the
+ * toolkit's themes, `ThemeColors` and the text styles are all made from these two sets.
+ */
+export interface ColorTokens {
+  /** Page background of most screens. */
+  readonly scaffoldBackground: string;
+  /** Card and panel background. */
+  readonly cardBackground: string;
+  /** Main text. */
+  readonly primaryText: string;
+  /** Secondary text, field icons. */
+  readonly secondaryText: string;
+  /** Faint text, unknown status. */
+  readonly tertiaryText: string;
+  /** Outlines and separators. */
+  readonly border: string;
+  /** Fill of input fields and inset boxes. */
+  readonly inputFill: string;
+  /** Outline of a focused field. */
+  readonly inputFocused: string;
+  /** Outline of an invalid field. */
+  readonly inputError: string;
+
+  /** Score bands, best first. */
+  readonly scoreExcellent: string;
+  readonly scoreGood: string;
+  readonly scoreAverage: string;
+  readonly scorePoor: string;
+
+  /** Status "ACTIVE"; passed. */
+  readonly statusActive: string;
+  /** Status "INACTIVE". */
+  readonly statusInactive: string;
+  /** Status "SUSPENDED"; failed. */
+  readonly statusSuspended: string;
+
+  readonly assessmentHomework: string;
+  readonly assessmentQuiz: string;
+  readonly assessmentExam: string;
+
+  /** The theme's primary colour: accents, selected items, raised buttons. */
+  readonly primary: string;
+  readonly onPrimary: string;
+  readonly secondary: string;
+  readonly onSecondary: string;
+  readonly error: string;
+  readonly onError: string;
+  /** The toolkit's surface and the text on it (also the theme's text styles). */
+  readonly surface: string;
+  readonly onSurface: string;
+  readonly background: string;
+  readonly onBackground: string;
+  /** Background of pages that do not use `scaffoldBackground`, and of the navigator. */
+  readonly pageBackground: string;
+  readonly topBarBackground: string;
+  /** Text and icons of the top bar. */
+  readonly topBarForeground: string;
+  readonly divider: string;
+  readonly bottomBarBackground: string;
+  readonly bottomBarSelected: string;
+  readonly bottomBarUnselected: string;
+  readonly dialogBackground: string;
+  /** Floating label of an input field. */
+  readonly inputLabel: string;
+  /** Hint (placeholder) text of an input field. */
+  readonly inputHint: string;
+}
+
+const white = argb(0xffffffff);
+const nearBlack = argb(0xff212121);
+const offWhite = argb(0xfff5f5f5);
+const darkPage = argb(0xff121212);
+const darkPanel = argb(0xff1e1e1e);
+const darkOutline = argb(0xff333333);
+
+export const lightColors: ColorTokens = {
+  scaffoldBackground: offWhite,
+  cardBackground: white,
+  primaryText: argb(0xdd000000),
+  secondaryText: argb(0xff757575),
+  tertiaryText: argb(0xff9e9e9e),
+  border: argb(0xffe0e0e0),
+  inputFill: argb(0xfffafafa),
+  inputFocused: argb(0xff90caf9),
+  inputError: argb(0xffef9a9a),
+
+  scoreExcellent: argb(0xff388e3c),
+  scoreGood: argb(0xff4caf50),
+  scoreAverage: argb(0xffffa000),
+  scorePoor: argb(0xffef5350),
+
+  statusActive: argb(0xff4caf50),
+  statusInactive: argb(0xffff9800),
+  statusSuspended: argb(0xfff44336),
+
+  assessmentHomework: argb(0xff009688),
+  assessmentQuiz: argb(0xff2196f3),
+  assessmentExam: argb(0xff9c27b0),
+
+  primary: argb(0xff0d47a1),
+  onPrimary: white,
+  secondary: argb(0xff1e88e5),
+  onSecondary: white,
+  error: argb(0xffd32f2f),
+  onError: white,
+  surface: offWhite,
+  onSurface: nearBlack,
+  background: white,
+  onBackground: nearBlack,
+  pageBackground: white,
+  topBarBackground: white,
+  topBarForeground: nearBlack,
+  divider: argb(0xffeeeeee),
+  bottomBarBackground: white,
+  bottomBarSelected: argb(0xff0d47a1),
+  bottomBarUnselected: argb(0xff616161),
+  // The light theme keeps the toolkit's own dialog surface and label colour.
+  dialogBackground: MD3LightTheme.colors.elevation.level3,
+  inputLabel: MD3LightTheme.colors.onSurfaceVariant,
+  inputHint: argb(0xff757575),
+};
+
+export const darkColors: ColorTokens = {
+  scaffoldBackground: darkPage,
+  cardBackground: darkPanel,
+  primaryText: argb(0xe6ffffff),
+  secondaryText: argb(0xb3ffffff),
+  tertiaryText: argb(0xffbdbdbd),
+  border: darkOutline,
+  inputFill: darkPanel,
+  inputFocused: argb(0xff7986cb),
+  inputError: argb(0xffe57373),
+
+  scoreExcellent: argb(0xff81c784),
+  scoreGood: argb(0xffa5d6a7),
+  scoreAverage: argb(0xffffd54f),
+  scorePoor: argb(0xffe57373),
+
+  statusActive: argb(0xff81c784),
+  statusInactive: argb(0xffffb74d),
+  statusSuspended: argb(0xffe57373),
+
+  assessmentHomework: argb(0xff4db6ac),
+  assessmentQuiz: argb(0xff64b5f6),
+  assessmentExam: argb(0xffce93d8),
+
+  primary: argb(0xff1565c0),
+  onPrimary: white,
+  secondary: argb(0xff42a5f5),
+  onSecondary: white,
+  error: argb(0xffef5350),
+  onError: white,
+  surface: darkPanel,
+  onSurface: offWhite,
+  background: darkPage,
+  onBackground: offWhite,
+  pageBackground: darkPage,
+  topBarBackground: darkPage,
+  topBarForeground: offWhite,
+  divider: darkOutline,
+  bottomBarBackground: darkPanel,
+  bottomBarSelected: argb(0xff42a5f5),
+  bottomBarUnselected: argb(0xffbdbdbd),
+  dialogBackground: darkPanel,
+  inputLabel: argb(0xffbdbdbd),
+  inputHint: argb(0xff757575),
+};
+
+/** Only the brightness of the theme in force matters; Paper's and the navigation themes both have it. */
+export interface BrightnessSource {
+  readonly dark: boolean;
+}
+
+/** The token set of a theme, by its brightness. */
+export function colorsOf(theme: BrightnessSource): ColorTokens {
+  return theme.dark ? darkColors : lightColors;
+}

@@ -1,0 +1,53 @@
+import { argb } from './argb';
+
+/**
+ * Colours that stay the same in both themes: the accents, badges and status colours that single
+ * screens fix. Anything that changes with the theme is a token (`useColors()`), not a palette entry.
+ */
+export const Palette = {
+  white: argb(0xffffffff),
+  /** Shadows and scrims, always with an opacity. */
+  black: argb(0xff000000),
+  /** The toolkit's grey 500: score-ring track and pass mark, light button outlines. */
+  grey500: argb(0xff9e9e9e),
+  /** The toolkit's grey 600: dates and captions on result cards, error messages, password-field icons. */
+  grey600: argb(0xff757575),
+
+  /** The sign-in button and the spinner shown before any theme exists. */
+  brandBlue: argb(0xff0d47a1),
+  /** Theme toggle in the dark theme: amber at 90 %. */
+  sunAmber: argb(0xe6ffc107),
+  /** Count badge on the notifications button. */
+  badgeRed: argb(0xffef5350),
+  /** Icon of the error view that replaces content. */
+  errorIcon: argb(0xffe57373),
+  /** Pull-to-refresh indicator of the student dashboard. */
+  refreshIndicator: argb(0xff5c6bc0),
+
+  /** Accents of the student dashboard's stat cards. */
+  statGroups: argb(0xff5c6bc0),
+  statAssessments: argb(0xff42a5f5),
+  statAbsent: argb(0xffff5252),
+  statPresent: argb(0xff66bb6a),
+  statLate: argb(0xffffb74d),
+  statTotalPaid: argb(0xff26a69a),
+  statTotalPending: argb(0xffff7043),
+  statSubmissions: argb(0xffab47bc),
+
+  /** Assessment-type badges of the student result card. */
+  typeQuiz: argb(0xff2196f3),
+  typeExam: argb(0xff9c27b0),
+  typeAssignment: argb(0xffff9800),
+  /** Any other assessment type. */
+  typeOther: argb(0xff009688),
+
+  /** Passed and failed on result cards and score rings (theme-independent there). */
+  passedGreen: argb(0xff4caf50),
+  failedRed: argb(0xfff44336),
+
+  /** The bare pages shown when the app cannot start, before a theme exists. */
+  bareErrorTitle: argb(0xffd32f2f),
+  bareText: argb(0xff212121),
+} as const;
+
+export type PaletteName = keyof typeof Palette;

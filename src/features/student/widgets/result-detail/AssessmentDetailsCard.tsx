@@ -1,0 +1,54 @@
+import { format } from 'date-fns/format';
+import React from 'react';
+
+import { Card } from '../../../../app/common/widgets/Card';
+import { Heading } from '../../../../app/common/widgets/Heading';
+import { Separator } from '../../../../app/common/widgets/Separator';
+import type { ColorTokens } from '../../../../app/constants/colorTokens';
+import { useColors } from '../../../../app/providers/useAppTheme';
+import { useL10n } from '../../../../l10n';
+import type { StudentResult } from '../../models/studentResultModels';
+import { _buildDetailRow } from './detailRows';
+
+export function _getAssessmentTypeColor(type: string, colors: ColorTokens): string {
+  switch (type) {
+    case 'QUIZ':
+      return colors.assessmentQuiz;
+    case 'EXAM':
+      return colors.assessmentExam;
+    case 'ASSIGNMENT':
+      return colors.assessmentHomework;
+    default:
+      return colors.primary;
+  }
+}
+
+/** Type, creation date and description of the assessment. */
+export function AssessmentDetailsCard({ result }: { result: StudentResult }) {
+  const colors = useColors();
+  const l10n = useL10n();
+  const a = result.assessment;
+  return (
+    <Card testID="assessment-details-card">
+      <Heading text={l10n.assessmentDetails} />
+      {_buildDetailRow(
+        'category',
+        l10n.type,
+        a.assessmentType,
+        _getAssessmentTypeColor(a.assessmentType, colors),
+        colors,
+        { testID: 'detail-type' },
+      )}
+      <Separator />
+      {_buildDetailRow(
+        'calendar_today',
+        l10n.created,
+        format(a.date, 'MMMM d, yyyy'),
+        colors.secondaryText,
+        colors,
+      )}
+      <Separator />
+      {_buildDetailRow('description', l10n.description, a.description, colors.secondaryText, colors)}
+    </Card>
+  );
+}
