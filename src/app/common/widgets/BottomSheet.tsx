@@ -1,9 +1,10 @@
 import React, { type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ThemeColors } from '../../constants/themeColors';
+import { withOpacity } from '../../constants/argb';
+import { Palette } from '../../constants/palette';
+import { useColors } from '../../providers/useAppTheme';
 import { useL10n } from '../../../l10n';
-import { useTheme } from '../paper';
 
 export interface BottomSheetProps {
   readonly visible: boolean;
@@ -18,7 +19,7 @@ export interface BottomSheetProps {
  * corners. The content lays itself out in the sheet (a flex column) and scrolls itself.
  */
 export function BottomSheet({ visible, onDismiss, children, testID }: BottomSheetProps) {
-  const theme = useTheme();
+  const colors = useColors();
   const l10n = useL10n();
   const { height } = useWindowDimensions();
   return (
@@ -38,14 +39,11 @@ export function BottomSheet({ visible, onDismiss, children, testID }: BottomShee
           testID={testID ? `${testID}-backdrop` : undefined}
         />
         <View
-          style={[
-            styles.sheet,
-            { height: height * 0.75, backgroundColor: ThemeColors.cardBackground(theme) },
-          ]}
+          style={[styles.sheet, { height: height * 0.75, backgroundColor: colors.cardBackground }]}
           testID={testID}
           accessibilityViewIsModal
         >
-          <View style={[styles.handle, { backgroundColor: ThemeColors.tertiaryText(theme) }]} />
+          <View style={[styles.handle, { backgroundColor: colors.tertiaryText }]} />
           {children}
         </View>
       </View>
@@ -55,7 +53,7 @@ export function BottomSheet({ visible, onDismiss, children, testID }: BottomShee
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { backgroundColor: withOpacity(Palette.black, 0.5) },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: 12, marginBottom: 4 },
 });

@@ -13,10 +13,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { IconButton, useTheme } from '../../../app/common/paper';
+import { IconButton } from '../../../app/common/paper';
 import { Icon } from '../../../app/common/widgets/icons';
 import { readStateOf, StateView } from '../../../app/common/widgets/StateView';
-import { ThemeColors } from '../../../app/constants/themeColors';
+import { useColors } from '../../../app/providers/useAppTheme';
 import { useWatched } from '../../../app/state/registry';
 import { useL10n } from '../../../l10n';
 import { goNamed } from '../../../router/navigation';
@@ -40,7 +40,7 @@ const GAP = 16;
 
 /** The student's groups: search, status chips, a list or grid of cards, and a details sheet. */
 export function StudentGroupsScreen() {
-  const theme = useTheme();
+  const colors = useColors();
   const l10n = useL10n();
   const data = useWatched(StudentDataProvider);
   const { width } = useWindowDimensions();
@@ -75,7 +75,8 @@ export function StudentGroupsScreen() {
   }, [reload]);
 
   const groups = data.groups;
-  const failed = settled && !pending && (data.error !== null || groups === null);
+  const failed =
+    settled && !pending && (data.failedReads.has('groups') || data.error !== null || groups === null);
   const state = readStateOf({ loading: data.isLoading || pending || !settled, failed, empty: false });
   const shown = useMemo(
     () => filterGroups(groups, searchQuery, selectedStatus),
@@ -97,16 +98,16 @@ export function StudentGroupsScreen() {
   const header = (
     <View style={styles.header}>
       <View style={styles.searchRow}>
-        <View style={[styles.search, { backgroundColor: ThemeColors.cardBackground(theme) }]}>
-          <Icon name="search" size={22} color={ThemeColors.secondaryText(theme)} />
+        <View style={[styles.search, { backgroundColor: colors.cardBackground }]}>
+          <Icon name="search" size={22} color={colors.secondaryText} />
           <TextInput
             testID="groups-search"
             accessibilityLabel={l10n.controls.search}
             value={searchQuery}
             onChangeText={setSearchQuery}
             placeholder={l10n.searchGroups}
-            placeholderTextColor={ThemeColors.tertiaryText(theme)}
-            style={[styles.searchInput, { color: ThemeColors.primaryText(theme) }]}
+            placeholderTextColor={colors.tertiaryText}
+            style={[styles.searchInput, { color: colors.primaryText }]}
             autoCorrect={false}
             autoCapitalize="none"
             returnKeyType="search"
@@ -118,7 +119,7 @@ export function StudentGroupsScreen() {
             testID="groups-refresh"
             accessibilityLabel={l10n.refresh}
             icon={({ size, color }) => <Icon name="refresh" size={size} color={color} />}
-            iconColor={ThemeColors.secondaryText(theme)}
+            iconColor={colors.secondaryText}
             disabled={refreshing}
             onPress={() => void refresh()}
           />
@@ -148,29 +149,22 @@ export function StudentGroupsScreen() {
   const nothingEnrolled = (groups ?? []).length === 0;
   const empty = (
     <View style={styles.empty} testID="groups-empty">
-      <Icon name="search_off" size={48} color={ThemeColors.tertiaryText(theme)} />
+      <Icon name="search_off" size={48} color={colors.tertiaryText} />
       {nothingEnrolled ? (
         <>
-          <Text style={[styles.emptyTitle, { color: ThemeColors.primaryText(theme) }]}>
-            {l10n.noGroupsFound}
-          </Text>
-          <Text style={[styles.emptyHint, { color: ThemeColors.secondaryText(theme) }]}>
+          <Text style={[styles.emptyTitle, { color: colors.primaryText }]}>{l10n.noGroupsFound}</Text>
+          <Text style={[styles.emptyHint, { color: colors.secondaryText }]}>
             {l10n.notEnrolledInAnyGroups}
           </Text>
         </>
       ) : (
-        <Text style={[styles.emptyTitle, { color: ThemeColors.primaryText(theme) }]}>
-          {l10n.noMatchingGroupsFound}
-        </Text>
+        <Text style={[styles.emptyTitle, { color: colors.primaryText }]}>{l10n.noMatchingGroupsFound}</Text>
       )}
     </View>
   );
 
   return (
-    <View
-      style={[styles.page, { backgroundColor: ThemeColors.scaffoldBackground(theme) }]}
-      testID="student-groups"
-    >
+    <View style={[styles.page, { backgroundColor: colors.scaffoldBackground }]} testID="student-groups">
       <StateView
         state={state}
         errorMessage={`Error: ${data.error ?? l10n.groupsLoadFailed}`}
@@ -196,8 +190,8 @@ export function StudentGroupsScreen() {
             <RefreshControl
               refreshing={refreshing}
               onRefresh={() => void refresh()}
-              colors={[theme.colors.primary]}
-              tintColor={theme.colors.primary}
+              colors={[colors.primary]}
+              tintColor={colors.primary}
             />
           }
         />

@@ -12,17 +12,17 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showNotice } from '../../../app/common/notices';
-import { ActivityIndicator, IconButton, useTheme } from '../../../app/common/paper';
+import { ActivityIndicator, IconButton } from '../../../app/common/paper';
 import { Icon } from '../../../app/common/widgets/icons';
 import { readStateOf, StateView } from '../../../app/common/widgets/StateView';
-import { ThemeColors } from '../../../app/constants/themeColors';
+import { Palette } from '../../../app/constants/palette';
+import { useColors } from '../../../app/providers/useAppTheme';
 import { NotificationProvider } from '../../../app/providers/NotificationProvider';
 import { useWatched } from '../../../app/state/registry';
 import { debugLog } from '../../../app/utils/log';
 import { useL10n } from '../../../l10n';
 import { goNamed } from '../../../router/navigation';
 import { StudentDataProvider } from '../providers/StudentDataProvider';
-import { FixedColors } from '../utils/fixedColors';
 import {
   ageText,
   filteredNotifications,
@@ -43,7 +43,7 @@ const backToDashboard = () => void goNamed('/student-dashboard');
 
 /** The student's personal and group notifications, newest first, with filters and marking. */
 export default function StudentNotificationsScreen() {
-  const theme = useTheme();
+  const colors = useColors();
   const l10n = useL10n();
   const data = useWatched(StudentDataProvider);
   const notifier = useWatched(NotificationProvider);
@@ -63,7 +63,8 @@ export default function StudentNotificationsScreen() {
   const personal = data.userNotifications;
   const group = data.groupNotifications;
   const loaded = personal !== null && group !== null;
-  const failed = settled && !pending && (data.error !== null || !loaded);
+  const failed =
+    settled && !pending && (data.failedReads.has('notifications') || data.error !== null || !loaded);
   const unread = unreadCount(personal, group);
 
   const list = useMemo(() => filteredNotifications(personal, group, filters), [personal, group, filters]);
@@ -124,7 +125,7 @@ export default function StudentNotificationsScreen() {
   );
 
   const state = readStateOf({ loading: data.isLoading || pending || !settled, failed, empty: false });
-  const secondary = ThemeColors.secondaryText(theme);
+  const secondary = colors.secondaryText;
 
   const chips = (
     <View style={styles.filters}>
@@ -134,14 +135,14 @@ export default function StudentNotificationsScreen() {
           testID="filter-all"
           label={l10n.notificationsAll}
           selected={!filters.showUnreadOnly}
-          color={theme.colors.primary}
+          color={colors.primary}
           onPress={() => setFilters((f) => ({ ...f, showUnreadOnly: !f.showUnreadOnly }))}
         />
         <FilterChip
           testID="filter-unread"
           label={l10n.notificationsUnread}
           selected={filters.showUnreadOnly}
-          color={theme.colors.primary}
+          color={colors.primary}
           onPress={() => setFilters((f) => ({ ...f, showUnreadOnly: !f.showUnreadOnly }))}
         />
       </View>
@@ -151,14 +152,14 @@ export default function StudentNotificationsScreen() {
           testID="filter-personal"
           label={l10n.notificationsPersonal}
           selected={filters.showPersonal}
-          color={FixedColors.blue}
+          color={Palette.notificationBlue}
           onPress={() => setFilters((f) => ({ ...f, showPersonal: !f.showPersonal }))}
         />
         <FilterChip
           testID="filter-group"
           label={l10n.notificationsGroup}
           selected={filters.showGroup}
-          color={FixedColors.green}
+          color={Palette.notificationGreen}
           onPress={() => setFilters((f) => ({ ...f, showGroup: !f.showGroup }))}
         />
       </View>
@@ -167,17 +168,15 @@ export default function StudentNotificationsScreen() {
 
   const empty = (
     <View style={[styles.empty, { paddingTop: height * 0.3 }]} testID="notifications-empty">
-      <Icon name="notifications_off_outlined" size={64} color={ThemeColors.tertiaryText(theme)} />
+      <Icon name="notifications_off_outlined" size={64} color={colors.tertiaryText} />
       <Text style={[styles.emptyText, { color: secondary }]}>{l10n.noNotifications}</Text>
-      <Text style={[styles.emptyHint, { color: ThemeColors.tertiaryText(theme) }]}>
-        {l10n.pullDownToRefresh}
-      </Text>
+      <Text style={[styles.emptyHint, { color: colors.tertiaryText }]}>{l10n.pullDownToRefresh}</Text>
     </View>
   );
 
   return (
     <View
-      style={[styles.page, { backgroundColor: ThemeColors.scaffoldBackground(theme) }]}
+      style={[styles.page, { backgroundColor: colors.scaffoldBackground }]}
       testID="student-notifications"
     >
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
@@ -186,14 +185,11 @@ export default function StudentNotificationsScreen() {
             testID="notifications-back"
             accessibilityLabel={l10n.controls.back}
             icon={({ size, color }) => <Icon name="arrow_back_ios_new_rounded" size={size} color={color} />}
-            iconColor={ThemeColors.primaryText(theme)}
+            iconColor={colors.primaryText}
             onPress={backToDashboard}
           />
           <View style={styles.titleBox}>
-            <Text
-              style={[styles.title, { color: ThemeColors.primaryText(theme) }]}
-              accessibilityRole="header"
-            >
+            <Text style={[styles.title, { color: colors.primaryText }]} accessibilityRole="header">
               {l10n.notifications}
             </Text>
             {loaded ? (
@@ -226,7 +222,7 @@ export default function StudentNotificationsScreen() {
         <View style={styles.page}>
           {state === 'loading' ? (
             <View style={styles.center} testID="notifications-loading">
-              <ActivityIndicator color={FixedColors.blue} />
+              <ActivityIndicator color={Palette.notificationBlue} />
             </View>
           ) : (
             <StateView
@@ -250,8 +246,8 @@ export default function StudentNotificationsScreen() {
                   <RefreshControl
                     refreshing={refreshing}
                     onRefresh={() => void refresh()}
-                    colors={[theme.colors.primary]}
-                    tintColor={theme.colors.primary}
+                    colors={[colors.primary]}
+                    tintColor={colors.primary}
                   />
                 }
               />

@@ -2,18 +2,19 @@ import React, { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../../../../app/common/paper';
-import { ThemeColors } from '../../../../app/constants/themeColors';
+import { Palette } from '../../../../app/constants/palette';
+import { withOpacity } from '../../../../app/constants/argb';
+import { useColors } from '../../../../app/providers/useAppTheme';
 import type { GroupModel } from '../../models/GroupModel';
-import { FixedColors, withOpacity } from '../../utils/fixedColors';
 import { cardStatusColorName, teacherInitials } from '../../utils/groupTexts';
 import { groupAccent, statusColor } from './groupColors';
 import { Tag } from './Tag';
 
 const lightShadow = Platform.select<ViewStyle>({
-  web: { boxShadow: `0px 2px 8px ${withOpacity(FixedColors.black, 0.05)}` },
+  web: { boxShadow: `0px 2px 8px ${withOpacity(Palette.black, 0.05)}` },
   default: {
     elevation: 1,
-    shadowColor: FixedColors.black,
+    shadowColor: Palette.black,
     shadowOpacity: 0.05,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -34,6 +35,7 @@ export const GroupCard = memo(function GroupCard({
   grid: boolean;
 }) {
   const theme = useTheme();
+  const colors = useColors();
   const accent = groupAccent(theme);
   const testID = `group-card-${group.id}`;
   const { teacher } = group;
@@ -45,7 +47,7 @@ export const GroupCard = memo(function GroupCard({
       style={[
         styles.card,
         grid && styles.gridCard,
-        { backgroundColor: ThemeColors.cardBackground(theme), borderColor: ThemeColors.border(theme) },
+        { backgroundColor: colors.cardBackground, borderColor: colors.border },
         theme.dark ? null : lightShadow,
       ]}
     >
@@ -57,11 +59,7 @@ export const GroupCard = memo(function GroupCard({
           testID={`${testID}-status`}
         />
       </View>
-      <Text
-        style={[styles.name, { color: ThemeColors.primaryText(theme) }]}
-        numberOfLines={2}
-        testID={`${testID}-name`}
-      >
+      <Text style={[styles.name, { color: colors.primaryText }]} numberOfLines={2} testID={`${testID}-name`}>
         {group.name}
       </Text>
       <View style={styles.teacher}>
@@ -70,7 +68,7 @@ export const GroupCard = memo(function GroupCard({
             {teacherInitials(teacher.firstName, teacher.lastName)}
           </Text>
         </View>
-        <Text style={[styles.teacherName, { color: ThemeColors.secondaryText(theme) }]} numberOfLines={1}>
+        <Text style={[styles.teacherName, { color: colors.secondaryText }]} numberOfLines={1}>
           {`${teacher.firstName} ${teacher.lastName}`}
         </Text>
       </View>
@@ -99,6 +97,6 @@ const styles = StyleSheet.create({
   teacherName: { flex: 1, fontSize: 14 },
   grow: { flex: 1 },
   button: { borderRadius: 10, paddingVertical: 9, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: FixedColors.white, fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  buttonText: { color: Palette.white, fontSize: 14, fontWeight: '600', textAlign: 'center' },
   pressed: { opacity: 0.85 },
 });

@@ -1,13 +1,14 @@
 import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { IconButton, useTheme } from '../../../../app/common/paper';
+import { IconButton } from '../../../../app/common/paper';
 import { BottomSheet } from '../../../../app/common/widgets/BottomSheet';
 import { Icon, type IconName } from '../../../../app/common/widgets/icons';
-import { ThemeColors } from '../../../../app/constants/themeColors';
+import { Palette } from '../../../../app/constants/palette';
+import { withOpacity } from '../../../../app/constants/argb';
+import { useColors } from '../../../../app/providers/useAppTheme';
 import { useL10n } from '../../../../l10n';
 import type { GroupModel } from '../../models/GroupModel';
-import { withOpacity } from '../../utils/fixedColors';
 import {
   durationText,
   filterStatusColorName,
@@ -15,17 +16,14 @@ import {
   scheduleText,
   teacherInitials,
 } from '../../utils/groupTexts';
-import { sheetSubjectColor, statusColor } from './groupColors';
+import { statusColor } from './groupColors';
 import { Tag } from './Tag';
 
 function DetailSection({ title, children }: { title: string; children: ReactNode }) {
-  const theme = useTheme();
+  const colors = useColors();
   return (
     <View style={styles.section}>
-      <Text
-        style={[styles.sectionTitle, { color: ThemeColors.primaryText(theme) }]}
-        accessibilityRole="header"
-      >
+      <Text style={[styles.sectionTitle, { color: colors.primaryText }]} accessibilityRole="header">
         {title}
       </Text>
       {children}
@@ -44,13 +42,13 @@ function DetailRow({
   value: string;
   testID: string;
 }) {
-  const theme = useTheme();
+  const colors = useColors();
   return (
     <View style={styles.row}>
-      <Icon name={icon} size={20} color={ThemeColors.secondaryText(theme)} />
+      <Icon name={icon} size={20} color={colors.secondaryText} />
       <View style={styles.rowText}>
-        <Text style={[styles.rowLabel, { color: ThemeColors.secondaryText(theme) }]}>{label}</Text>
-        <Text style={[styles.rowValue, { color: ThemeColors.primaryText(theme) }]} testID={testID}>
+        <Text style={[styles.rowLabel, { color: colors.secondaryText }]}>{label}</Text>
+        <Text style={[styles.rowValue, { color: colors.primaryText }]} testID={testID}>
           {value}
         </Text>
       </View>
@@ -76,13 +74,13 @@ export function GroupDetailsSheet({
 }
 
 function SheetContent({ group, onClose }: { group: GroupModel; onClose: () => void }) {
-  const theme = useTheme();
+  const colors = useColors();
   const l10n = useL10n();
   const { teacher } = group;
-  const teal = sheetSubjectColor;
+  const teal = Palette.groupSheetSubject;
   return (
     <View style={styles.content}>
-      <View style={[styles.header, { borderBottomColor: ThemeColors.border(theme) }]}>
+      <View style={[styles.header, { borderBottomColor: colors.border }]}>
         <View style={styles.headerText}>
           <View style={styles.tags}>
             <Tag text={group.subject.name} color={teal} testID="group-sheet-subject" />
@@ -92,7 +90,7 @@ function SheetContent({ group, onClose }: { group: GroupModel; onClose: () => vo
               testID="group-sheet-status"
             />
           </View>
-          <Text style={[styles.name, { color: ThemeColors.primaryText(theme) }]} testID="group-sheet-name">
+          <Text style={[styles.name, { color: colors.primaryText }]} testID="group-sheet-name">
             {group.name}
           </Text>
         </View>
@@ -100,7 +98,7 @@ function SheetContent({ group, onClose }: { group: GroupModel; onClose: () => vo
           testID="group-sheet-close"
           accessibilityLabel={l10n.controls.close}
           icon={({ size, color }) => <Icon name="close" size={size} color={color} />}
-          iconColor={ThemeColors.secondaryText(theme)}
+          iconColor={colors.secondaryText}
           onPress={onClose}
         />
       </View>
@@ -113,12 +111,12 @@ function SheetContent({ group, onClose }: { group: GroupModel; onClose: () => vo
               </Text>
             </View>
             <View style={styles.rowText}>
-              <Text style={[styles.teacherName, { color: ThemeColors.primaryText(theme) }]}>
+              <Text style={[styles.teacherName, { color: colors.primaryText }]}>
                 {`${teacher.firstName} ${teacher.lastName}`}
               </Text>
               {teacher.specialties.length > 0 ? (
                 <Text
-                  style={[styles.specialties, { color: ThemeColors.secondaryText(theme) }]}
+                  style={[styles.specialties, { color: colors.secondaryText }]}
                   testID="group-sheet-specialties"
                 >
                   {teacher.specialties.join(', ')}
@@ -168,7 +166,7 @@ function SheetContent({ group, onClose }: { group: GroupModel; onClose: () => vo
         {group.description !== '' ? (
           <DetailSection title={l10n.description}>
             <Text
-              style={[styles.description, { color: ThemeColors.secondaryText(theme) }]}
+              style={[styles.description, { color: colors.secondaryText }]}
               testID="group-sheet-description"
             >
               {group.description}

@@ -1,9 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useTheme } from '../../../../app/common/paper';
-import { ThemeColors } from '../../../../app/constants/themeColors';
-import { withOpacity } from '../../utils/fixedColors';
+import { withOpacity } from '../../../../app/constants/argb';
+import { useColors } from '../../../../app/providers/useAppTheme';
 
 /** A status filter chip: the selected one is tinted in its status colour. */
 export function StatusChip({
@@ -19,7 +18,7 @@ export function StatusChip({
   onPress: () => void;
   testID: string;
 }) {
-  const theme = useTheme();
+  const colors = useColors();
   return (
     <Pressable
       testID={testID}
@@ -31,15 +30,13 @@ export function StatusChip({
         styles.chip,
         selected
           ? { backgroundColor: withOpacity(color, 0.1), borderColor: color }
-          : { backgroundColor: ThemeColors.cardBackground(theme), borderColor: ThemeColors.border(theme) },
+          : { backgroundColor: colors.cardBackground, borderColor: colors.border },
       ]}
     >
       <Text
         style={[
           styles.label,
-          selected
-            ? { color, fontWeight: '600' }
-            : { color: ThemeColors.secondaryText(theme), fontWeight: '400' },
+          selected ? { color, fontWeight: '600' } : { color: colors.secondaryText, fontWeight: '400' },
         ]}
       >
         {label}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { withOpacity } from '../../utils/fixedColors';
+import { withOpacity } from '../../../../app/constants/argb';
 
 /** A small rounded label in a colour on that colour at 10 %. */
 export function Tag({ text, color, testID }: { text: string; color: string; testID?: string }) {

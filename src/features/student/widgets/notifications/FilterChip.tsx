@@ -1,10 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useTheme } from '../../../../app/common/paper';
 import { Icon } from '../../../../app/common/widgets/icons';
-import { ThemeColors } from '../../../../app/constants/themeColors';
-import { withOpacity } from '../../utils/fixedColors';
+import { withOpacity } from '../../../../app/constants/argb';
+import { useColors } from '../../../../app/providers/useAppTheme';
 
 /** A filter chip of the notifications screen: selected ones are tinted and carry a check mark. */
 export function FilterChip({
@@ -20,7 +19,7 @@ export function FilterChip({
   onPress: () => void;
   testID: string;
 }) {
-  const theme = useTheme();
+  const colors = useColors();
   return (
     <Pressable
       testID={testID}
@@ -32,8 +31,8 @@ export function FilterChip({
         styles.chip,
         {
           // Alpha 40 of 255.
-          backgroundColor: selected ? withOpacity(color, 40 / 255) : ThemeColors.inputFill(theme),
-          borderColor: selected ? withOpacity(color, 0.4) : ThemeColors.border(theme),
+          backgroundColor: selected ? withOpacity(color, 40 / 255) : colors.inputFill,
+          borderColor: selected ? withOpacity(color, 0.4) : colors.border,
         },
       ]}
     >
@@ -41,9 +40,7 @@ export function FilterChip({
       <Text
         style={[
           styles.label,
-          selected
-            ? { color, fontWeight: '500' }
-            : { color: ThemeColors.secondaryText(theme), fontWeight: '400' },
+          selected ? { color, fontWeight: '500' } : { color: colors.secondaryText, fontWeight: '400' },
         ]}
       >
         {label}

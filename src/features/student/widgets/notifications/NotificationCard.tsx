@@ -1,13 +1,22 @@
 import React, { memo } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { IconButton, useTheme } from '../../../../app/common/paper';
+import { IconButton } from '../../../../app/common/paper';
 import { Icon } from '../../../../app/common/widgets/icons';
-import { ThemeColors } from '../../../../app/constants/themeColors';
+import { Palette } from '../../../../app/constants/palette';
+import { withOpacity } from '../../../../app/constants/argb';
+import { useColors } from '../../../../app/providers/useAppTheme';
 import type { AppLocalizations } from '../../../../l10n';
-import { FixedColors, withOpacity } from '../../utils/fixedColors';
-import { kindLookOf } from '../../utils/notificationKinds';
+import { kindLookOf, type KindColorName } from '../../utils/notificationKinds';
 import type { ListedNotification } from '../../utils/notificationList';
+
+const kindColors: Readonly<Record<Exclude<KindColorName, 'primary'>, string>> = {
+  teal: Palette.notificationTeal,
+  blue: Palette.notificationBlue,
+  green: Palette.notificationGreen,
+  deepOrange: Palette.notificationDeepOrange,
+  purple: Palette.notificationPurple,
+};
 
 function shadowOf(color: string, opacity: number): ViewStyle {
   return Platform.select<ViewStyle>({
@@ -39,11 +48,11 @@ export const NotificationCard = memo(function NotificationCard({
   marking,
   onMark,
 }: NotificationCardProps) {
-  const theme = useTheme();
+  const colors = useColors();
   const { notification } = item;
   const unread = !notification.isRead;
   const look = kindLookOf(notification.type);
-  const kindColor = look.color === 'primary' ? theme.colors.primary : FixedColors[look.color];
+  const kindColor = look.color === 'primary' ? colors.primary : kindColors[look.color];
   const testID = `notification-card-${notification.id}`;
   return (
     <View
@@ -51,13 +60,13 @@ export const NotificationCard = memo(function NotificationCard({
       accessibilityState={{ selected: unread }}
       style={[
         styles.card,
-        { backgroundColor: ThemeColors.cardBackground(theme) },
+        { backgroundColor: colors.cardBackground },
         unread
           ? [
-              { borderWidth: 1.5, borderColor: withOpacity(theme.colors.primary, 0.1) },
-              shadowOf(theme.colors.primary, 0.08),
+              { borderWidth: 1.5, borderColor: withOpacity(colors.primary, 0.1) },
+              shadowOf(colors.primary, 0.08),
             ]
-          : [styles.noBorder, shadowOf(FixedColors.black, 0.04)],
+          : [styles.noBorder, shadowOf(Palette.black, 0.04)],
       ]}
     >
       <View style={[styles.kind, { backgroundColor: withOpacity(kindColor, 0.1) }]}>
@@ -69,7 +78,10 @@ export const NotificationCard = memo(function NotificationCard({
             <Text
               style={[
                 styles.tag,
-                { color: FixedColors.green, backgroundColor: withOpacity(FixedColors.green, 0.1) },
+                {
+                  color: Palette.notificationGreen,
+                  backgroundColor: withOpacity(Palette.notificationGreen, 0.1),
+                },
               ]}
               numberOfLines={1}
               testID={`${testID}-tag`}
@@ -78,19 +90,16 @@ export const NotificationCard = memo(function NotificationCard({
             </Text>
           ) : null}
           <Text
-            style={[
-              styles.title,
-              { color: ThemeColors.primaryText(theme), fontWeight: unread ? '600' : '500' },
-            ]}
+            style={[styles.title, { color: colors.primaryText, fontWeight: unread ? '600' : '500' }]}
             testID={`${testID}-title`}
           >
             {notification.title}
           </Text>
-          <Text style={[styles.age, { color: ThemeColors.secondaryText(theme) }]} testID={`${testID}-age`}>
+          <Text style={[styles.age, { color: colors.secondaryText }]} testID={`${testID}-age`}>
             {age}
           </Text>
         </View>
-        <Text style={[styles.message, { color: ThemeColors.secondaryText(theme) }]} numberOfLines={2}>
+        <Text style={[styles.message, { color: colors.secondaryText }]} numberOfLines={2}>
           {notification.message}
         </Text>
         {unread ? (
@@ -99,7 +108,7 @@ export const NotificationCard = memo(function NotificationCard({
               testID={`${testID}-mark`}
               accessibilityLabel={l10n.markAsRead}
               icon={({ size, color }) => <Icon name="check" size={size} color={color} />}
-              iconColor={FixedColors.green}
+              iconColor={Palette.notificationGreen}
               size={20}
               disabled={marking}
               onPress={() => onMark(item)}
