@@ -85,7 +85,7 @@ describe('student groups', () => {
       ['uz', 'light'],
       ['ru', 'dark'],
     ] as const) {
-      await withPhone({ colorScheme }, async (phone) => {
+      await withPhone({ colorScheme, width: language === 'uz' ? 320 : 390 }, async (phone) => {
         const readsBefore = await groupReads();
         await openGroups(phone, language);
         const { page } = phone;

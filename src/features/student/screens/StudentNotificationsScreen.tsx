@@ -47,7 +47,7 @@ export default function StudentNotificationsScreen() {
   const l10n = useL10n();
   const data = useWatched(StudentDataProvider);
   const notifier = useWatched(NotificationProvider);
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const [filters, setFilters] = useState<NotificationFilters>(initialNotificationFilters);
   const [marking, setMarking] = useState<ReadonlySet<string>>(new Set());
   const [refreshing, setRefreshing] = useState(false);
@@ -131,37 +131,53 @@ export default function StudentNotificationsScreen() {
     <View style={styles.filters}>
       <View style={styles.filterRow}>
         <Text style={[styles.filterLabel, { color: secondary }]}>{l10n.notificationsFilter}</Text>
-        <FilterChip
-          testID="filter-all"
-          label={l10n.notificationsAll}
-          selected={!filters.showUnreadOnly}
-          color={colors.primary}
-          onPress={() => setFilters((f) => ({ ...f, showUnreadOnly: !f.showUnreadOnly }))}
-        />
-        <FilterChip
-          testID="filter-unread"
-          label={l10n.notificationsUnread}
-          selected={filters.showUnreadOnly}
-          color={colors.primary}
-          onPress={() => setFilters((f) => ({ ...f, showUnreadOnly: !f.showUnreadOnly }))}
-        />
+        <View style={styles.chipWrap}>
+          <FilterChip
+            testID="filter-all"
+            label={l10n.notificationsAll}
+            selected={!filters.showUnreadOnly}
+            color={colors.primary}
+            onPress={() => setFilters((f) => ({ ...f, showUnreadOnly: !f.showUnreadOnly }))}
+          />
+          <FilterChip
+            testID="filter-unread"
+            label={l10n.notificationsUnread}
+            selected={filters.showUnreadOnly}
+            color={colors.primary}
+            onPress={() => setFilters((f) => ({ ...f, showUnreadOnly: !f.showUnreadOnly }))}
+          />
+        </View>
+        {Platform.OS === 'web' ? (
+          // A browser has no pull gesture: the same refresh, as a button.
+          <IconButton
+            testID="notifications-refresh"
+            accessibilityLabel={l10n.refresh}
+            icon={({ size, color }) => <Icon name="refresh" size={size} color={color} />}
+            iconColor={secondary}
+            disabled={refreshing}
+            onPress={() => void refresh()}
+            style={styles.webRefresh}
+          />
+        ) : null}
       </View>
       <View style={styles.filterRow}>
         <Text style={[styles.filterLabel, { color: secondary }]}>{l10n.notificationsType}</Text>
-        <FilterChip
-          testID="filter-personal"
-          label={l10n.notificationsPersonal}
-          selected={filters.showPersonal}
-          color={Palette.notificationBlue}
-          onPress={() => setFilters((f) => ({ ...f, showPersonal: !f.showPersonal }))}
-        />
-        <FilterChip
-          testID="filter-group"
-          label={l10n.notificationsGroup}
-          selected={filters.showGroup}
-          color={Palette.notificationGreen}
-          onPress={() => setFilters((f) => ({ ...f, showGroup: !f.showGroup }))}
-        />
+        <View style={styles.chipWrap}>
+          <FilterChip
+            testID="filter-personal"
+            label={l10n.notificationsPersonal}
+            selected={filters.showPersonal}
+            color={Palette.notificationBlue}
+            onPress={() => setFilters((f) => ({ ...f, showPersonal: !f.showPersonal }))}
+          />
+          <FilterChip
+            testID="filter-group"
+            label={l10n.notificationsGroup}
+            selected={filters.showGroup}
+            color={Palette.notificationGreen}
+            onPress={() => setFilters((f) => ({ ...f, showGroup: !f.showGroup }))}
+          />
+        </View>
       </View>
     </View>
   );
@@ -189,7 +205,10 @@ export default function StudentNotificationsScreen() {
             onPress={backToDashboard}
           />
           <View style={styles.titleBox}>
-            <Text style={[styles.title, { color: colors.primaryText }]} accessibilityRole="header">
+            <Text
+              style={[styles.title, { color: colors.primaryText, fontSize: width < 360 ? 20 : 24 }]}
+              accessibilityRole="header"
+            >
               {l10n.notifications}
             </Text>
             {loaded ? (
@@ -198,17 +217,6 @@ export default function StudentNotificationsScreen() {
               </Text>
             ) : null}
           </View>
-          {Platform.OS === 'web' ? (
-            // A browser has no pull gesture: the same refresh, as a button.
-            <IconButton
-              testID="notifications-refresh"
-              accessibilityLabel={l10n.refresh}
-              icon={({ size, color }) => <Icon name="refresh" size={size} color={color} />}
-              iconColor={secondary}
-              disabled={refreshing}
-              onPress={() => void refresh()}
-            />
-          ) : null}
           <IconButton
             testID="notifications-mark-all"
             accessibilityLabel={l10n.markAllAsRead}
@@ -273,14 +281,16 @@ const styles = StyleSheet.create({
     minHeight: 64,
   },
   titleBox: { flex: 1, minWidth: 0, marginLeft: 4 },
-  title: { fontSize: 24, fontWeight: '600' },
+  title: { fontWeight: '600' },
   unread: { fontSize: 14, marginTop: 2 },
   filters: { paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
-  filterRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
-  filterLabel: { fontSize: 14, minWidth: 48 },
+  filterRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  filterLabel: { fontSize: 14, minWidth: 56, paddingTop: 7 },
+  chipWrap: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, paddingBottom: 32, flexGrow: 1, width: '100%', maxWidth: 800, alignSelf: 'center' },
   separator: { height: 12 },
+  webRefresh: { margin: 0, marginTop: -4 },
   empty: { alignItems: 'center', gap: 8, paddingHorizontal: 24 },
   emptyText: { fontSize: 16, fontWeight: '500', textAlign: 'center', marginTop: 8 },
   emptyHint: { fontSize: 14, textAlign: 'center' },
