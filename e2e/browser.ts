@@ -1,8 +1,10 @@
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import assert from 'node:assert/strict';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startDemo as startDemoProcess } from '../server/testing/startDemo';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e/artifacts');
@@ -57,29 +59,7 @@ export interface DemoProcess {
 
 /** A demo server of this test file's own, serving the web build, on a free port. */
 export async function startDemo(): Promise<DemoProcess> {
-  const child: ChildProcess = spawn(
-    process.execPath,
-    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'],
-    {
-      cwd: ROOT,
-      env: { ...process.env, PORT: '0', DEMO_TEST_CONTROL: '1', WEB_ROOT: path.join(ROOT, 'dist') },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  const origin = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`demo server did not start:\n${out}`)), 30000);
-    child.stdout!.on('data', (c: Buffer) => {
-      out += c.toString();
-      const m = /Demo server listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    });
-    child.stderr!.on('data', (c: Buffer) => (out += c.toString()));
-    child.on('exit', (code) => reject(new Error(`demo server exited with ${code}:\n${out}`)));
-  });
+  const { origin, stop } = await startDemoProcess({ testControl: true, webRoot: path.join(ROOT, 'dist') });
   const call = async (method: string, pathname: string, body?: unknown) => {
     const res = await fetch(origin + pathname, {
       method,
@@ -92,12 +72,7 @@ export async function startDemo(): Promise<DemoProcess> {
   };
   return {
     origin,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        if (child.exitCode !== null) return resolve();
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
+    stop,
     post: (p, b) => call('POST', p, b ?? {}),
     get: (p) => call('GET', p),
     del: (p) => call('DELETE', p),
@@ -157,11 +132,7 @@ export async function openPhone(
   };
 }
 
-export const ACCOUNTS = {
-  student: { phone: '+998 90 123 45 67', password: 'student123' },
-  parent: { phone: '+998 90 765 43 21', password: 'parent123' },
-  secondStudent: { phone: '+998 93 111 22 33', password: 'student456' },
-} as const;
+export { DEMO_LOGINS as ACCOUNTS } from '../server/demoAccounts';
 
 export async function signIn(page: Page, account: { phone: string; password: string }): Promise<void> {
   await page.getByTestId('login-phone').fill(account.phone);
@@ -199,4 +170,29 @@ export async function withPhone(
   } finally {
     await phone.close();
   }
+}
+
+/**
+ * The demo server's request log once it has stopped growing (no new request for `quietMs`), so a
+ * journey can count exactly what a screen sent instead of sleeping and hoping.
+ */
+export async function settledRequests<T = { method: string; path: string }>(
+  demo: DemoProcess,
+  quietMs = 400,
+  limitMs = 10_000,
+): Promise<T[]> {
+  const started = Date.now();
+  let last = (await demo.get('/__test/requests')) as T[];
+  let stableSince = Date.now();
+  while (Date.now() - started < limitMs) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const now = (await demo.get('/__test/requests')) as T[];
+    if (now.length !== last.length) {
+      last = now;
+      stableSince = Date.now();
+    } else if (Date.now() - stableSince >= quietMs) {
+      return now;
+    }
+  }
+  return last;
 }

@@ -72,7 +72,11 @@ describe('login screen', () => {
       await signIn(page, { phone: STUDENT.phone, password: 'not-the-password' });
       await page.getByText('Login Failed').waitFor();
       await page.getByText('Invalid credentials. Please try again.').waitFor();
-      await page.waitForTimeout(400); // let the dialog finish fading in
+      // The dialog has finished fading in when its surface is fully opaque.
+      await page.waitForFunction(() => {
+        const dialog = document.querySelector('[data-testid="login-failed-dialog"]');
+        return dialog !== null && getComputedStyle(dialog).opacity === '1';
+      });
       await shot('login-failed');
       await page.getByTestId('login-failed-ok').click();
       await page.getByText('Login Failed').waitFor({ state: 'hidden' });
@@ -137,11 +141,20 @@ describe('login screen', () => {
     await withPhone({}, async ({ page, shot }) => {
       await page.goto(`${demo.origin}/no-such-page`);
       await page.getByTestId('not-found-page').waitFor();
+      // A signed-out user who opens a signed-in page (a bookmark) lands on the login.
+      await page.goto(`${demo.origin}/student-assignment-details`);
+      await page.waitForURL((url) => url.pathname === '/login');
+      await page.getByTestId('login-phone').fill(STUDENT.phone);
+      await page.getByTestId('login-password').fill(STUDENT.password);
+      await page.getByTestId('login-submit').click();
+      await page.waitForURL((url) => url.pathname === '/student-dashboard');
       await page.goto(`${demo.origin}/student-assignment-details`);
       await page.getByTestId('not-available-page').waitFor();
       await shot('not-available');
-      await page.getByTestId('go-home').click();
-      await page.getByText('Welcome Back').waitFor();
+      // The other role's area sends a student home.
+      await page.goto(`${demo.origin}/parent-dashboard`);
+      await page.waitForURL((url) => url.pathname === '/student-dashboard');
+      await page.getByTestId('student-dashboard').waitFor();
     });
   });
 });

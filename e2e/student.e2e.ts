@@ -8,6 +8,7 @@ import {
   apiAs,
   launchBrowser,
   type openPhone,
+  settledRequests,
   signIn,
   startDemo,
   type DemoProcess,
@@ -99,8 +100,7 @@ describe('student dashboard', () => {
   test('opening it after sign-in asks for the user and the figures, nothing else', async () => {
     await withPhone({}, async (phone) => {
       await openDashboard(phone);
-      await phone.page.waitForTimeout(300);
-      const seen = (await requests())
+      const seen = (await settledRequests(demo))
         .filter((r) => r.method !== 'OPTIONS' && r.path.startsWith('/api/'))
         .map((r) => `${r.method} ${r.path}`);
       assert.deepEqual(seen, [
@@ -212,8 +212,10 @@ describe('student results', () => {
       const saved = await readFile((await download.path())!);
       assert.ok(saved.equals(expected), "the saved file has the server's bytes");
       await page.getByText(`Downloaded to: ${download.suggestedFilename()}`).waitFor();
-      const fileRequests = (await requests()).filter((r) => r.path === `/${attachment.split('?')[0]}`);
-      assert.equal(fileRequests.length >= 1, true);
+      const fileRequests = (await settledRequests(demo)).filter(
+        (r) => r.path === `/${attachment.split('?')[0]}`,
+      );
+      assert.equal(fileRequests.length, 1);
 
       for (const [width, testId] of [
         [600, 'detail-one-column'],

@@ -8,8 +8,11 @@ import { sendError } from './routes/common';
 import { parentRoutes } from './routes/parent';
 import { studentRoutes } from './routes/student';
 import { MULTIPART_OPTIONS, submissionRoutes } from './routes/submission';
+import type { SessionSettings } from './settings';
 import { DemoState } from './state';
 import { isTestControlPath, loggedBody, registerTestControl, RequestLog } from './testControl';
+
+const isApiPath = (path: string) => path === '/api/v1' || path.startsWith('/api/v1/');
 
 export interface BuildOptions {
   /** Enables the /__test control surface, the request log and fault injection. */
@@ -18,6 +21,10 @@ export interface BuildOptions {
   webRoot?: string;
   /** A fixed clock for the seed and for "now"; the real time when absent. */
   now?: Date;
+  /** A clock of the caller's, which tests move forward to see sessions expire; wins over `now`. */
+  clock?: () => Date;
+  /** The defaults when absent. */
+  sessions?: SessionSettings;
 }
 
 export interface DemoHandles {
@@ -34,7 +41,8 @@ declare module 'fastify' {
 
 export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
   const fixedNow = opts.now;
-  const state = await DemoState.create(() => (fixedNow ? new Date(fixedNow) : new Date()));
+  const clock = opts.clock ?? (() => (fixedNow ? new Date(fixedNow) : new Date()));
+  const state = await DemoState.create(clock, opts.sessions);
   const faults = new FaultTable();
   const log = new RequestLog();
   const testControl = opts.testControl === true;
@@ -57,6 +65,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
     reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
     if (testControl && !isTestControlPath(rawPathOf(request.url))) request.logEntry = log.start(request);
+  });
+
+  // API answers are per user and of the moment, refusals too: no cache may keep them.
+  app.addHook('onSend', async (request, reply) => {
+    if (isApiPath(rawPathOf(request.url))) reply.header('Cache-Control', 'no-store');
   });
 
   if (testControl) {

@@ -1,6 +1,6 @@
 import { randomBytes, scrypt, timingSafeEqual, type BinaryLike } from 'node:crypto';
 
-import type { DemoAccount, Role } from './seed';
+import type { DemoAccount, Role } from './demoAccounts';
 
 const KEY_LENGTH = 32;
 

@@ -1,8 +1,11 @@
 import { buildServer } from './app';
-import { DEMO_ACCOUNTS } from './seed';
+import { DEMO_ACCOUNTS } from './demoAccounts';
+import { sessionSettingsFromEnv } from './settings';
 
 // The demo server: `npx tsx server/main.ts`. PORT (default 8080, 0 for a free port), WEB_ROOT (an
-// exported web app to serve at "/"), DEMO_TEST_CONTROL=1 (the /__test control surface).
+// exported web app to serve at "/"), DEMO_TEST_CONTROL=1 (the /__test control surface),
+// DEMO_TOKEN_LIFETIME_SECONDS (default a day), DEMO_LOGIN_FAILURE_LIMIT failed sign-ins of a phone number
+// within DEMO_LOGIN_FAILURE_WINDOW_SECONDS before it is refused for a while (default 10 in 5 minutes).
 
 function parsePort(value: string | undefined): number {
   if (value === undefined || value === '') return 8080;
@@ -16,7 +19,8 @@ function parsePort(value: string | undefined): number {
 async function main() {
   const port = parsePort(process.env.PORT);
   const testControl = process.env.DEMO_TEST_CONTROL === '1';
-  const app = await buildServer({ testControl, webRoot: process.env.WEB_ROOT || undefined });
+  const sessions = sessionSettingsFromEnv(process.env);
+  const app = await buildServer({ testControl, webRoot: process.env.WEB_ROOT || undefined, sessions });
   await app.listen({ host: '127.0.0.1', port });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;

@@ -1,19 +1,17 @@
-import { hashAccount, newToken, verifyLogin, type Credential } from './auth';
-import {
-  DEMO_ACCOUNTS,
-  seed,
-  type Group,
-  type Notification,
-  type Parent,
-  type Role,
-  type SeedData,
-  type Student,
-} from './seed';
+import { hashAccount, newToken, phoneDigits, verifyLogin, type Credential } from './auth';
+import { DEMO_ACCOUNTS, type Role } from './demoAccounts';
+import { seed, type Group, type Notification, type Parent, type SeedData, type Student } from './seed';
+import { DEFAULT_SESSION_SETTINGS, type SessionSettings } from './settings';
 
 export interface Session {
   userId: string;
   role: Role;
 }
+
+export type SignInOutcome =
+  | { kind: 'signedIn'; accessToken: string; refreshToken: string; role: Role }
+  | { kind: 'refused' }
+  | { kind: 'throttled'; retryAfterMs: number };
 
 export interface UploadedFile {
   name: string;
@@ -45,18 +43,24 @@ function demoCredentials(): Promise<Credential[]> {
 export class DemoState {
   data!: SeedData;
   uploads: UploadedSubmission[] = [];
-  private accessTokens = new Map<string, Session>();
-  private refreshTokens = new Map<string, Session>();
+  // Only access tokens are kept: nothing takes a refresh token, so it needs no entry to be refused.
+  private accessTokens = new Map<string, { session: Session; expiresAt: number }>();
+  /** Per phone number, oldest first: when its recent failed sign-ins (and those in progress) began. */
+  private failedSignIns = new Map<string, number[]>();
 
   private constructor(
     private readonly clock: () => Date,
     private readonly credentials: Credential[],
+    private readonly settings: SessionSettings,
   ) {
     this.reset();
   }
 
-  static async create(clock: () => Date): Promise<DemoState> {
-    return new DemoState(clock, await demoCredentials());
+  static async create(
+    clock: () => Date,
+    settings: SessionSettings = DEFAULT_SESSION_SETTINGS,
+  ): Promise<DemoState> {
+    return new DemoState(clock, await demoCredentials(), settings);
   }
 
   now(): Date {
@@ -67,23 +71,67 @@ export class DemoState {
     this.data = seed(this.clock());
     this.uploads = [];
     this.accessTokens.clear();
-    this.refreshTokens.clear();
+    this.failedSignIns.clear();
   }
 
-  async signIn(phone: string, password: string) {
+  /**
+   * A phone number with too many recent failed sign-ins is refused without its password being checked,
+   * whether the number is known or not. A success forgets the number's failures.
+   */
+  async signIn(phone: string, password: string): Promise<SignInOutcome> {
+    const started = this.now().getTime();
+    this.forgetOldFailures(started);
+    // Longer than any phone number: what one failure keeps stays small whatever is sent.
+    const key = phoneDigits(phone).slice(0, 32);
+    const failures = this.failedSignIns.get(key) ?? [];
+    if (failures.length >= this.settings.loginFailureLimit) {
+      return { kind: 'throttled', retryAfterMs: failures[0] + this.settings.loginFailureWindowMs - started };
+    }
+    // Counted before the slow check, so that guesses sent all at once cannot slip past the limit.
+    failures.push(started);
+    this.failedSignIns.set(key, failures);
+
     const found = await verifyLogin(this.credentials, phone, password);
-    if (!found) return null;
+    if (!found) return { kind: 'refused' };
+    this.failedSignIns.delete(key);
+    const now = this.now().getTime();
+    this.forgetExpiredTokens(now);
     const session: Session = { userId: found.userId, role: found.role };
     const accessToken = newToken();
-    const refreshToken = newToken();
-    this.accessTokens.set(accessToken, session);
-    this.refreshTokens.set(refreshToken, session);
-    return { accessToken, refreshToken, role: found.role, userId: found.userId };
+    this.accessTokens.set(accessToken, { session, expiresAt: now + this.settings.tokenLifetimeMs });
+    return { kind: 'signedIn', accessToken, refreshToken: newToken(), role: found.role };
   }
 
-  /** The session of an access token; a refresh token is not accepted in its place. */
+  /** The session of an access token that has not expired; a refresh token is not accepted in its place. */
   session(token: string | null): Session | null {
-    return token ? (this.accessTokens.get(token) ?? null) : null;
+    const entry = token ? this.accessTokens.get(token) : undefined;
+    if (!entry) return null;
+    if (entry.expiresAt <= this.now().getTime()) {
+      this.accessTokens.delete(token!);
+      return null;
+    }
+    return entry.session;
+  }
+
+  /** How many access tokens the server holds. */
+  get tokenCount(): number {
+    return this.accessTokens.size;
+  }
+
+  /** Every sign-in sweeps the table, so tokens that are never used again do not pile up. */
+  private forgetExpiredTokens(now: number): void {
+    for (const [token, { expiresAt }] of this.accessTokens) {
+      if (expiresAt <= now) this.accessTokens.delete(token);
+    }
+  }
+
+  private forgetOldFailures(now: number): void {
+    const since = now - this.settings.loginFailureWindowMs;
+    for (const [key, times] of this.failedSignIns) {
+      const recent = times.filter((t) => t > since);
+      if (recent.length === 0) this.failedSignIns.delete(key);
+      else if (recent.length < times.length) this.failedSignIns.set(key, recent);
+    }
   }
 
   student(id: string): Student | undefined {

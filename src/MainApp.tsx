@@ -8,6 +8,8 @@ import { NoticeHost } from './app/common/widgets/NoticeHost';
 import { AppTheme } from './app/constants/appTheme';
 import { LanguageProvider } from './app/providers/LanguageProvider';
 import { useAppTheme } from './app/providers/useAppTheme';
+import { colorsOf } from './app/constants/colorTokens';
+import { setRootBackground } from './app/platform/systemUi';
 import { useWatched } from './app/state/registry';
 import { AppNavigator } from './router/AppNavigator';
 
@@ -31,6 +33,8 @@ export function MainApp({ firstPath }: { firstPath: string }) {
     // Screen readers and the browser's own texts follow the page language.
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = locale;
   }, [locale]);
+  // The window behind the app follows the theme, so no other colour flashes around it.
+  useEffect(() => setRootBackground(colorsOf(theme).pageBackground), [theme]);
   const navigationTheme = useMemo(() => AppTheme.navigationThemeOf(theme), [theme]);
   return (
     <SafeAreaProvider initialMetrics={metrics}>

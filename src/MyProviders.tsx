@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HttpConfig } from './app/configs/httpConfig';
+import { HttpConfig, type HttpClient } from './app/configs/httpConfig';
 import { LoadingView } from './app/common/widgets/LoadingView';
 import { Palette } from './app/constants/palette';
 import type { PlatformServices } from './app/platform/types';
@@ -21,24 +21,61 @@ interface Ready {
   firstPath: string;
 }
 
-/** Restores the session while the loading screen shows, then provides the holders to the app. */
-export async function _initializeAuth(platform: PlatformServices, requestedPath: string): Promise<Ready> {
+/** How long the loading screen waits on the network before the app opens on the stored session. */
+export const NETWORK_WAIT_MS = 5_000;
+
+export interface InitOptions {
+  readonly networkWaitMs?: number;
+  /** Made by tests that point the app at their own server. */
+  readonly sessionClient?: HttpClient;
+  readonly dataClient?: HttpClient;
+}
+
+/** The promise's end, or the end of the wait, whichever comes first. */
+function atMost(promise: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void promise.finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/**
+ * Restores the session while the loading screen shows, then provides the holders to the app. The
+ * user fetch may go on after the wait: the home of the stored role opens, its reads start with the
+ * stored user id, and the greeting fills in when the user arrives.
+ */
+export async function _initializeAuth(
+  platform: PlatformServices,
+  requestedPath: string,
+  options: InitOptions = {},
+): Promise<Ready> {
   const session = new Session();
-  const sessionClient = HttpConfig.createClient({ secureStore: platform.secureStore });
+  const sessionClient =
+    options.sessionClient ?? HttpConfig.createClient({ secureStore: platform.secureStore });
   const authProvider = new AuthProvider(
     new AuthService(sessionClient, platform.secureStore, session),
     session,
   );
   const themeProvider = new ThemeProvider(platform.preferences);
   const [, languageProvider] = await Promise.all([
-    authProvider.checkAuthStatus(),
+    atMost(authProvider.checkAuthStatus(), options.networkWaitMs ?? NETWORK_WAIT_MS),
     LanguageProvider.create(platform.preferences),
     // The stored theme is read while the loading screen shows, so the first screen never flashes.
     themeProvider.ready,
   ]);
   configureRouter(platform.secureStore);
   const firstPath = await initialPath(requestedPath);
-  const registry = createAppHolders({ platform, session, authProvider, themeProvider, languageProvider });
+  const registry = createAppHolders({
+    platform,
+    session,
+    authProvider,
+    themeProvider,
+    languageProvider,
+    dataClient: options.dataClient,
+  });
   return { registry, firstPath };
 }
 

@@ -49,7 +49,8 @@ export function isParsedForm(body: unknown): body is ParsedForm {
 export async function submissionRoutes(app: FastifyInstance, { state }: RouteOptions) {
   app.post(
     '/submission',
-    { preValidation: parseForm, preHandler: requireSession(state) },
+    // The token first: an upload of a stranger is refused before any of it is read or kept.
+    { preValidation: [requireSession(state), parseForm] },
     async (request, reply) => {
       const form = request.body;
       if (!isParsedForm(form)) return sendError(reply, 415, 'Send the submission as multipart/form-data');

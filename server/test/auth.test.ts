@@ -1,3 +1,4 @@
+import { hours, minutes } from '../time';
 import { IDS, PARENT, SECOND_STUDENT, startServer, STUDENT, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -155,5 +156,105 @@ describe('a user reads only their own data', () => {
     for (const child of [IDS.aziz, IDS.madina]) {
       expect((await server.get(studentPath(child, what), token)).status).toBe(200);
     }
+  });
+});
+
+describe('tokens expire', () => {
+  const LIFETIME = hours(24);
+  let clocked: TestServer;
+  let now: number;
+  beforeAll(async () => {
+    now = Date.parse('2025-03-05T09:00:00Z');
+    clocked = await startServer({ testControl: true, clock: () => new Date(now) });
+  });
+  afterAll(() => clocked.close());
+
+  test('a token is accepted for a day after its sign-in, then refused with 401', async () => {
+    const token = await clocked.token(STUDENT);
+    now += LIFETIME - 1000;
+    expect((await clocked.get('/api/v1/auth/me', token)).status).toBe(200);
+    now += 1000;
+    const r = await clocked.get('/api/v1/auth/me', token);
+    expect(r.status).toBe(401);
+    expect(r.json).toEqual({ message: expect.any(String) });
+    // A new sign-in works as before.
+    expect((await clocked.get('/api/v1/auth/me', await clocked.token(STUDENT))).status).toBe(200);
+  });
+
+  test('expired tokens leave the table, even those never used again', async () => {
+    await clocked.request('POST', '/__test/reset');
+    for (let i = 0; i < 5; i++) await clocked.token(i % 2 ? PARENT : STUDENT);
+    expect(clocked.app.demo.state.tokenCount).toBe(5);
+    now += LIFETIME;
+    await clocked.token(STUDENT);
+    expect(clocked.app.demo.state.tokenCount).toBe(1);
+  });
+});
+
+describe('failed sign-ins are throttled per phone number', () => {
+  const LIMIT = 3;
+  const WINDOW = minutes(5);
+  let throttled: TestServer;
+  let now: number;
+  beforeAll(async () => {
+    now = Date.parse('2025-03-05T09:00:00Z');
+    throttled = await startServer({
+      testControl: true,
+      clock: () => new Date(now),
+      sessions: { tokenLifetimeMs: hours(24), loginFailureLimit: LIMIT, loginFailureWindowMs: WINDOW },
+    });
+  });
+  beforeEach(() => throttled.request('POST', '/__test/reset'));
+  afterAll(() => throttled.close());
+
+  const attempt = (phone: string, password: string) =>
+    throttled.request('POST', '/api/v1/auth/login', { json: { phone, password } });
+  const fail = async (phone: string, times: number) => {
+    for (let i = 0; i < times; i++) expect((await attempt(phone, 'wrong')).status).toBe(401);
+  };
+
+  test.each([
+    ['a known number', STUDENT.phone, STUDENT.password],
+    ['an unknown number', '+998 99 000 00 00', 'anything'],
+  ])(
+    '%s: after the limit every attempt, the right password too, gets a 429 until the window has passed',
+    async (_w, phone, password) => {
+      await fail(phone, LIMIT);
+      now += minutes(1);
+      const refused = await attempt(phone, password);
+      expect(refused.status).toBe(429);
+      expect(refused.json).toEqual({ message: 'Too many failed sign-in attempts. Try again in 4 minutes.' });
+      expect(refused.headers.get('retry-after')).toBe(String(4 * 60));
+      // The same number written another way is the same number.
+      expect((await attempt(phone.replace(/\D/g, ''), password)).status).toBe(429);
+      // Other numbers are not affected.
+      expect((await attempt(PARENT.phone, PARENT.password)).status).toBe(200);
+
+      now += minutes(4);
+      const after = await attempt(phone, password);
+      expect(after.status).toBe(phone === STUDENT.phone ? 200 : 401);
+    },
+  );
+
+  test('successful sign-ins never count, and one forgets the failures before it', async () => {
+    for (let round = 0; round < 3; round++) {
+      await fail(STUDENT.phone, LIMIT - 1);
+      expect((await attempt(STUDENT.phone, STUDENT.password)).status).toBe(200);
+    }
+    for (let i = 0; i < 3 * LIMIT; i++) expect((await throttled.token(STUDENT)).length).toBeGreaterThan(0);
+  });
+
+  test('guesses sent all at once cannot slip past the limit', async () => {
+    const statuses = await Promise.all(
+      Array.from({ length: LIMIT + 4 }, (_, i) => attempt(STUDENT.phone, `guess-${i}`).then((r) => r.status)),
+    );
+    expect(statuses.filter((s) => s === 401)).toHaveLength(LIMIT);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(4);
+  });
+
+  test('the test reset forgets the failures', async () => {
+    await fail(STUDENT.phone, LIMIT);
+    await throttled.request('POST', '/__test/reset');
+    expect((await attempt(STUDENT.phone, STUDENT.password)).status).toBe(200);
   });
 });

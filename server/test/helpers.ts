@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import http from 'node:http';
 
 import { buildServer, type BuildOptions } from '../app';
-import { DEMO_ACCOUNTS, IDS } from '../seed';
+import { DEMO_ACCOUNTS, IDS } from '../demoAccounts';
 
 export const [STUDENT, PARENT, SECOND_STUDENT] = DEMO_ACCOUNTS;
 export { IDS };

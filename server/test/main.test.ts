@@ -1,30 +1,5 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import path from 'node:path';
-
-import { DEMO_ACCOUNTS } from '../seed';
-
-const ROOT = path.resolve(__dirname, '../..');
-
-function run(env: Record<string, string>): {
-  child: ChildProcess;
-  output: () => string;
-  exited: Promise<number | null>;
-} {
-  const child = spawn(
-    process.execPath,
-    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'],
-    {
-      cwd: ROOT,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  let out = '';
-  child.stdout!.on('data', (c: Buffer) => (out += c.toString()));
-  child.stderr!.on('data', (c: Buffer) => (out += c.toString()));
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  return { child, output: () => out, exited };
-}
+import { DEMO_ACCOUNTS, DEMO_LOGINS } from '../demoAccounts';
+import { spawnDemo } from '../testing/startDemo';
 
 async function waitFor(check: () => boolean, what: string) {
   for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => setTimeout(r, 100));
@@ -32,7 +7,7 @@ async function waitFor(check: () => boolean, what: string) {
 }
 
 test('main prints the address first, then the accounts, serves, and stops cleanly on SIGTERM', async () => {
-  const server = run({ PORT: '0', DEMO_TEST_CONTROL: '', WEB_ROOT: '' });
+  const server = spawnDemo({ PORT: '0', DEMO_TEST_CONTROL: '', WEB_ROOT: '' });
   try {
     await waitFor(
       () =>
@@ -50,20 +25,44 @@ test('main prints the address first, then the accounts, serves, and stops cleanl
     const login = await fetch(`${origin}/api/v1/auth/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone: '998901234567', password: 'student123' }),
+      body: JSON.stringify(DEMO_LOGINS.student),
     });
     expect(login.status).toBe(200);
     expect((await fetch(`${origin}/__test/requests`)).status).toBe(404);
 
     server.child.kill('SIGTERM');
-    expect(await server.exited).toBe(0);
+    expect((await server.exited).code).toBe(0);
   } finally {
     if (server.child.exitCode === null) server.child.kill('SIGKILL');
   }
 });
 
-test('a bad PORT is reported and ends the process with an error', async () => {
-  const server = run({ PORT: 'eighty' });
-  expect(await server.exited).toBe(1);
-  expect(server.output()).toMatch(/PORT must be a whole number/);
+test('the sign-in limits can be lowered from the environment', async () => {
+  const server = spawnDemo({ PORT: '0', DEMO_TEST_CONTROL: '', WEB_ROOT: '', DEMO_LOGIN_FAILURE_LIMIT: '2' });
+  try {
+    await waitFor(() => /listening on (\S+)/.test(server.output()), 'start');
+    const origin = /listening on (\S+)/.exec(server.output())![1];
+    const statuses: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const res = await fetch(`${origin}/api/v1/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ ...DEMO_LOGINS.parent, password: 'wrong' }),
+      });
+      statuses.push(res.status);
+    }
+    expect(statuses).toEqual([401, 401, 429]);
+  } finally {
+    server.child.kill('SIGTERM');
+    await server.exited;
+  }
+});
+
+test.each([
+  ['PORT', 'eighty', /PORT must be a whole number/],
+  ['DEMO_LOGIN_FAILURE_LIMIT', 'ten', /DEMO_LOGIN_FAILURE_LIMIT must be a whole number/],
+])('a bad %s is reported and ends the process with an error', async (name, value, message) => {
+  const server = spawnDemo({ PORT: '0', [name]: value });
+  expect((await server.exited).code).toBe(1);
+  expect(server.output()).toMatch(message);
 });

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import http from 'node:http';
 
 import { UPLOAD_LIMIT_BYTES } from '../routes/submission';
 import { uid } from '../seed';
@@ -165,5 +166,73 @@ describe('refused submissions store nothing', () => {
       ),
     );
     expect(r.status).toBe(201);
+  });
+});
+
+describe('the token is checked before the form is read', () => {
+  const LARGE = 19 * 1024 * 1024;
+  const BOUNDARY = 'token-first-boundary';
+  const head = Buffer.from(
+    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="assessmentId"\r\n\r\n${ESSAY}\r\n` +
+      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="studentId"\r\n\r\n${IDS.aziz}\r\n` +
+      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="attachment"; filename="big.bin"\r\n` +
+      'Content-Type: application/octet-stream\r\n\r\n',
+  );
+  const tail = Buffer.from(`\r\n--${BOUNDARY}--\r\n`);
+
+  /**
+   * Announces a 19 MB form but sends only its first 64 KB, and never the rest: an answer can only come
+   * from a server that did not wait for the whole body.
+   */
+  function sendFirstPartOnly(authorization?: string): Promise<{ status: number; body: string }> {
+    const url = new URL(server.origin);
+    return new Promise((resolve, reject) => {
+      const req = http.request({
+        host: url.hostname,
+        port: url.port,
+        path: '/api/v1/submission',
+        method: 'POST',
+        headers: {
+          'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+          'content-length': String(head.length + LARGE + tail.length),
+          ...(authorization ? { authorization } : {}),
+        },
+      });
+      req.on('response', (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (body += c));
+        res.on('end', () => {
+          req.destroy();
+          resolve({ status: res.statusCode ?? 0, body });
+        });
+      });
+      req.on('error', reject);
+      req.write(head);
+      req.write(Buffer.alloc(64 * 1024, 1));
+    });
+  }
+
+  test.each([
+    ['no token', undefined],
+    ['a token the server never gave', 'Bearer not-a-token'],
+  ])(
+    '%s: 401 while the upload is still arriving, and nothing is stored',
+    async (_what, authorization) => {
+      const r = await sendFirstPartOnly(authorization);
+      expect(r.status).toBe(401);
+      expect(JSON.parse(r.body)).toEqual({ message: expect.any(String) });
+      expect(await stored()).toEqual([]);
+    },
+    15_000,
+  ); // a server that waits for the whole body never answers: fail soon rather than hang
+
+  test('a client that sends the whole large form without a token still reads its 401', async () => {
+    const body = Buffer.concat([head, Buffer.alloc(LARGE, 1), tail]);
+    const r = await server.request('POST', '/api/v1/submission', {
+      body: new Blob([new Uint8Array(body)], { type: `multipart/form-data; boundary=${BOUNDARY}` }),
+    });
+    expect(r.status).toBe(401);
+    expect(await stored()).toEqual([]);
   });
 });

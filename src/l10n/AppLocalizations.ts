@@ -62,6 +62,46 @@ export interface AppLocalizations {
   readonly downloadingMaterials: string;
   readonly sharingResult: string;
 
+  // Failures of the dashboard and the user fetch
+  readonly couldNotLoadFigures: string;
+  readonly couldNotRefreshFigures: string;
+  readonly couldNotLoadProfile: string;
+
+  // Assignments, assignment details and submission
+  readonly pastTab: string;
+  readonly noUpcomingAssignments: string;
+  readonly noPastAssignments: string;
+  readonly assignmentsLoadFailed: string;
+  readonly dueToday: string;
+  readonly assignmentDetails: string;
+  readonly groupLabel: string;
+  readonly viewAttachment: string;
+  readonly groupInformation: string;
+  readonly startDateLabel: string;
+  readonly capacityLabel: string;
+  readonly statusLabel: string;
+  readonly submitAssignment: string;
+  readonly pastDue: string;
+  readonly dueLabel: string;
+  readonly submissionContent: string;
+  readonly writeSubmissionContentHere: string;
+  readonly attachmentHeading: string;
+  readonly uploadFileToSupport: string;
+  readonly clickToUploadFile: string;
+  readonly submissionGuidelines: string;
+  readonly guidelineComplete: string;
+  readonly guidelineTextOrAttachment: string;
+  readonly guidelineNoEdit: string;
+  readonly guidelineLatePenalties: string;
+  readonly assignmentSubmittedSuccessfully: string;
+  readonly pleaseProvideContentOrAttachment: string;
+  /** Accessible names of the overflow button, the file's remove button and the busy send button. */
+  readonly moreOptions: string;
+  readonly removeAttachment: string;
+  readonly sendingSubmission: string;
+  /** "{days} days left". */
+  daysLeft(days: number): string;
+
   // Student notifications and groups
   /** The count comes first in every language: this screen's own unread text. */
   notificationsUnreadCount(count: number): string;
@@ -124,4 +164,6 @@ export interface ControlTexts {
   readonly clear: string;
   readonly switchToLightTheme: string;
   readonly switchToDarkTheme: string;
+  readonly share: string;
+  readonly loading: string;
 }

@@ -1,5 +1,7 @@
 import { LanguageProvider } from '../app/providers/LanguageProvider';
-import { useWatched } from '../app/state/registry';
+import { useCallback } from 'react';
+
+import { useHolder, useWatched } from '../app/state/registry';
 import type { AppLocalizations } from './AppLocalizations';
 import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { AppLocalizationsRu } from './AppLocalizationsRu';
@@ -36,4 +38,10 @@ export function lookupAppLocalizations(code: string): AppLocalizations {
 /** The texts of the current language; the caller re-renders when the language changes. */
 export function useL10n(): AppLocalizations {
   return lookupAppLocalizations(useWatched(LanguageProvider).locale);
+}
+
+/** The texts of the language in force when called: for callbacks that run after their render. */
+export function useCurrentTexts(): () => AppLocalizations {
+  const provider = useHolder(LanguageProvider);
+  return useCallback(() => lookupAppLocalizations(provider.locale), [provider]);
 }

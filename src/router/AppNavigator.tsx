@@ -1,21 +1,59 @@
-import { NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import {
+  getPathFromState,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { Suspense, useMemo, type ComponentType } from 'react';
+import React, { Suspense, useEffect, useMemo, type ComponentType } from 'react';
+import { BackHandler } from 'react-native';
 
 import { LoadingView } from '../app/common/widgets/LoadingView';
-import { argumentOf, navigationRef, releaseArguments, stateForPath, type RouteParams } from './navigation';
-import { NOT_FOUND, PAGE, routeNames, routePaths, routesWithArgument, type RouteName } from './routePaths';
+import {
+  argumentOf,
+  handleSystemBack,
+  navigationRef,
+  releaseArguments,
+  stateForPath,
+  type RouteParams,
+} from './navigation';
+import {
+  NOT_FOUND,
+  PAGE,
+  PAGE_PATH,
+  routeNames,
+  routePaths,
+  routesWithArgument,
+  type RouteName,
+} from './routePaths';
 import { routeScreens } from './routes';
 import { NotAvailablePage, NotFoundPage } from './SystemPages';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 
+type AnyNavState = {
+  index?: number;
+  routes: readonly { name: string; params?: object; state?: AnyNavState }[];
+};
+
+function focusedRoute(state: AnyNavState | undefined) {
+  let route = state?.routes[state.index ?? state.routes.length - 1];
+  while (route?.state) route = route.state.routes[route.state.index ?? route.state.routes.length - 1];
+  return route;
+}
+
 const linking: LinkingOptions<Record<string, RouteParams>> = {
   prefixes: [],
+  // An unknown address stays as the user typed it, not as the router's internal page name.
+  getPathFromState(state, options) {
+    const route = focusedRoute(state as AnyNavState);
+    if (route?.name === NOT_FOUND) return (route.params as RouteParams)?.path ?? '/';
+    return getPathFromState(state, options);
+  },
   config: {
     screens: {
       ...Object.fromEntries(routeNames.map((n) => [n, routePaths[n].slice(1)])),
-      [PAGE]: 'page',
+      [PAGE]: PAGE_PATH.slice(1),
       [NOT_FOUND]: '*',
     },
   },
@@ -55,6 +93,10 @@ const screens = routeNames.map((name) => ({ name, component: routeScreen(name) }
 
 export function AppNavigator({ theme, firstPath }: { theme: Theme; firstPath: string }) {
   const initialState = useMemo(() => stateForPath(firstPath), [firstPath]);
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handleSystemBack);
+    return () => subscription.remove();
+  }, []);
   return (
     <NavigationContainer
       ref={navigationRef}

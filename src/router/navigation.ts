@@ -10,8 +10,10 @@ import type { SecureStore } from '../app/platform/types';
 import { debugLog } from '../app/utils/log';
 import { startRedirect } from './redirect';
 import {
+  normalizePath,
   NOT_FOUND,
   PAGE,
+  PAGE_PATH,
   routeNameByPath,
   routePaths,
   type ArgsOf,
@@ -135,7 +137,12 @@ export function pushPage<P extends object>(screen: ComponentType<P>, props: P): 
 /** The navigation state that shows the route of a path, for the first screen. */
 export function stateForPath(path: string): PartialState<NavigationState> {
   const name = routeNameByPath(path);
-  const routeState = name ? { name } : { name: NOT_FOUND, params: { path } };
+  // A pushed page reloaded in the browser: its object is gone, and its page says so.
+  const routeState = name
+    ? { name }
+    : normalizePath(path) === PAGE_PATH
+      ? { name: PAGE }
+      : { name: NOT_FOUND, params: { path } };
   return { index: 0, routes: [routeState] } as PartialState<NavigationState>;
 }
 
@@ -143,4 +150,28 @@ export function stateForPath(path: string): PartialState<NavigationState> {
 export async function initialPath(requested: string): Promise<string> {
   if (!storage) return requested;
   return (await startRedirect(requested, storage)) ?? requested;
+}
+
+const homeRoutes: ReadonlySet<string> = new Set<RouteName>([
+  'home',
+  'login',
+  '/student-dashboard',
+  '/parent-dashboard',
+]);
+
+/**
+ * The system back action: pops a page; on a screen that replaced the stack (notifications, the
+ * timetable) it returns to the start, which the redirect turns into the role's home. Returns false
+ * only on a home screen, where the system may leave the app.
+ */
+export function handleSystemBack(): boolean {
+  if (!navigationRef.isReady()) return false;
+  if (navigationRef.canGoBack()) {
+    navigationRef.goBack();
+    return true;
+  }
+  const current = navigationRef.getCurrentRoute()?.name;
+  if (current === undefined || homeRoutes.has(current)) return false;
+  void go('/');
+  return true;
 }

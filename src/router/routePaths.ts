@@ -61,6 +61,8 @@ export const routesWithArgument: ReadonlySet<RouteName> = new Set<RouteName>([
 
 export const NOT_FOUND = '__not-found';
 export const PAGE = '__page';
+/** The address of a pushed page, which has no path of its own. */
+export const PAGE_PATH = '/page';
 
 export function normalizePath(path: string): string {
   const bare = path.split(/[?#]/)[0] || '/';

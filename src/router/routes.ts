@@ -25,8 +25,10 @@ export const routeScreens: { readonly [N in RouteName]: RouteScreen<N> } = {
   '/student-notifications': { load: () => import('../features/student/screens/StudentNotificationsScreen') },
   '/student-groups': { load: () => import('../features/student/screens/StudentGroupsScreen') },
   '/student-timetable': { load: placeholder },
-  '/student-assignment-details': { load: placeholder },
-  '/student-submission': { load: placeholder },
+  '/student-assignment-details': {
+    load: () => import('../features/student/screens/AssignmentDetailScreen'),
+  },
+  '/student-submission': { load: () => import('../features/student/screens/SubmissionScreen') },
   '/student-profile': { load: placeholder },
   '/parent-dashboard': { load: placeholder },
   '/parent-notifications': { load: placeholder },

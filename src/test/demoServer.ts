@@ -1,6 +1,6 @@
 import axios from 'axios';
-import { spawn, type ChildProcess } from 'node:child_process';
-import path from 'node:path';
+
+import { startDemo, type RunningDemo } from '../../server/testing/startDemo';
 
 export interface RecordedRequest {
   method: string;
@@ -20,16 +20,12 @@ export interface Fault {
   times?: number;
 }
 
-export const DEMO = {
-  student: { phone: '+998 90 123 45 67', password: 'student123' },
-  parent: { phone: '+998 90 765 43 21', password: 'parent123' },
-  secondStudent: { phone: '+998 93 111 22 33', password: 'student456' },
-} as const;
+export { DEMO_LOGINS as DEMO } from '../../server/demoAccounts';
 
 /** A demo server of this test file's own, on a free loopback port, with its test controls. */
 export class DemoServer {
   private constructor(
-    private readonly child: ChildProcess,
+    private readonly running: RunningDemo,
     readonly origin: string,
   ) {}
 
@@ -38,43 +34,12 @@ export class DemoServer {
   }
 
   static async start(): Promise<DemoServer> {
-    const root = path.resolve(__dirname, '../..');
-    const child = spawn(
-      process.execPath,
-      [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'],
-      {
-        cwd: root,
-        env: { ...process.env, PORT: '0', DEMO_TEST_CONTROL: '1', WEB_ROOT: '' },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    const origin = await new Promise<string>((resolve, reject) => {
-      let out = '';
-      let err = '';
-      const timer = setTimeout(() => reject(new Error(`demo server did not start:\n${out}\n${err}`)), 30000);
-      child.stdout!.on('data', (chunk: Buffer) => {
-        out += chunk.toString();
-        const m = /Demo server listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-        if (m) {
-          clearTimeout(timer);
-          resolve(m[1]);
-        }
-      });
-      child.stderr!.on('data', (chunk: Buffer) => (err += chunk.toString()));
-      child.on('exit', (code) => {
-        clearTimeout(timer);
-        reject(new Error(`demo server exited with ${code}:\n${out}\n${err}`));
-      });
-    });
-    return new DemoServer(child, origin);
+    const running = await startDemo({ testControl: true });
+    return new DemoServer(running, running.origin);
   }
 
-  async stop(): Promise<void> {
-    if (this.child.exitCode !== null) return;
-    await new Promise<void>((resolve) => {
-      this.child.once('exit', () => resolve());
-      this.child.kill('SIGTERM');
-    });
+  stop(): Promise<void> {
+    return this.running.stop();
   }
 
   async reset(): Promise<void> {

@@ -2,9 +2,16 @@ import { ChangeNotifier } from '../state/ChangeNotifier';
 
 const HISTORY_LIMIT = 50;
 
+export interface NoticeAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 export interface Notice {
   readonly id: number;
   readonly text: string;
+  /** A way out offered with the message, such as a retry. */
+  readonly action?: NoticeAction;
 }
 
 /**
@@ -21,10 +28,10 @@ export class NoticeCenter extends ChangeNotifier {
     return this.queue[0] ?? null;
   }
 
-  show(text: string): void {
+  show(text: string, action?: NoticeAction): void {
     this.history.push(text);
     if (this.history.length > HISTORY_LIMIT) this.history.splice(0, this.history.length - HISTORY_LIMIT);
-    this.queue.push({ id: this.nextId++, text });
+    this.queue.push({ id: this.nextId++, text, action });
     this.notifyListeners();
   }
 
@@ -39,5 +46,5 @@ export class NoticeCenter extends ChangeNotifier {
 /** The app's one notice center. */
 export const notices = new NoticeCenter();
 
-export type ShowNotice = (text: string) => void;
-export const showNotice: ShowNotice = (text) => notices.show(text);
+export type ShowNotice = (text: string, action?: NoticeAction) => void;
+export const showNotice: ShowNotice = (text, action) => notices.show(text, action);

@@ -48,6 +48,26 @@ export const Palette = {
   /** The bare pages shown when the app cannot start, before a theme exists. */
   bareErrorTitle: argb(0xffd32f2f),
   bareText: argb(0xff212121),
+  /** Assignments, assignment details and submission: type chips, time-left status, badges. */
+  assignmentTypeQuiz: argb(0xff9c27b0),
+  assignmentTypeExam: argb(0xfff44336),
+  assignmentTypeAssignment: argb(0xff2196f3),
+  assignmentTypeProject: argb(0xff009688),
+  assignmentTypeOther: argb(0xff607d8b),
+  assignmentDueToday: argb(0xfff44336),
+  assignmentDueSoon: argb(0xffff9800),
+  assignmentDueLater: argb(0xff4caf50),
+  assignmentCompleted: argb(0xff9e9e9e),
+  assignmentMaxScoreStar: argb(0xffffc107),
+  assignmentPassScoreCheck: argb(0xff4caf50),
+  assignmentAttachment: argb(0xff2196f3),
+  submissionPastDue: argb(0xfff44336),
+  submissionDue: argb(0xff4caf50),
+  submissionError: argb(0xfff44336),
+  submissionGuidelinesFillDark: argb(0xff332800),
+  submissionGuidelinesFillLight: argb(0xfffff8e1),
+  submissionGuidelinesBorderDark: argb(0xffffa000),
+  submissionGuidelinesBorderLight: argb(0xffffe082),
 
   // Student notifications and groups
   /** Kind colours of notification cards; green also tags group notifications and marks one as read. */

@@ -5,6 +5,7 @@ import { AppTheme } from './appTheme';
 import { darkColors, lightColors, type ColorTokens } from './colorTokens';
 import { Palette } from './palette';
 import { ThemeColors, type ThemeColorName } from './themeColors';
+import { HEADER_ICON_SCRIM } from '../../features/student/widgets/result-detail/ResultDetailHeader';
 
 describe('argb', () => {
   it.each`
@@ -192,5 +193,22 @@ describe('AppTheme', () => {
     expect(AppTheme.navigationThemeOf(AppTheme.lightTheme).colors.background).toBe(
       lightColors.pageBackground,
     );
+  });
+});
+
+describe('the result header', () => {
+  // The header is the result's colour, fading to 80 % over the page; its icons sit on a scrim.
+  test.each(themes)('%s theme: its white icons contrast at least 3 : 1 when collapsed', (_, c) => {
+    const laid = (top: string, bottom: string) => {
+      const t = rgba(top);
+      const b = rgba(bottom);
+      const mix = t.rgb.map((v, i) => Math.round(t.alpha * v + (1 - t.alpha) * b.rgb[i]));
+      return `rgb(${mix.join(', ')})`;
+    };
+    for (const colour of [c.scoreExcellent, c.scorePoor]) {
+      for (const end of [colour, laid(withOpacity(colour, 0.8), c.pageBackground)]) {
+        expect(contrast(Palette.white, laid(HEADER_ICON_SCRIM, end))).toBeGreaterThanOrEqual(3);
+      }
+    }
   });
 });

@@ -5,6 +5,7 @@ import { preferences } from './preferences';
 import { secureStore } from './secureStore';
 import { storagePermission } from './storagePermission';
 import type { PlatformServices } from './types';
+import { uploads } from './uploads';
 
 /** The real device services of the platform this bundle was built for. */
 export const devicePlatform: PlatformServices = {
@@ -14,6 +15,7 @@ export const devicePlatform: PlatformServices = {
   files,
   device,
   storagePermission,
+  uploads,
 };
 
 export type * from './types';

@@ -7,6 +7,7 @@ import type {
   Preferences,
   SecureStore,
   StoragePermission,
+  UploadFiles,
 } from './types';
 
 /** In-memory stand-ins for the device, for tests. Each can be told to fail. */
@@ -114,6 +115,18 @@ export class MemoryStoragePermission implements StoragePermission {
   }
 }
 
+/** Sends the bytes a test put into the memory file system under the picked file's path. */
+export class MemoryUploads implements UploadFiles {
+  constructor(private readonly fileSystem: MemoryFileSystem) {}
+
+  async appendFile(form: FormData, field: string, file: PickedFile, fileName: string, mediaType: string) {
+    const bytes = file.uri ? this.fileSystem.files.get(file.uri) : undefined;
+    const blob = bytes ? new Blob([bytes as BlobPart], { type: mediaType }) : file.blob;
+    if (!blob) throw new Error(`No such file: ${file.uri}`);
+    form.append(field, blob.type === mediaType ? blob : blob.slice(0, blob.size, mediaType), fileName);
+  }
+}
+
 export interface MemoryPlatform extends PlatformServices {
   readonly secureStore: MemorySecureStore;
   readonly preferences: MemoryPreferences;
@@ -121,17 +134,20 @@ export interface MemoryPlatform extends PlatformServices {
   readonly files: MemoryFileSystem;
   readonly device: MemoryDevice;
   readonly storagePermission: MemoryStoragePermission;
+  readonly uploads: MemoryUploads;
 }
 
 export function memoryPlatform(
   init: { secure?: Record<string, string>; prefs?: Record<string, string> } = {},
 ): MemoryPlatform {
+  const files = new MemoryFileSystem();
   return {
     secureStore: new MemorySecureStore(init.secure),
     preferences: new MemoryPreferences(init.prefs),
     picker: new MemoryPicker(),
-    files: new MemoryFileSystem(),
+    files,
     device: new MemoryDevice(),
     storagePermission: new MemoryStoragePermission(),
+    uploads: new MemoryUploads(files),
   };
 }

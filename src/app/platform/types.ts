@@ -39,6 +39,21 @@ export interface FileSystem {
   writeFile(folder: string, name: string, bytes: Uint8Array, mimeType: string | null): Promise<string>;
 }
 
+/** Puts a picked file into a multipart form the way this platform's HTTP stack sends files. */
+export interface UploadFiles {
+  /**
+   * Appends the file as the part `field` with the given file name and media type. Rejects when the
+   * file can no longer be read, so that a vanished file fails before anything is sent.
+   */
+  appendFile(
+    form: FormData,
+    field: string,
+    file: PickedFile,
+    fileName: string,
+    mediaType: string,
+  ): Promise<void>;
+}
+
 export interface DeviceInfo {
   readonly os: 'android' | 'ios' | 'web' | 'other';
   /** Major version of the operating system (Android 9 → 9), or null when unknown. */
@@ -57,4 +72,5 @@ export interface PlatformServices {
   readonly files: FileSystem;
   readonly device: DeviceInfo;
   readonly storagePermission: StoragePermission;
+  readonly uploads: UploadFiles;
 }

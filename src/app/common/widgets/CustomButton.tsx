@@ -1,6 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Spinner } from './Spinner';
 import { Palette } from '../../constants/palette';
 
 export interface CustomButtonProps {
@@ -29,11 +30,7 @@ export function CustomButton({ text, onPressed, isLoading = false, testID }: Cus
       ]}
     >
       {isLoading ? (
-        <ActivityIndicator
-          testID={testID ? `${testID}-progress` : undefined}
-          size={24}
-          color={Palette.white}
-        />
+        <Spinner testID={testID ? `${testID}-progress` : undefined} size={20} color={Palette.white} />
       ) : (
         <Text style={styles.label}>{text}</Text>
       )}

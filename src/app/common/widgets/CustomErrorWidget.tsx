@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button, useTheme } from '../paper';
+import { useTheme } from '../paper';
 import { Palette } from '../../constants/palette';
 import { useColors } from '../../providers/useAppTheme';
 import { useL10n } from '../../../l10n';
@@ -21,6 +21,7 @@ export function CustomErrorWidget({
   const theme = useTheme();
   const colors = useColors();
   const l10n = useL10n();
+  const label = retryLabel ?? l10n.tryAgain;
   return (
     <View style={styles.box} testID="error-view">
       <Icon name="error_outline" size={60} color={Palette.errorIcon} />
@@ -30,15 +31,20 @@ export function CustomErrorWidget({
       <Text style={[theme.fonts.bodyMedium, styles.message]} testID="error-message">
         {message}
       </Text>
-      <Button
-        mode="contained"
-        icon={({ size, color }) => <Icon name="refresh" size={size} color={color} />}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
         onPress={onRetry}
-        contentStyle={styles.buttonContent}
         testID="error-retry"
+        style={({ pressed }) => [
+          styles.button,
+          { backgroundColor: colors.primary },
+          pressed && styles.pressed,
+        ]}
       >
-        {retryLabel ?? l10n.tryAgain}
-      </Button>
+        <Icon name="refresh" size={18} color={colors.onPrimary} />
+        <Text style={[styles.buttonText, { color: colors.onPrimary }]}>{label}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -47,5 +53,15 @@ const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { marginTop: 16, textAlign: 'center' },
   message: { marginTop: 8, marginBottom: 24, color: Palette.grey600, textAlign: 'center' },
-  buttonContent: { paddingHorizontal: 24, paddingVertical: 12 - 10 },
+  // The theme's raised button: no elevation, radius 12, 16 vertical, text 16 / 600 / 0.5.
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 12,
+    paddingVertical: 16,
+    paddingHorizontal: 24,
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { fontSize: 16, fontWeight: '600', letterSpacing: 0.5, flexShrink: 1, textAlign: 'center' },
 });

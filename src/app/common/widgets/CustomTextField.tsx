@@ -1,10 +1,12 @@
 import React, { useState, type ReactNode } from 'react';
 import {
   StyleSheet,
+  Platform,
   TextInput,
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
+  type TextStyle,
 } from 'react-native';
 
 import { HelperText } from '../paper';
@@ -72,5 +74,13 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, minHeight: 56 },
   prefix: { paddingLeft: 16 },
   suffix: { paddingRight: 4 },
-  input: { flex: 1, fontSize: 16, paddingHorizontal: 16, paddingVertical: 16, minWidth: 0 },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+    minWidth: 0,
+    // The box's themed outline shows the focus; the browser's own square ring would sit inside it.
+    ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle, default: {} }),
+  },
 });

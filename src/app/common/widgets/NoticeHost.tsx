@@ -13,7 +13,8 @@ export function NoticeHost() {
       key={notice?.id}
       visible={notice !== null}
       onDismiss={() => notice && center.dismiss(notice.id)}
-      duration={notice && notice.text.length > 40 ? 4000 : 2500}
+      duration={notice?.action ? 6000 : notice && notice.text.length > 40 ? 4000 : 2500}
+      action={notice?.action ? { ...notice.action, testID: 'notice-action' } : undefined}
       testID="notice"
     >
       {notice?.text ?? ''}

@@ -51,13 +51,20 @@ export const iconGlyphs = {
   attach_file: community('paperclip'),
   grading: community('clipboard-check-outline'),
   upload_file: community('file-upload-outline'),
+  // Assignments and submission
+  star_outline: community('star-outline'),
+  check_circle_outline: community('check-circle-outline'),
+  more_vert: community('dots-vertical'),
+  cloud_upload: community('cloud-upload-outline'),
+  insert_drive_file: community('file-outline'),
+  delete_outline: community('delete-outline'),
+
   // Student notifications and groups
   campaign_outlined: community('bullhorn-outline'),
   school_outlined: community('school-outline'),
   chat_bubble_outline: community('chat-outline'),
   info_outline: community('information-outline'),
   arrow_back_ios_new_rounded: community('chevron-left'),
-  check_circle_outline: community('check-circle-outline'),
   check: community('check'),
   notifications_off_outlined: community('bell-off-outline'),
   search: community('magnify'),

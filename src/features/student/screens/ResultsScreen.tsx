@@ -4,6 +4,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import { useTheme } from '../../../app/common/paper';
 import { readStateOf, StateView } from '../../../app/common/widgets/StateView';
+import { tabBarOptions } from '../../../app/common/widgets/tabBarOptions';
 import { ThemeColors } from '../../../app/constants/themeColors';
 import { useWatched } from '../../../app/state/registry';
 import { useL10n } from '../../../l10n';
@@ -113,9 +114,7 @@ export default function ResultsScreen() {
                 elevation: 0,
                 shadowOpacity: 0,
               }}
-              options={Object.fromEntries(
-                routes.map((r) => [r.key, { testID: `results-tab-${r.key}`, labelAllowFontScaling: true }]),
-              )}
+              options={tabBarOptions(routes, 'results-tab')}
             />
             {loaded ? (
               <SummaryCard

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { notices } from '../../../app/common/notices';
 import { darkAccent } from '../../../app/constants/accentColors';
 import { AuthProvider } from '../../auth/provider/AuthProvider';
 import type { AuthService } from '../../auth/service/AuthService';
 import { renderWithHolders } from '../../../test/renderWithHolders';
+import { settle } from '../../../test/settle';
 import { StudentDashboardStats } from '../models/StudentDashboardStats';
 import { StudentBottomBarProvider } from '../providers/StudentBottomBarProvider';
 import { StudentDataProvider } from '../providers/StudentDataProvider';
@@ -29,11 +31,20 @@ const figures = StudentDashboardStats.fromJson({
   submissionCount: 5,
 });
 
-function setup(opts: { dark?: boolean } = {}) {
+function setup(opts: { dark?: boolean; later?: StudentDashboardStats | null } = {}) {
   const stats = deferred<StudentDashboardStats | null>();
   const user = deferred<null>();
-  const services = { getStudentDashboardData: () => stats.promise } as unknown as StudentServices;
-  const authService = { getCurrentUser: () => user.promise } as unknown as AuthService;
+  let readCount = 0;
+  let userCount = 0;
+  // The first read waits for the test; later ones answer at once.
+  const services = {
+    getStudentDashboardData: () =>
+      readCount++ === 0 ? stats.promise : Promise.resolve(opts.later === undefined ? figures : opts.later),
+    getAssessments: async () => [],
+  } as unknown as StudentServices;
+  const authService = {
+    getCurrentUser: () => (userCount++ === 0 ? user.promise : Promise.resolve(null)),
+  } as unknown as AuthService;
   const data = new StudentDataProvider(services);
   const auth = new AuthProvider(authService);
   const bar = new StudentBottomBarProvider();
@@ -45,7 +56,7 @@ function setup(opts: { dark?: boolean } = {}) {
       [StudentBottomBarProvider, bar],
     ],
   });
-  return { stats, user, bar };
+  return { stats, user, bar, reads: () => readCount, users: () => userCount };
 }
 
 const cardValues = () =>
@@ -61,28 +72,54 @@ const cardValues = () =>
   ].map((key) => screen.getByTestId(`stat-${key}-value`).props.children);
 
 describe('student dashboard', () => {
-  test('"Loading..." and zeros without a badge until both loads end, then the figures', async () => {
+  test('"Loading..." and a spinner, never zeros, until the figures arrive', async () => {
     const { stats, user } = setup();
     expect(screen.getByTestId('dashboard-title')).toHaveTextContent('Loading...');
-    expect(cardValues()).toEqual(['0', '0', '0', '0', '0', '0', '0', '0']);
+    expect(screen.getByTestId('student-home-loading')).toBeTruthy();
+    expect(screen.queryByTestId('stat-groups')).toBeNull();
     expect(screen.queryByTestId('notifications-badge')).toBeNull();
 
-    await act(async () => user.resolve(null));
-    // the figures wait for the user (their path needs the user id)
-    expect(screen.getByTestId('dashboard-title')).toHaveTextContent('Loading...');
     await act(async () => stats.resolve(figures));
+    await act(async () => user.resolve(null));
 
     expect(screen.getByTestId('dashboard-title')).toHaveTextContent('Hello,');
     expect(cardValues()).toEqual(['2', '9', '1', '12', '4', '4800000', '0', '5']);
     expect(screen.getByTestId('notifications-badge')).toHaveTextContent('3');
   });
 
-  test('a failed first load leaves zeros and no badge', async () => {
-    const { stats, user } = setup();
+  test('a failed first load shows the error view, and Try Again reads again', async () => {
+    const { stats, user, reads } = setup();
     await act(async () => user.resolve(null));
     await act(async () => stats.resolve(null));
-    expect(cardValues()).toEqual(['0', '0', '0', '0', '0', '0', '0', '0']);
+    expect(screen.getByTestId('error-message')).toHaveTextContent('Could not load your figures.');
+    expect(screen.queryByTestId('stat-groups')).toBeNull();
     expect(screen.queryByTestId('notifications-badge')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('error-retry'));
+    await settle();
+    expect(reads()).toBe(2);
+    expect(cardValues()).toEqual(['2', '9', '1', '12', '4', '4800000', '0', '5']);
+  });
+
+  test('a failed refresh keeps the figures and says they are old; a failed user fetch offers a retry', async () => {
+    const shown = jest.spyOn(notices, 'show');
+    const { stats, user, reads, users } = setup({ later: null });
+    await act(async () => stats.resolve(figures));
+    await act(async () => user.resolve(null));
+    const [text, retry] = shown.mock.calls.at(-1)!;
+    expect(text).toBe('Could not load your profile.');
+    expect(retry?.label).toBe('Retry');
+
+    // the pull-to-refresh gesture
+    await act(async () => screen.getByTestId('student-home').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(reads()).toBe(2);
+    expect(cardValues()).toEqual(['2', '9', '1', '12', '4', '4800000', '0', '5']);
+    expect(notices.history.at(-1)).toBe('Could not refresh the figures; the last ones are shown.');
+    // the refresh also asked for the missing user, and so does the notice's retry
+    expect(users()).toBe(2);
+    await act(async () => retry?.onPress());
+    expect(users()).toBe(3);
   });
 
   test('the Assessments card opens the Assignments tab; the Late card does nothing', async () => {
@@ -95,6 +132,9 @@ describe('student dashboard', () => {
     expect(bar.currentIndex).toBe(3);
     expect(screen.getByTestId('student-tab-3')).toHaveProp('accessibilityState', { selected: true });
     expect(screen.getByTestId('student-tab-body-3')).toBeTruthy();
+    // The tab's screen reads the assessments (none here) before the test ends.
+    await settle();
+    expect(screen.getByTestId('assignments-screen')).toBeTruthy();
   });
 });
 

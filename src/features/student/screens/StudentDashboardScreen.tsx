@@ -12,12 +12,14 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IconButton, useTheme } from '../../../app/common/paper';
+import { showNotice } from '../../../app/common/notices';
 import { Icon, type IconName } from '../../../app/common/widgets/icons';
+import { StateView } from '../../../app/common/widgets/StateView';
 import { ThemeToggleFAB } from '../../../app/common/widgets/ThemeToggleFAB';
 import { Palette } from '../../../app/constants/palette';
 import { ThemeColors } from '../../../app/constants/themeColors';
 import { useHolder, useWatched } from '../../../app/state/registry';
-import { useL10n, type AppLocalizations } from '../../../l10n';
+import { useCurrentTexts, useL10n, type AppLocalizations } from '../../../l10n';
 import { goNamed, push } from '../../../router/navigation';
 import { AuthProvider } from '../../auth/provider/AuthProvider';
 import type { StudentDashboardStats } from '../models/StudentDashboardStats';
@@ -26,6 +28,7 @@ import { StudentDataProvider } from '../providers/StudentDataProvider';
 import { ActionBarButton } from '../widgets/ActionBarButton';
 import { StudentBottomBar } from '../widgets/StudentBottomBar';
 import { StudentStatCard } from '../widgets/StudentStatCard';
+import AssignmentsScreen from './AssignmentsScreen';
 import ResultsScreen from './ResultsScreen';
 import { StudentGroupsScreen } from './StudentGroupsScreen';
 import { TabPlaceholder } from './TabPlaceholder';
@@ -111,22 +114,40 @@ function HomeContent() {
   const { width } = useWindowDimensions();
   const cellWidth = (Math.min(width, 900) - GAP * 3) / 2;
 
+  const auth = useHolder(AuthProvider);
+  const texts = useCurrentTexts();
+
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
+      const hadFigures = data.dashboardStats !== null;
+      // A greeting that never arrived is fetched again with the figures.
+      if (!auth.currentUser) void auth.getCurrentUser();
       await data.getStudentDashboardData();
+      if (hadFigures && data.failedReads.has('dashboard')) showNotice(texts().couldNotRefreshFigures);
     } finally {
       setRefreshing(false);
     }
-  }, [data]);
+  }, [auth, data, texts]);
 
   const stats = data.dashboardStats;
+  if (!stats) {
+    // No figures held: a failure says so with a way out instead of showing zeros.
+    return (
+      <StateView
+        state={data.failedReads.has('dashboard') ? 'error' : 'loading'}
+        errorMessage={l10n.couldNotLoadFigures}
+        onRetry={() => void refresh()}
+        testID="student-home"
+      />
+    );
+  }
   const renderCard: ListRenderItem<CardDef> = ({ item, index }) => (
     <View style={[styles.cell, index % 2 === 0 ? { marginRight: GAP / 2 } : { marginLeft: GAP / 2 }]}>
       <StudentStatCard
         testID={`stat-${item.key}`}
         label={item.label(l10n)}
-        value={stats ? String(item.value(stats)) : '0'}
+        value={String(item.value(stats))}
         icon={item.icon}
         color={item.color}
         width={cellWidth}
@@ -200,7 +221,7 @@ function Body({ index }: { index: number }) {
     case 2:
       return <TabPlaceholder label={l10n.timetable} />;
     case 3:
-      return <TabPlaceholder label={l10n.assignments} />;
+      return <AssignmentsScreen />;
     case 4:
       return <ResultsScreen />;
     default:
@@ -249,11 +270,27 @@ export default function StudentDashboardScreen() {
   const data = useHolder(StudentDataProvider);
   const bar = useWatched(StudentBottomBarProvider);
 
+  const texts = useCurrentTexts();
+
   useEffect(() => {
-    // The figures' path needs the user id, which the user fetch stores on a first sign-in; loading
-    // both at once would ask for the figures of nobody and show zeros.
-    void auth.getCurrentUser().finally(() => data.getStudentDashboardData());
-  }, [auth, data]);
+    let shown = true;
+    const loadUser = async () => {
+      await auth.getCurrentUser();
+      if (shown && !auth.currentUser) {
+        showNotice(texts().couldNotLoadProfile, {
+          label: texts().retry,
+          onPress: () => void loadUser(),
+        });
+      }
+    };
+    void loadUser();
+    // Starts at once with a stored user id; on a first sign-in the read waits for the user fetch,
+    // which stores the id (the services' store does that), so no read goes out for nobody.
+    void data.getStudentDashboardData();
+    return () => {
+      shown = false;
+    };
+  }, [auth, data, texts]);
 
   return (
     <View
@@ -318,8 +355,8 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 12 },
   badge: {
     position: 'absolute',
-    top: -6,
-    right: -6,
+    top: 6,
+    right: 6,
     minWidth: 18,
     height: 18,
     borderRadius: 9,

@@ -19,7 +19,6 @@ import { readStateOf, StateView } from '../../../app/common/widgets/StateView';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useWatched } from '../../../app/state/registry';
 import { useL10n } from '../../../l10n';
-import { goNamed } from '../../../router/navigation';
 import type { GroupModel } from '../models/GroupModel';
 import { StudentDataProvider } from '../providers/StudentDataProvider';
 import {
@@ -29,7 +28,6 @@ import {
   statusFilters,
   translatedStatus,
 } from '../utils/groupTexts';
-import { useBackHandler } from '../utils/useBackHandler';
 import { useOwnLoad } from '../utils/useOwnLoad';
 import { GroupCard } from '../widgets/groups/GroupCard';
 import { GroupDetailsSheet } from '../widgets/groups/GroupDetailsSheet';
@@ -205,11 +203,8 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-const backToDashboard = () => void goNamed('/student-dashboard');
-
-/** The groups as a page of their own: inside the safe area, Android's back leads to the dashboard. */
+/** The groups as a page of their own, inside the safe area. */
 export default function StudentGroupsPage() {
-  useBackHandler(backToDashboard);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
       <StudentGroupsScreen />

@@ -33,7 +33,6 @@ import {
   type ListedNotification,
   type NotificationFilters,
 } from '../utils/notificationList';
-import { useBackHandler } from '../utils/useBackHandler';
 import { useOwnLoad } from '../utils/useOwnLoad';
 import { FilterChip } from '../widgets/notifications/FilterChip';
 import { NotificationCard } from '../widgets/notifications/NotificationCard';
@@ -58,7 +57,6 @@ export default function StudentNotificationsScreen() {
   useEffect(() => {
     void reload();
   }, [reload]);
-  useBackHandler(backToDashboard);
 
   const personal = data.userNotifications;
   const group = data.groupNotifications;

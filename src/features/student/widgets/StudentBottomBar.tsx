@@ -1,7 +1,8 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FitText } from '../../../app/common/widgets/FitText';
 import { Icon, type IconName } from '../../../app/common/widgets/icons';
 import { Palette } from '../../../app/constants/palette';
 import { withOpacity } from '../../../app/constants/themeColors';
@@ -24,19 +25,12 @@ const items: readonly Item[] = [
   { label: (t) => t.results, icon: 'assessment_outlined', selectedIcon: 'assessment_rounded' },
 ];
 
-/** 12 points, smaller only when the label's longest word would not fit the item on a narrow phone. */
-export function labelSize(label: string, itemWidth: number, bold = false): number {
-  const longest = Math.max(...label.split(/\s+/).map((w) => w.length));
-  return Math.max(8, Math.min(12, Math.floor(itemWidth / (longest * (bold ? 0.66 : 0.6)))));
-}
-
 export function StudentBottomBar() {
   const colors = useColors();
   const l10n = useL10n();
   const bar = useWatched(StudentBottomBarProvider);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const itemWidth = (width * 0.9) / items.length;
   return (
     <View
       testID="student-bottom-bar"
@@ -68,19 +62,12 @@ export function StudentBottomBar() {
             <View style={[styles.patch, selected && { backgroundColor: withOpacity(colors.primary, 0.1) }]}>
               <Icon name={selected ? item.selectedIcon : item.icon} size={selected ? 24 : 22} color={color} />
             </View>
-            <Text
-              numberOfLines={2}
-              style={[
-                styles.label,
-                {
-                  color,
-                  fontWeight: selected ? '600' : '400',
-                  fontSize: labelSize(label, itemWidth, selected),
-                },
-              ]}
-            >
-              {label}
-            </Text>
+            <FitText
+              text={label}
+              fontSize={12}
+              testID={`student-tab-label-${index}`}
+              style={[styles.label, { color, fontWeight: selected ? '600' : '400' }]}
+            />
           </Pressable>
         );
       })}
@@ -106,5 +93,5 @@ const styles = StyleSheet.create({
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 70, minWidth: 0 },
   patch: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
-  label: { fontSize: 12, lineHeight: 14, marginTop: 2, textAlign: 'center' },
+  label: { marginTop: 2, textAlign: 'center' },
 });

@@ -49,8 +49,9 @@ export function ResultDetailHeader({
       style={[styles.header, { height, backgroundColor: colors.pageBackground }]}
       testID="detail-header"
     >
+      {/* The gradient stays under the collapsed bar, so its white icons keep their contrast. */}
+      <GradientFill color={color} />
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
-        <GradientFill color={color} />
         <View style={[styles.text, { paddingTop: insets.top + 40 + 8 }]}>
           <Text style={styles.title} numberOfLines={2}>
             {title}
@@ -70,7 +71,7 @@ export function ResultDetailHeader({
         />
         <IconButton
           testID="detail-share"
-          accessibilityLabel="Share"
+          accessibilityLabel={l10n.controls.share}
           icon={({ size }) => <Icon name="share" size={size} color={Palette.white} />}
           onPress={onShare}
           style={styles.button}
@@ -79,6 +80,9 @@ export function ResultDetailHeader({
     </Animated.View>
   );
 }
+
+/** Behind the header's white icons. */
+export const HEADER_ICON_SCRIM = withOpacity(Palette.black, 0.3);
 
 const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
@@ -92,8 +96,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 4,
   },
-  // A light scrim keeps the white icons readable on the pale end of the gradient.
-  button: { backgroundColor: withOpacity(Palette.black, 0.15) },
+  // A scrim keeps the white icons at 3 : 1 or more on the palest result colour.
+  button: { backgroundColor: HEADER_ICON_SCRIM },
   text: { alignItems: 'center', paddingHorizontal: 56 },
   title: { color: Palette.white, fontSize: 22, fontWeight: '700', textAlign: 'center' },
   group: { color: withOpacity(Palette.white, 0.7), fontSize: 16, marginTop: 8, textAlign: 'center' },
