@@ -33,8 +33,6 @@ beforeEach(async () => {
   await demo.post('/__test/reset');
 });
 
-type Recorded = { method: string; path: string };
-const requests = async () => (await demo.get('/__test/requests')) as Recorded[];
 
 const withPhone = (opts: Parameters<typeof openPhone>[2], body: (phone: PhonePage) => Promise<void>) =>
   withPhoneOn(browser, demo.origin, opts, body);

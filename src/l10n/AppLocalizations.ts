@@ -101,6 +101,25 @@ export interface AppLocalizations {
   readonly sendingSubmission: string;
   /** "{days} days left". */
   daysLeft(days: number): string;
+  // Profiles of both roles
+  readonly personalInformation: string;
+  readonly dateOfBirth: string;
+  readonly address: string;
+  readonly emergencyContact: string;
+  readonly notes: string;
+  readonly notProvided: string;
+  readonly academicInformation: string;
+  readonly status: string;
+  readonly studentId: string;
+  readonly extra: string;
+  readonly darkMode: string;
+  readonly lightMode: string;
+  readonly phone: string;
+  readonly settings: string;
+  /** A notice when the chosen language could not be stored; the language stays as it was. */
+  readonly languageChangeFailed: string;
+  /** The error view when the signed-in user could not be read. */
+  readonly profileLoadFailed: string;
 
   // Student notifications and groups
   /** The count comes first in every language: this screen's own unread text. */

@@ -99,6 +99,23 @@ export const AppLocalizationsEn: AppLocalizations = {
   removeAttachment: 'Remove file',
   sendingSubmission: 'Sending…',
   daysLeft: (days) => `${days} days left`,
+  // Profiles of both roles
+  personalInformation: 'Personal Information',
+  dateOfBirth: 'Date of Birth',
+  address: 'Address',
+  emergencyContact: 'Emergency Contact',
+  notes: 'Notes',
+  notProvided: 'Not provided',
+  academicInformation: 'Academic Information',
+  status: 'Status',
+  studentId: 'Student ID',
+  extra: 'Extra',
+  darkMode: 'Dark Mode',
+  lightMode: 'Light Mode',
+  phone: 'Phone',
+  settings: 'Settings',
+  languageChangeFailed: 'Could not change the language. Please try again.',
+  profileLoadFailed: 'Could not load your profile.',
 
   // Student notifications and groups
   notificationsUnreadCount: (count) => `${count} unread`,

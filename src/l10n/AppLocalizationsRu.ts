@@ -99,6 +99,23 @@ export const AppLocalizationsRu: AppLocalizations = {
   removeAttachment: 'Удалить файл',
   sendingSubmission: 'Отправка…',
   daysLeft: (days) => `Осталось ${days} дней`,
+  // Profiles of both roles
+  personalInformation: 'Личная информация',
+  dateOfBirth: 'Дата рождения',
+  address: 'Адрес',
+  emergencyContact: 'Экстренный контакт',
+  notes: 'Заметки',
+  notProvided: 'Не указано',
+  academicInformation: 'Учебная информация',
+  status: 'Статус',
+  studentId: 'ID студента',
+  extra: 'Дополнительно',
+  darkMode: 'Темная тема',
+  lightMode: 'Светлая тема',
+  phone: 'Телефон',
+  settings: 'Настройки',
+  languageChangeFailed: 'Не удалось сменить язык. Попробуйте ещё раз.',
+  profileLoadFailed: 'Не удалось загрузить профиль.',
 
   // Student notifications and groups
   notificationsUnreadCount: (count) => `${count} непрочитанных`,

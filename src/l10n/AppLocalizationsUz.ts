@@ -99,6 +99,23 @@ export const AppLocalizationsUz: AppLocalizations = {
   removeAttachment: "Faylni o'chirish",
   sendingSubmission: 'Yuborilmoqda…',
   daysLeft: (days) => `${days} kun qoldi`,
+  // Profiles of both roles
+  personalInformation: "Shaxsiy ma'lumotlar",
+  dateOfBirth: "Tug'ilgan sana",
+  address: 'Manzil',
+  emergencyContact: 'Favqulodda aloqa',
+  notes: 'Izohlar',
+  notProvided: 'Kiritilmagan',
+  academicInformation: "O'quv ma'lumotlari",
+  status: 'Holat',
+  studentId: 'Talaba ID',
+  extra: "Qo'shimcha",
+  darkMode: 'Tungi rejim',
+  lightMode: 'Kunduzgi rejim',
+  phone: 'Telefon',
+  settings: 'Sozlamalar',
+  languageChangeFailed: "Tilni o'zgartirib bo'lmadi. Qaytadan urinib ko'ring.",
+  profileLoadFailed: "Profilni yuklab bo'lmadi.",
 
   // Student notifications and groups
   notificationsUnreadCount: (count) => `${count} ta o'qilmagan`,

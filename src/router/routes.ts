@@ -29,7 +29,7 @@ export const routeScreens: { readonly [N in RouteName]: RouteScreen<N> } = {
     load: () => import('../features/student/screens/AssignmentDetailScreen'),
   },
   '/student-submission': { load: () => import('../features/student/screens/SubmissionScreen') },
-  '/student-profile': { load: placeholder },
+  '/student-profile': { load: () => import('../features/student/screens/ProfileScreen') },
   '/parent-dashboard': { load: placeholder },
   '/parent-notifications': { load: placeholder },
 };

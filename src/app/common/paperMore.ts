@@ -6,3 +6,4 @@ export const FAB: typeof Paper.FAB = require('react-native-paper/src/components/
 export const Card: typeof Paper.Card = require('react-native-paper/src/components/Card/Card').default;
 export const Tooltip: typeof Paper.Tooltip =
   require('react-native-paper/src/components/Tooltip/Tooltip').default;
+export const Switch: typeof Paper.Switch = require('react-native-paper/src/components/Switch/Switch').default;

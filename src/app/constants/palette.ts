@@ -69,6 +69,12 @@ export const Palette = {
   submissionGuidelinesBorderDark: argb(0xffffa000),
   submissionGuidelinesBorderLight: argb(0xffffe082),
 
+  /** Profiles: the red of sign-out, the check of the current language, the parent's initials avatar. */
+  logoutRed: argb(0xfff44336),
+  languageCheckGreen: argb(0xff4caf50),
+  parentAvatarFill: argb(0xffe0e0e0),
+  parentAvatarText: argb(0xff616161),
+
   // Student notifications and groups
   /** Kind colours of notification cards; green also tags group notifications and marks one as read. */
   notificationTeal: argb(0xff009688),

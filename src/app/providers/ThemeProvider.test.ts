@@ -94,29 +94,41 @@ describe('ThemeProvider changes', () => {
     expect(prefs.values.get(themePreferenceKey)).toBe('light');
   });
 
-  it('toggles from "system" on a dark device to "dark", then to "light", storing each', async () => {
-    const prefs = new MemoryPreferences();
-    const { provider, counter } = await loaded(prefs);
-    expect(provider.isDarkMode(true)).toBe(true);
+  // The toggle acts on the theme on screen: a press always changes what the user sees.
+  it.each`
+    stored      | device     | shownBefore | storedAfter | shownAfter
+    ${'system'} | ${'light'} | ${'light'}  | ${'dark'}   | ${'dark'}
+    ${'system'} | ${'dark'}  | ${'dark'}   | ${'light'}  | ${'light'}
+    ${'light'}  | ${'light'} | ${'light'}  | ${'dark'}   | ${'dark'}
+    ${'light'}  | ${'dark'}  | ${'light'}  | ${'dark'}   | ${'dark'}
+    ${'dark'}   | ${'light'} | ${'dark'}   | ${'light'}  | ${'light'}
+    ${'dark'}   | ${'dark'}  | ${'dark'}   | ${'light'}  | ${'light'}
+    ${'blue'}   | ${'dark'}  | ${'dark'}   | ${'light'}  | ${'light'}
+  `(
+    'toggle from $stored on a $device device: $shownBefore → stores $storedAfter, shows $shownAfter',
+    async ({ stored, device, shownBefore, storedAfter, shownAfter }) => {
+      const prefs = new MemoryPreferences(stored === 'system' ? {} : { [themePreferenceKey]: stored });
+      const { provider, counter } = await loaded(prefs);
+      const deviceIsDark = device === 'dark';
+      const shown = () => (provider.isDarkMode(deviceIsDark) ? 'dark' : 'light');
+      const before = counter.notifications;
+      expect(shown()).toBe(shownBefore);
 
-    await provider.toggleTheme();
-    expect(provider.themeMode).toBe('dark');
-    expect(prefs.values.get(themePreferenceKey)).toBe('dark');
+      await provider.toggleTheme(deviceIsDark);
+      expect(provider.themeMode).toBe(storedAfter);
+      expect(prefs.values.get(themePreferenceKey)).toBe(storedAfter);
+      expect(shown()).toBe(shownAfter);
+      expect(counter.notifications - before).toBe(1);
 
-    await provider.toggleTheme();
-    expect(provider.themeMode).toBe('light');
-    expect(provider.isDarkMode(true)).toBe(false);
-    expect(prefs.values.get(themePreferenceKey)).toBe('light');
-    expect(counter.notifications).toBe(2);
-  });
+      await provider.toggleTheme(deviceIsDark);
+      expect(shown()).toBe(shownBefore);
+    },
+  );
 
-  it('leaves a stored unknown mode with "system" or a toggle', async () => {
+  it('leaves a stored unknown mode with "system"', async () => {
     const { provider } = await loaded(new MemoryPreferences({ [themePreferenceKey]: 'blue' }));
-    await provider.toggleTheme();
-    expect(provider.themeMode).toBe('dark');
-    const other = (await loaded(new MemoryPreferences({ [themePreferenceKey]: 'blue' }))).provider;
-    await other.setThemeMode('system');
-    expect(other.themeMode).toBe('system');
+    await provider.setThemeMode('system');
+    expect(provider.themeMode).toBe('system');
   });
 
   it('keeps the new mode for this run when the store cannot be written', async () => {

@@ -54,8 +54,13 @@ export class ThemeProvider extends ChangeNotifier {
     return this.setThemeMode('dark');
   }
 
-  toggleTheme(): Promise<void> {
-    return this._themeMode === 'dark' ? this.setLightMode() : this.setDarkMode();
+  /**
+   * Switches to the other of the two themes from the one on screen. With "system" (or an unknown
+   * stored text) that is the device's brightness: toggling "dark" over a dark device would change
+   * nothing visible.
+   */
+  toggleTheme(deviceIsDark: boolean): Promise<void> {
+    return this.isDarkMode(deviceIsDark) ? this.setLightMode() : this.setDarkMode();
   }
 
   private async _loadThemePreference(): Promise<void> {

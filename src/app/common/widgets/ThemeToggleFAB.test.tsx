@@ -62,20 +62,22 @@ describe('ThemeToggleFAB', () => {
     expect(screen.getByLabelText(label)).toBeTruthy();
   });
 
-  it('on a dark device in "system": the first press stores "dark" and keeps the sun, the second goes light', async () => {
+  it('on a dark device in "system": the first press shows light and stores it, the second goes dark', async () => {
     const { prefs, themes } = await renderToggle({ device: 'dark' });
-
-    fireEvent.press(screen.getByTestId('theme-toggle'));
-    await settle();
-    expect(themes.themeMode).toBe('dark');
-    expect(prefs.values.get(themePreferenceKey)).toBe('dark');
     expect(screen.getByTestId('theme-toggle-sun')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('theme-toggle'));
     await settle();
     expect(themes.themeMode).toBe('light');
+    expect(prefs.values.get(themePreferenceKey)).toBe('light');
     expect(screen.getByTestId('theme-toggle-moon')).toBeTruthy();
     expect(background()).toBe('#0D47A1E6');
+
+    fireEvent.press(screen.getByTestId('theme-toggle'));
+    await settle();
+    expect(themes.themeMode).toBe('dark');
+    expect(screen.getByTestId('theme-toggle-sun')).toBeTruthy();
+    expect(background()).toBe('#FFC107E6');
   });
 
   it('shows the device brightness until the stored mode arrives, then the stored one', async () => {

@@ -23,7 +23,8 @@ const moonIcon = ({ size, color }: { size: number; color: string }) => (
 /** Small round button that flips between the light and the dark theme. */
 export function ThemeToggleFAB({ style }: { style?: StyleProp<ViewStyle> }) {
   const provider = useWatched(ThemeProvider);
-  const isDark = provider.isDarkMode(useColorScheme() === 'dark');
+  const deviceIsDark = useColorScheme() === 'dark';
+  const isDark = provider.isDarkMode(deviceIsDark);
   const colors = useColors();
   const l10n = useL10n();
 
@@ -36,7 +37,7 @@ export function ThemeToggleFAB({ style }: { style?: StyleProp<ViewStyle> }) {
       icon={isDark ? sunIcon : moonIcon}
       // Paper's cross-fade keeps the old icon mounted; the plain swap is enough for two shapes.
       animated={false}
-      onPress={() => void provider.toggleTheme()}
+      onPress={() => void provider.toggleTheme(deviceIsDark)}
       style={[
         styles.round,
         { backgroundColor: isDark ? Palette.sunAmber : withOpacity(colors.primary, 0.9) },

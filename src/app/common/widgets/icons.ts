@@ -58,6 +58,20 @@ export const iconGlyphs = {
   cloud_upload: community('cloud-upload-outline'),
   insert_drive_file: community('file-outline'),
   delete_outline: community('delete-outline'),
+  // Profiles
+  cake: community('cake-variant'),
+  location_on: community('map-marker'),
+  phone: community('phone'),
+  note: community('note-text-outline'),
+  verified_user: community('shield-check'),
+  badge: community('card-account-details-outline'),
+  school: community('school'),
+  language: community('web'),
+  logout: community('logout'),
+  chevron_right: community('chevron-right'),
+  arrow_forward_ios: community('chevron-right'),
+  settings: community('cog'),
+  check: community('check'),
 
   // Student notifications and groups
   campaign_outlined: community('bullhorn-outline'),
@@ -65,7 +79,6 @@ export const iconGlyphs = {
   chat_bubble_outline: community('chat-outline'),
   info_outline: community('information-outline'),
   arrow_back_ios_new_rounded: community('chevron-left'),
-  check: community('check'),
   notifications_off_outlined: community('bell-off-outline'),
   search: community('magnify'),
   search_off: community('magnify-close'),

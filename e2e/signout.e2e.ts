@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  ACCOUNTS,
+  apiAs,
+  launchBrowser,
+  signIn,
+  startDemo,
+  withPhone as withPhoneOn,
+  type DemoProcess,
+  type openPhone,
+  type PhonePage,
+} from './browser';
+import {
+  apiRequests,
+  assertNoneShown,
+  lockSecureStore,
+  PARENT_SKIP_REASON,
+  parentDashboardBuilt,
+  requestsMentioning,
+  storedToken,
+} from './profileSteps';
+
+let browser: Browser;
+let demo: DemoProcess;
+
+interface Me {
+  id: string;
+  firstName: string;
+  lastName: string;
+  address: string;
+}
+interface ResultJson {
+  assessment: { title: string };
+}
+
+before(async () => {
+  [browser, demo] = await Promise.all([launchBrowser(), startDemo()]);
+});
+after(async () => {
+  await browser?.close();
+  await demo?.stop();
+});
+beforeEach(() => demo.post('/__test/reset'));
+
+const withPhone = (opts: Parameters<typeof openPhone>[2], body: (phone: PhonePage) => Promise<void>) =>
+  withPhoneOn(browser, demo.origin, opts, body);
+
+const me = (account: { phone: string; password: string }) => apiAs<Me>(demo.origin, account, '/auth/me');
+
+const SLOW_MS = 4000;
+
+async function confirmLogout(page: Page, opener: string) {
+  await page.getByTestId(opener).click();
+  await page.getByTestId('logout-confirm').click();
+}
+
+/** The next user signs in and looks at every screen they have, once the slow reply has landed. */
+async function nextStudentSeesOnlyTheirs(page: Page, leaked: readonly string[], leakedId: string) {
+  const before = (await apiRequests(demo)).length;
+  await signIn(page, ACCOUNTS.secondStudent);
+  await page.getByTestId('student-dashboard').waitFor();
+  // Long enough for the slow reply of the previous session to have landed.
+  await page.waitForTimeout(SLOW_MS);
+  // The selected tab is no user data and survives the sign-out; visit both tabs that read data.
+  await page.getByTestId('student-tab-4').click();
+  await page.getByTestId('summary-card').waitFor();
+  await assertNoneShown(page, leaked, 'the results');
+  await page.getByTestId('student-tab-0').click();
+  await page.getByTestId('stat-groups-value').waitFor();
+  await assertNoneShown(page, leaked, 'the dashboard');
+  await page.getByTestId('open-profile').click();
+  await page.getByTestId('profile-name').waitFor();
+  await assertNoneShown(page, leaked, 'the profile');
+  assert.deepEqual(requestsMentioning((await apiRequests(demo)).slice(before), leakedId), []);
+}
+
+describe('sign-out', () => {
+  test('a student signs out while their results are in flight; the next student sees none of it', async () => {
+    const aziz = await me(ACCOUNTS.student);
+    const timur = await me(ACCOUNTS.secondStudent);
+    const titles = async (account: { phone: string; password: string }, id: string) =>
+      (await apiAs<ResultJson[]>(demo.origin, account, `/student/${id}/results`)).map(
+        (r) => r.assessment.title,
+      );
+    const timurTitles = new Set(await titles(ACCOUNTS.secondStudent, timur.id));
+    const azizOnly = (await titles(ACCOUNTS.student, aziz.id)).filter((t) => !timurTitles.has(t));
+    assert.ok(azizOnly.length > 0, 'the two students have different results');
+    await demo.post('/__test/reset');
+
+    await withPhone({}, async (phone) => {
+      const { page } = phone;
+      await signIn(page, ACCOUNTS.student);
+      await page.getByTestId('student-dashboard').waitFor();
+      await demo.post('/__test/faults', {
+        method: 'GET',
+        path: `/api/v1/student/${aziz.id}/results`,
+        delayMs: SLOW_MS,
+        times: 1,
+      });
+      await page.getByTestId('student-tab-4').click();
+      await page.getByTestId('open-profile').click();
+      await confirmLogout(page, 'profile-action-logout');
+      await page.getByTestId('login-screen').waitFor();
+      await page.getByText('Successfully logged out').waitFor();
+      const slow = (await apiRequests(demo)).filter((r) => r.path === `/api/v1/student/${aziz.id}/results`);
+      assert.equal(slow.length, 1, 'the slow read went out before the sign-out');
+
+      await nextStudentSeesOnlyTheirs(page, [aziz.firstName, aziz.lastName, ...azizOnly], aziz.id);
+      await phone.shot('signout-next-student-profile');
+    });
+  });
+
+  test('a sign-out the store refuses says so and leaves the student signed in', async () => {
+    await withPhone({}, async (phone) => {
+      const { page } = phone;
+      await signIn(page, ACCOUNTS.student);
+      await page.getByTestId('open-profile').click();
+      await lockSecureStore(page, true);
+      await confirmLogout(page, 'profile-action-logout');
+      await page.getByText('Failed to logout. Please try again.').waitFor();
+      await phone.shot('signout-failed');
+      assert.ok(await page.getByTestId('profile-name').isVisible());
+      assert.ok(await storedToken(page));
+
+      await lockSecureStore(page, false);
+      await page.reload();
+      await page.getByTestId('profile-name').waitFor();
+      await confirmLogout(page, 'profile-action-logout');
+      await page.getByTestId('login-screen').waitFor();
+    });
+  });
+
+  test(
+    parentDashboardBuilt
+      ? 'a parent signs out while their notifications are in flight; the next user sees none of it'
+      : `a parent signs out while a read is in flight (${PARENT_SKIP_REASON})`,
+    { skip: parentDashboardBuilt ? false : PARENT_SKIP_REASON },
+    async () => {
+      const parent = await me(ACCOUNTS.parent);
+      await withPhone({}, async (phone) => {
+        const { page } = phone;
+        await demo.post('/__test/faults', {
+          method: 'GET',
+          path: `/api/v1/parent/notifications/${parent.id}`,
+          delayMs: SLOW_MS,
+          times: 1,
+        });
+        await signIn(page, ACCOUNTS.parent);
+        await page.getByTestId('parent-tab-3').click();
+        await page.getByTestId('parent-profile-screen').waitFor();
+
+        await lockSecureStore(page, true);
+        await confirmLogout(page, 'parent-logout-row');
+        await page.getByText('Failed to logout. Please try again.').waitFor();
+        assert.ok(await storedToken(page));
+        await lockSecureStore(page, false);
+
+        await confirmLogout(page, 'parent-logout-row');
+        await page.getByTestId('login-screen').waitFor();
+        await page.getByText('Successfully logged out').waitFor();
+        await nextStudentSeesOnlyTheirs(page, [parent.firstName, parent.address], parent.id);
+      });
+    },
+  );
+});

@@ -1,0 +1,90 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { notices } from '../../../app/common/notices';
+import { themePreferenceKey } from '../../../app/providers/ThemeProvider';
+import { settle } from '../../../test/settle';
+import { go, goNamed } from '../../../router/navigation';
+import { renderProfile } from '../../profile/widgets/profileFixture';
+import ParentProfileScreen from './ParentProfileScreen';
+
+jest.mock('../../../router/navigation', () => ({
+  go: jest.fn(async () => {}),
+  goNamed: jest.fn(async () => {}),
+}));
+
+const mockScheme = jest.fn<'light' | 'dark', []>(() => 'light');
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => mockScheme(),
+}));
+
+const parent = { firstName: 'Gulnora', lastName: 'Toshmatova', role: 'PARENT' };
+
+beforeEach(() => {
+  notices.history.length = 0;
+  mockScheme.mockReturnValue('light');
+});
+
+const value = (key: string) => screen.getByTestId(`profile-item-${key}-value`);
+// Hidden from screen readers (the row speaks for it), so it is looked up among hidden elements.
+const themeSwitch = () => screen.getByTestId('parent-theme-switch', { includeHiddenElements: true });
+
+describe('ParentProfileScreen', () => {
+  it.each`
+    phoneNumber            | shown
+    ${'+998 90 765 43 21'} | ${'+998 90 765 43 21'}
+    ${undefined}           | ${'Не указано'}
+    ${''}                  | ${'Не указано'}
+  `('phone $phoneNumber reads "$shown"', async ({ phoneNumber, shown }) => {
+    await renderProfile(<ParentProfileScreen />, { user: { ...parent, phoneNumber }, locale: 'ru' });
+    expect(value('phone')).toHaveTextContent(shown);
+    expect(value('address')).toHaveTextContent('Tashkent, Yunusobod district');
+    expect(screen.getByTestId('profile-role')).toHaveTextContent('PARENT');
+    expect(screen.getByTestId('profile-avatar-initials')).toHaveTextContent('GT');
+  });
+
+  it('on a dark device in "system" the switch is on; flipping it shows light and stores it', async () => {
+    mockScheme.mockReturnValue('dark');
+    const { platform } = await renderProfile(<ParentProfileScreen />, { user: parent });
+    expect(screen.getByRole('switch', { name: 'Light Mode' })).toBeChecked();
+
+    fireEvent(themeSwitch(), 'valueChange', false);
+    await settle();
+    expect(platform.preferences.values.get(themePreferenceKey)).toBe('light');
+    expect(screen.getByRole('switch', { name: 'Dark Mode' })).not.toBeChecked();
+
+    // the row is the same control: one tap, one change
+    fireEvent.press(screen.getByTestId('parent-theme-row'));
+    await settle();
+    expect(platform.preferences.values.get(themePreferenceKey)).toBe('dark');
+    expect(screen.getByRole('switch', { name: 'Light Mode' })).toBeChecked();
+  });
+
+  it('shows the current language and opens the shared dialog', async () => {
+    await renderProfile(<ParentProfileScreen />, { user: parent, locale: 'uz' });
+    expect(screen.getByTestId('parent-language-row')).toHaveTextContent(/O'zbekcha/);
+    fireEvent.press(screen.getByTestId('parent-language-row'));
+    expect(screen.getByTestId('language-check-uz')).toBeTruthy();
+  });
+
+  it('back goes to the dashboard route; a confirmed sign-out goes to the login with the notice', async () => {
+    await renderProfile(<ParentProfileScreen />, { user: parent });
+    fireEvent.press(screen.getByTestId('profile-back'));
+    expect(goNamed).toHaveBeenCalledWith('/parent-dashboard');
+
+    fireEvent.press(screen.getByTestId('parent-logout-row'));
+    fireEvent.press(screen.getByTestId('logout-confirm'));
+    await settle();
+    expect(go).toHaveBeenCalledWith('/login');
+    expect(notices.history).toEqual(['Successfully logged out']);
+  });
+
+  it('without a user shows only a spinner while the dashboard reads it', async () => {
+    const { auth } = await renderProfile(<ParentProfileScreen />, { user: null });
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+    act(() => auth._setLoading(true));
+    expect(screen.getByTestId('profile-loading')).toBeTruthy();
+    expect(screen.queryByTestId('profile-back')).toBeNull();
+  });
+});

@@ -1,0 +1,78 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showNotice } from '../../../app/common/notices';
+import { AppDialog } from '../../../app/common/widgets/AppDialog';
+import { Icon } from '../../../app/common/widgets/icons';
+import { Palette } from '../../../app/constants/palette';
+import { languageNames, LanguageProvider, type LanguageCode } from '../../../app/providers/LanguageProvider';
+import { useColors } from '../../../app/providers/useAppTheme';
+import { useWatched } from '../../../app/state/registry';
+import { useL10n, type AppLocalizations } from '../../../l10n';
+import { debugLog } from '../../../app/utils/log';
+
+const codes = Object.keys(languageNames) as LanguageCode[];
+
+/**
+ * Switches the language without holding the dialog open for the write; a write that fails leaves
+ * the language as it was, and the user is told so in the language they still see.
+ */
+export function chooseLanguage(provider: LanguageProvider, code: string, t: AppLocalizations): void {
+  provider.setLocale(code).catch((error: unknown) => {
+    debugLog('could not store the language', error);
+    showNotice(t.languageChangeFailed);
+  });
+}
+
+/** The three languages, each in its own name; the current one carries a check mark. */
+export function LanguageDialog({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
+  const provider = useWatched(LanguageProvider);
+  const colors = useColors();
+  const l10n = useL10n();
+  return (
+    <AppDialog visible={visible} onDismiss={onDismiss} testID="language-dialog">
+      <AppDialog.Title style={[styles.title, { color: colors.primaryText }]}>{l10n.language}</AppDialog.Title>
+      <AppDialog.Content style={styles.content}>
+        {codes.map((code) => {
+          const current = code === provider.locale;
+          return (
+            <Pressable
+              key={code}
+              testID={`language-option-${code}`}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: current, checked: current }}
+              accessibilityLabel={languageNames[code]}
+              onPress={() => {
+                onDismiss();
+                chooseLanguage(provider, code, l10n);
+              }}
+              style={styles.row}
+            >
+              <Text style={[styles.name, { color: colors.primaryText }]}>{languageNames[code]}</Text>
+              {current ? (
+                <View testID={`language-check-${code}`}>
+                  <Icon name="check" size={22} color={Palette.languageCheckGreen} />
+                </View>
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </AppDialog.Content>
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 20, fontWeight: '600' },
+  content: { paddingHorizontal: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 8,
+  },
+  name: { fontSize: 16, flexShrink: 1 },
+});
