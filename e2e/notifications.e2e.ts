@@ -245,7 +245,7 @@ describe('student notifications', () => {
     ...extra,
   });
 
-  test('2,000 notifications: the list stays virtualised while it scrolls; unknown types take the info icon', async () => {
+  test('2,000 notifications: the list stays virtualised while it scrolls; unknown types take the info icon', async (t) => {
     const body = {
       userNotifications: Array.from({ length: 1000 }, (_, i) =>
         note(2 * i, { userId: studentId, type: 'SURVEY' }),
@@ -273,6 +273,7 @@ describe('student notifications', () => {
         await page.waitForTimeout(150);
         mounted.push(await cards(page).count());
       }
+      t.diagnostic(`cards mounted while scrolling 2,000: ${mounted.join(', ')}`);
       assert.ok(Math.max(...mounted) < 200, `mounted rows stay few: ${mounted.join(', ')}`);
       // It did scroll: cards far down are drawn, and those past the first screen have left.
       assert.ok((await page.getByTestId('notification-card-n-30').count()) === 0);

@@ -33,7 +33,6 @@ beforeEach(async () => {
   await demo.post('/__test/reset');
 });
 
-
 const withPhone = (opts: Parameters<typeof openPhone>[2], body: (phone: PhonePage) => Promise<void>) =>
   withPhoneOn(browser, demo.origin, opts, body);
 
