@@ -189,6 +189,46 @@ export interface AppLocalizations {
   readonly pickerOk: string;
   readonly previousMonth: string;
   readonly nextMonth: string;
+  // Student notifications and groups
+  /** The count comes first in every language: this screen's own unread text. */
+  notificationsUnreadCount(count: number): string;
+  readonly notificationsFilter: string;
+  /** Not the shared "All": in Uzbek this screen says "Barchasi". */
+  readonly notificationsAll: string;
+  readonly notificationsUnread: string;
+  readonly notificationsType: string;
+  readonly notificationsPersonal: string;
+  readonly notificationsGroup: string;
+  readonly noNotifications: string;
+  readonly allNotificationsMarkedAsRead: string;
+  readonly failedToMarkNotificationsAsRead: string;
+  readonly notificationsLoadFailed: string;
+  readonly markAsRead: string;
+  minutesAgo(minutes: number): string;
+  hoursAgo(hours: number): string;
+  daysAgo(days: number): string;
+  readonly searchGroups: string;
+  readonly statusScheduled: string;
+  readonly statusActive: string;
+  readonly statusCancelled: string;
+  readonly noGroupsFound: string;
+  readonly notEnrolledInAnyGroups: string;
+  readonly noMatchingGroupsFound: string;
+  readonly groupsLoadFailed: string;
+  readonly viewDetails: string;
+  readonly teacher: string;
+  readonly groupSchedule: string;
+  readonly scheduleType: string;
+  readonly duration: string;
+  readonly groupDetails: string;
+  readonly capacity: string;
+  readonly price: string;
+  readonly ongoing: string;
+  readonly evenDays: string;
+  readonly oddDays: string;
+  readonly everyDay: string;
+  readonly free: string;
+  studentsCount(capacity: number): string;
 
   /** Texts of controls that show no text of their own: accessibility labels for screen readers. */
   readonly controls: ControlTexts;

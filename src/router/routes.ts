@@ -22,8 +22,8 @@ export const routeScreens: { readonly [N in RouteName]: RouteScreen<N> } = {
   home: { screen: LoginScreen },
   login: { screen: LoginScreen },
   '/student-dashboard': { load: () => import('../features/student/screens/StudentDashboardScreen') },
-  '/student-notifications': { load: placeholder },
-  '/student-groups': { load: placeholder },
+  '/student-notifications': { load: () => import('../features/student/screens/StudentNotificationsScreen') },
+  '/student-groups': { load: () => import('../features/student/screens/StudentGroupsScreen') },
   '/student-timetable': { load: () => import('../features/timetable/screens/StudentTimetableScreen') },
   '/student-assignment-details': {
     load: () => import('../features/student/screens/AssignmentDetailScreen'),

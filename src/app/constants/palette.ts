@@ -149,6 +149,26 @@ export const Palette = {
   dayStripDot: argb(0xff2196f3),
   /** Black at 87 %. */
   dayStripText: argb(0xdd000000),
+
+  // Student notifications and groups
+  /** Kind colours of notification cards; green also tags group notifications and marks one as read. */
+  notificationTeal: argb(0xff009688),
+  notificationBlue: argb(0xff2196f3),
+  notificationGreen: argb(0xff4caf50),
+  notificationDeepOrange: argb(0xffff5722),
+  notificationPurple: argb(0xff9c27b0),
+  /** Status colours of the groups screen (chips, cards, details sheet). */
+  groupStatusGreen: argb(0xff4caf50),
+  groupStatusBlue: argb(0xff2196f3),
+  groupStatusPurple: argb(0xff9c27b0),
+  groupStatusRed: argb(0xfff44336),
+  groupStatusOrange: argb(0xffff9800),
+  groupStatusGrey: argb(0xff9e9e9e),
+  /** Accent of a group card in the dark and the light theme. */
+  groupAccentDark: argb(0xff6bd1ff),
+  groupAccentLight: argb(0xff0062a9),
+  /** Subject colour of the group details sheet, the same for every subject. */
+  groupSheetSubject: argb(0xff009688),
 } as const;
 
 export type PaletteName = keyof typeof Palette;

@@ -45,6 +45,7 @@ export function FitText({
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', alignItems: 'center' },
+  // Clips the wide measuring box: on a phone's browser it would otherwise widen the page.
+  box: { alignSelf: 'stretch', alignItems: 'center', overflow: 'hidden' },
   measure: { position: 'absolute', top: 0, left: 0, width: 2000, alignItems: 'flex-start', opacity: 0 },
 });

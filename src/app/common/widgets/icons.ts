@@ -115,6 +115,15 @@ export const iconGlyphs = {
   clear: community('close-circle-outline'),
   chevron_left: community('chevron-left'),
   bar_chart: community('chart-bar'),
+  // Student notifications and groups
+  campaign_outlined: community('bullhorn-outline'),
+  arrow_back_ios_new_rounded: community('chevron-left'),
+  search: community('magnify'),
+  search_off: community('magnify-close'),
+  date_range_outlined: community('calendar-range-outline'),
+  language_outlined: community('web'),
+  people_outline: community('account-multiple-outline'),
+  attach_money_outlined: community('currency-usd'),
 } as const satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof iconGlyphs;

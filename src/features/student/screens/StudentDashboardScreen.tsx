@@ -31,6 +31,7 @@ import { StudentStatCard } from '../widgets/StudentStatCard';
 import TimetableScreen from '../../timetable/screens/TimetableScreen';
 import AssignmentsScreen from './AssignmentsScreen';
 import ResultsScreen from './ResultsScreen';
+import { StudentGroupsScreen } from './StudentGroupsScreen';
 import { TabPlaceholder } from './TabPlaceholder';
 
 interface CardDef {
@@ -217,7 +218,7 @@ function Body({ index }: { index: number }) {
   const l10n = useL10n();
   switch (index) {
     case 1:
-      return <TabPlaceholder label={l10n.groups} />;
+      return <StudentGroupsScreen />;
     case 2:
       return <TimetableScreen />;
     case 3:

@@ -1,0 +1,236 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  ACCOUNTS,
+  apiAs,
+  launchBrowser,
+  signIn,
+  startDemo,
+  withPhone as withPhoneOn,
+  type DemoProcess,
+  type openPhone,
+  type PhonePage,
+} from './browser';
+
+let browser: Browser;
+let demo: DemoProcess;
+let studentId: string;
+
+before(async () => {
+  [browser, demo] = await Promise.all([launchBrowser(), startDemo()]);
+});
+after(async () => {
+  await browser?.close();
+  await demo?.stop();
+});
+beforeEach(async () => {
+  await demo.post('/__test/reset');
+  studentId = (await apiAs<{ id: string }>(demo.origin, ACCOUNTS.student, '/auth/me')).id;
+  await demo.post('/__test/reset');
+});
+
+interface GroupJson {
+  id: string;
+  name: string;
+  status: string;
+  price: string;
+  schedule: string;
+  endDate: string | null;
+  maxStudents: number;
+  subject: { name: string };
+  teacher: { firstName: string; lastName: string; specialties: string[] };
+}
+
+const groupsPath = () => `/api/v1/student/${studentId}/groups`;
+const seededGroups = () => apiAs<GroupJson[]>(demo.origin, ACCOUNTS.student, `/student/${studentId}/groups`);
+
+const groupReads = async () =>
+  ((await demo.get('/__test/requests')) as { path: string }[]).filter((r) => r.path === groupsPath()).length;
+
+const withPhone = (opts: Parameters<typeof openPhone>[2], body: (phone: PhonePage) => Promise<void>) =>
+  withPhoneOn(browser, demo.origin, opts, body);
+
+async function openGroups(phone: PhonePage, language: 'en' | 'ru' | 'uz' = 'en') {
+  const { page } = phone;
+  if (language !== 'en') {
+    await page.evaluate((l) => localStorage.setItem('tavrin.pref.language_code', l), language);
+    await page.reload();
+  }
+  await signIn(page, ACCOUNTS.student);
+  await page.getByTestId('student-dashboard').waitFor();
+  await page.getByTestId('student-tab-1').click();
+  await page.getByTestId('student-groups').waitFor();
+}
+
+const cardNames = (page: Page) =>
+  page.locator('[data-testid^="group-card-"][data-testid$="-name"]').allInnerTexts();
+
+/** How many cards share the first row: the grid's column count. */
+async function columnsOnScreen(page: Page): Promise<number> {
+  const boxes = await page
+    .locator('[data-testid^="group-card-"][data-testid$="-name"]')
+    .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+  return boxes.filter((top) => Math.abs(top - boxes[0]) < 4).length;
+}
+
+describe('student groups', () => {
+  test('search, status chip and the details sheet, in three languages and both themes', async () => {
+    const seeded = await seededGroups();
+    assert.ok(seeded.length >= 3, 'the seed gives the student several groups');
+    for (const [language, colorScheme] of [
+      ['en', 'light'],
+      ['en', 'dark'],
+      ['uz', 'light'],
+      ['ru', 'dark'],
+    ] as const) {
+      await withPhone({ colorScheme, width: language === 'uz' ? 320 : 390 }, async (phone) => {
+        const readsBefore = await groupReads();
+        await openGroups(phone, language);
+        const { page } = phone;
+        await page.getByTestId('groups-list').waitFor();
+        assert.deepEqual(
+          await cardNames(page),
+          seeded.map((g) => g.name),
+        );
+        await phone.shot(`groups-${language}-${colorScheme}`);
+        if (language !== 'en') {
+          const price = seeded.find((g) => g.price === '0') ?? seeded[0];
+          await page.getByTestId(`group-card-${price.id}-details`).click();
+          await page.getByTestId('group-sheet').waitFor();
+          await page.waitForTimeout(400);
+          await phone.shot(`groups-sheet-${language}-${colorScheme}`);
+          return;
+        }
+
+        const target = seeded[0];
+        const word = target.subject.name.slice(0, 4).toUpperCase();
+        await page.getByTestId('groups-search').fill(word);
+        const expected = seeded.filter((g) =>
+          [g.name, g.subject.name, g.teacher.firstName, g.teacher.lastName].some((t) =>
+            t.toLowerCase().includes(word.toLowerCase()),
+          ),
+        );
+        assert.deepEqual(
+          await cardNames(page),
+          expected.map((g) => g.name),
+        );
+        // Pattern characters are plain text.
+        await page.getByTestId('groups-search').fill('.*(');
+        await page.getByText('No matching groups found').waitFor();
+        assert.equal(await page.getByText('You are not enrolled in any groups yet').count(), 0);
+        await page.getByTestId('groups-search').fill('');
+
+        await page.getByTestId('status-chip-ACTIVE').click();
+        assert.deepEqual(
+          await cardNames(page),
+          seeded.filter((g) => g.status === 'ACTIVE').map((g) => g.name),
+        );
+        await page.getByTestId('status-chip-ALL').click();
+        await page.getByTestId('status-chip-ALL').click();
+        assert.equal((await cardNames(page)).length, seeded.length);
+
+        await page.getByTestId(`group-card-${target.id}-details`).click();
+        await page.getByTestId('group-sheet').waitFor();
+        assert.equal(await page.getByTestId('group-sheet-name').innerText(), target.name);
+        const digits = target.price === '0' ? 'Free' : `${Number(target.price).toLocaleString('en-US')} UZS`;
+        assert.equal(await page.getByTestId('group-sheet-price').innerText(), digits);
+        assert.equal(
+          await page.getByTestId('group-sheet-capacity').innerText(),
+          `${target.maxStudents} students`,
+        );
+        if (!target.endDate)
+          assert.match(await page.getByTestId('group-sheet-duration').innerText(), / - Ongoing$/);
+        await page.waitForTimeout(400);
+        await phone.shot(`groups-sheet-en-${colorScheme}`);
+        await page.getByTestId('group-sheet-close').click();
+        await page.getByTestId('group-sheet').waitFor({ state: 'detached' });
+        assert.equal(
+          (await groupReads()) - readsBefore,
+          1,
+          'one read when the tab opens; searching, filtering and the sheet ask nothing of the server',
+        );
+      });
+    }
+  });
+
+  test('599 wide is a list, 600 two columns, 900 three', async () => {
+    for (const [width, columns] of [
+      [599, 1],
+      [600, 2],
+      [900, 3],
+    ] as const) {
+      await withPhone({ width, height: 900 }, async (phone) => {
+        await openGroups(phone);
+        await phone.page.getByTestId('groups-list').waitFor();
+        assert.equal(await columnsOnScreen(phone.page), columns, `${width} wide`);
+        await phone.shot(`groups-${width}`);
+      });
+    }
+  });
+
+  test('a failed read shows "Retry", never "not enrolled"; retry recovers', async () => {
+    await demo.post('/__test/faults', { method: 'GET', path: groupsPath(), status: 500, times: 1 });
+    await withPhone({}, async (phone) => {
+      await openGroups(phone);
+      const { page } = phone;
+      await page.getByTestId('error-view').waitFor();
+      assert.equal(await page.getByText('You are not enrolled in any groups yet').count(), 0);
+      assert.equal(await page.getByTestId('error-message').innerText(), 'Error: Could not load your groups.');
+      await phone.shot('groups-error');
+      await page.getByTestId('error-retry').getByText('Retry').click();
+      await page.getByTestId('groups-list').waitFor();
+    });
+  });
+
+  test('a group field of the wrong type fails the read: the error view', async () => {
+    const [first] = await seededGroups();
+    await demo.post('/__test/faults', {
+      method: 'GET',
+      path: groupsPath(),
+      status: 200,
+      body: JSON.stringify([{ ...first, maxStudents: '12' }]),
+    });
+    await withPhone({}, async (phone) => {
+      await openGroups(phone);
+      await phone.page.getByTestId('error-view').waitFor();
+    });
+  });
+
+  test('no groups: both empty lines; a price that is no whole number is shown as sent', async () => {
+    const [first] = await seededGroups();
+    await demo.post('/__test/faults', {
+      method: 'GET',
+      path: groupsPath(),
+      status: 200,
+      body: '[]',
+      times: 1,
+    });
+    await withPhone({}, async (phone) => {
+      await openGroups(phone);
+      const { page } = phone;
+      await page.getByText('You are not enrolled in any groups yet').waitFor();
+      assert.ok(await page.getByText('No groups found').isVisible());
+      await demo.post('/__test/faults', {
+        method: 'GET',
+        path: groupsPath(),
+        status: 200,
+        body: JSON.stringify([{ ...first, price: '1500.50' }]),
+      });
+      await page.getByTestId('groups-refresh').click();
+      await page.getByTestId(`group-card-${first.id}-details`).click();
+      assert.equal(await page.getByTestId('group-sheet-price').innerText(), '1500.50 UZS');
+    });
+  });
+
+  test('the route of its own shows the same screen', async () => {
+    await withPhone({}, async (phone) => {
+      const { page } = phone;
+      await signIn(page, ACCOUNTS.student);
+      await page.getByTestId('student-dashboard').waitFor();
+      await page.goto(`${demo.origin}/student-groups`);
+      await page.getByTestId('groups-list').waitFor();
+    });
+  });
+});

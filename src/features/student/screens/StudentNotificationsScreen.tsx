@@ -1,0 +1,295 @@
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { showNotice } from '../../../app/common/notices';
+import { ActivityIndicator, IconButton } from '../../../app/common/paper';
+import { Icon } from '../../../app/common/widgets/icons';
+import { readStateOf, StateView } from '../../../app/common/widgets/StateView';
+import { Palette } from '../../../app/constants/palette';
+import { useColors } from '../../../app/providers/useAppTheme';
+import { NotificationProvider } from '../../../app/providers/NotificationProvider';
+import { useWatched } from '../../../app/state/registry';
+import { debugLog } from '../../../app/utils/log';
+import { useL10n } from '../../../l10n';
+import { goNamed } from '../../../router/navigation';
+import { StudentDataProvider } from '../providers/StudentDataProvider';
+import {
+  ageText,
+  filteredNotifications,
+  initialNotificationFilters,
+  markKindOf,
+  unreadCount,
+  unreadMarkTargets,
+  type ListedNotification,
+  type NotificationFilters,
+} from '../utils/notificationList';
+import { useOwnLoad } from '../utils/useOwnLoad';
+import { FilterChip } from '../widgets/notifications/FilterChip';
+import { NotificationCard } from '../widgets/notifications/NotificationCard';
+
+const keyOf = (item: ListedNotification) => `${item.source}:${item.notification.id}`;
+const backToDashboard = () => void goNamed('/student-dashboard');
+
+/** The student's personal and group notifications, newest first, with filters and marking. */
+export default function StudentNotificationsScreen() {
+  const colors = useColors();
+  const l10n = useL10n();
+  const data = useWatched(StudentDataProvider);
+  const notifier = useWatched(NotificationProvider);
+  const { width, height } = useWindowDimensions();
+  const [filters, setFilters] = useState<NotificationFilters>(initialNotificationFilters);
+  const [marking, setMarking] = useState<ReadonlySet<string>>(new Set());
+  const [refreshing, setRefreshing] = useState(false);
+
+  const loadNotifications = useCallback(() => data.getNotifications(), [data]);
+  const { run: reload, pending, settled } = useOwnLoad(loadNotifications);
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  const personal = data.userNotifications;
+  const group = data.groupNotifications;
+  const loaded = personal !== null && group !== null;
+  const failed =
+    settled && !pending && (data.failedReads.has('notifications') || data.error !== null || !loaded);
+  const unread = unreadCount(personal, group);
+
+  const list = useMemo(() => filteredNotifications(personal, group, filters), [personal, group, filters]);
+  // Ages are taken when the list is built, not on every render.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const now = useMemo(() => new Date(), [personal, group]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await reload();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [reload]);
+
+  const markOne = useCallback(
+    async (item: ListedNotification) => {
+      const key = keyOf(item);
+      const kind = markKindOf(item);
+      debugLog(`mark as read: ${kind}`);
+      setMarking((s) => new Set(s).add(key));
+      try {
+        await notifier.markAsRead(item.notification.id, kind);
+        // The card shows as read only if the server recorded it.
+        await reload();
+      } finally {
+        setMarking((s) => {
+          const next = new Set(s);
+          next.delete(key);
+          return next;
+        });
+      }
+    },
+    [notifier, reload],
+  );
+
+  const markAll = useCallback(async () => {
+    if (notifier.isMarkingAll || !loaded) return;
+    const allMarked = await notifier.markAllAsRead(unreadMarkTargets(personal, group), reload);
+    if (allMarked === null) return;
+    showNotice(allMarked ? l10n.allNotificationsMarkedAsRead : l10n.failedToMarkNotificationsAsRead);
+  }, [notifier, loaded, personal, group, reload, l10n]);
+
+  const onMark = useCallback((item: ListedNotification) => void markOne(item), [markOne]);
+
+  const renderItem: ListRenderItem<ListedNotification> = useCallback(
+    ({ item }) => (
+      <NotificationCard
+        item={item}
+        age={ageText(item.notification.createdAt, now, l10n)}
+        l10n={l10n}
+        marking={marking.has(keyOf(item))}
+        onMark={onMark}
+      />
+    ),
+    [now, l10n, marking, onMark],
+  );
+
+  const state = readStateOf({ loading: data.isLoading || pending || !settled, failed, empty: false });
+  const secondary = colors.secondaryText;
+
+  const chips = (
+    <View style={styles.filters}>
+      <View style={styles.filterRow}>
+        <Text style={[styles.filterLabel, { color: secondary }]}>{l10n.notificationsFilter}</Text>
+        <View style={styles.chipWrap}>
+          <FilterChip
+            testID="filter-all"
+            label={l10n.notificationsAll}
+            selected={!filters.showUnreadOnly}
+            color={colors.primary}
+            onPress={() => setFilters((f) => ({ ...f, showUnreadOnly: !f.showUnreadOnly }))}
+          />
+          <FilterChip
+            testID="filter-unread"
+            label={l10n.notificationsUnread}
+            selected={filters.showUnreadOnly}
+            color={colors.primary}
+            onPress={() => setFilters((f) => ({ ...f, showUnreadOnly: !f.showUnreadOnly }))}
+          />
+        </View>
+        {Platform.OS === 'web' ? (
+          // A browser has no pull gesture: the same refresh, as a button.
+          <IconButton
+            testID="notifications-refresh"
+            accessibilityLabel={l10n.refresh}
+            icon={({ size, color }) => <Icon name="refresh" size={size} color={color} />}
+            iconColor={secondary}
+            disabled={refreshing}
+            onPress={() => void refresh()}
+            style={styles.webRefresh}
+          />
+        ) : null}
+      </View>
+      <View style={styles.filterRow}>
+        <Text style={[styles.filterLabel, { color: secondary }]}>{l10n.notificationsType}</Text>
+        <View style={styles.chipWrap}>
+          <FilterChip
+            testID="filter-personal"
+            label={l10n.notificationsPersonal}
+            selected={filters.showPersonal}
+            color={Palette.notificationBlue}
+            onPress={() => setFilters((f) => ({ ...f, showPersonal: !f.showPersonal }))}
+          />
+          <FilterChip
+            testID="filter-group"
+            label={l10n.notificationsGroup}
+            selected={filters.showGroup}
+            color={Palette.notificationGreen}
+            onPress={() => setFilters((f) => ({ ...f, showGroup: !f.showGroup }))}
+          />
+        </View>
+      </View>
+    </View>
+  );
+
+  const empty = (
+    <View style={[styles.empty, { paddingTop: height * 0.3 }]} testID="notifications-empty">
+      <Icon name="notifications_off_outlined" size={64} color={colors.tertiaryText} />
+      <Text style={[styles.emptyText, { color: secondary }]}>{l10n.noNotifications}</Text>
+      <Text style={[styles.emptyHint, { color: colors.tertiaryText }]}>{l10n.pullDownToRefresh}</Text>
+    </View>
+  );
+
+  return (
+    <View
+      style={[styles.page, { backgroundColor: colors.scaffoldBackground }]}
+      testID="student-notifications"
+    >
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+        <View style={styles.appBar}>
+          <IconButton
+            testID="notifications-back"
+            accessibilityLabel={l10n.controls.back}
+            icon={({ size, color }) => <Icon name="arrow_back_ios_new_rounded" size={size} color={color} />}
+            iconColor={colors.primaryText}
+            onPress={backToDashboard}
+          />
+          <View style={styles.titleBox}>
+            <Text
+              style={[styles.title, { color: colors.primaryText, fontSize: width < 360 ? 20 : 24 }]}
+              accessibilityRole="header"
+            >
+              {l10n.notifications}
+            </Text>
+            {loaded ? (
+              <Text style={[styles.unread, { color: secondary }]} testID="notifications-unread-count">
+                {l10n.notificationsUnreadCount(unread)}
+              </Text>
+            ) : null}
+          </View>
+          <IconButton
+            testID="notifications-mark-all"
+            accessibilityLabel={l10n.markAllAsRead}
+            icon={({ size, color }) => <Icon name="check_circle_outline" size={size} color={color} />}
+            iconColor={secondary}
+            disabled={notifier.isMarkingAll || !loaded}
+            onPress={() => void markAll()}
+          />
+        </View>
+        {chips}
+        <View style={styles.page}>
+          {state === 'loading' ? (
+            <View style={styles.center} testID="notifications-loading">
+              <ActivityIndicator color={Palette.notificationBlue} />
+            </View>
+          ) : (
+            <StateView
+              state={state}
+              errorMessage={data.error ?? l10n.notificationsLoadFailed}
+              onRetry={() => void reload()}
+              testID="notifications"
+            >
+              <FlatList
+                testID="notifications-list"
+                data={list}
+                keyExtractor={keyOf}
+                renderItem={renderItem}
+                contentContainerStyle={styles.list}
+                ItemSeparatorComponent={Separator}
+                ListEmptyComponent={empty}
+                initialNumToRender={8}
+                maxToRenderPerBatch={8}
+                windowSize={9}
+                refreshControl={
+                  <RefreshControl
+                    refreshing={refreshing}
+                    onRefresh={() => void refresh()}
+                    colors={[colors.primary]}
+                    tintColor={colors.primary}
+                  />
+                }
+              />
+            </StateView>
+          )}
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    paddingVertical: 8,
+    minHeight: 64,
+  },
+  titleBox: { flex: 1, minWidth: 0, marginLeft: 4 },
+  title: { fontWeight: '600' },
+  unread: { fontSize: 14, marginTop: 2 },
+  filters: { paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
+  filterRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  filterLabel: { fontSize: 14, minWidth: 56, paddingTop: 7 },
+  chipWrap: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16, paddingBottom: 32, flexGrow: 1, width: '100%', maxWidth: 800, alignSelf: 'center' },
+  separator: { height: 12 },
+  webRefresh: { margin: 0, marginTop: -4 },
+  empty: { alignItems: 'center', gap: 8, paddingHorizontal: 24 },
+  emptyText: { fontSize: 16, fontWeight: '500', textAlign: 'center', marginTop: 8 },
+  emptyHint: { fontSize: 14, textAlign: 'center' },
+});
