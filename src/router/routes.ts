@@ -12,8 +12,6 @@ export interface RouteScreen<N extends RouteName> {
   readonly load?: () => Promise<{ default: ScreenOf<N> }>;
 }
 
-const placeholder = () => import('./PlaceholderPage');
-
 /**
  * The screen of every route. The only module that imports screens: a screen's argument type is
  * checked against its route here.

@@ -32,7 +32,6 @@ import TimetableScreen from '../../timetable/screens/TimetableScreen';
 import AssignmentsScreen from './AssignmentsScreen';
 import ResultsScreen from './ResultsScreen';
 import { StudentGroupsScreen } from './StudentGroupsScreen';
-import { TabPlaceholder } from './TabPlaceholder';
 
 interface CardDef {
   key: string;
@@ -215,7 +214,6 @@ function HomeContent() {
 }
 
 function Body({ index }: { index: number }) {
-  const l10n = useL10n();
   switch (index) {
     case 1:
       return <StudentGroupsScreen />;
