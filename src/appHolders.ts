@@ -8,6 +8,8 @@ import { NotificationService } from './app/services/NotificationService';
 import { AppEnvironment } from './app/state/AppEnvironment';
 import { HolderRegistry } from './app/state/registry';
 import type { Session } from './app/state/session';
+import { followSessionChanges } from './app/state/sessionWatcher';
+import { debugLog } from './app/utils/log';
 import { storeWithUserId } from './app/state/userIdStore';
 import { AuthProvider } from './features/auth/provider/AuthProvider';
 import { ResultProvider } from './features/student/providers/ResultProvider';
@@ -15,6 +17,7 @@ import { StudentBottomBarProvider } from './features/student/providers/StudentBo
 import { StudentDataProvider } from './features/student/providers/StudentDataProvider';
 import { ResultService } from './features/student/services/ResultService';
 import { StudentServices } from './features/student/services/StudentServices';
+import { go } from './router/navigation';
 
 export interface AppParts {
   readonly platform: PlatformServices;
@@ -50,5 +53,9 @@ export function createAppHolders(parts: AppParts): HolderRegistry {
     .register(NotificationProvider, new NotificationProvider(notificationService))
     .register(ResultProvider, new ResultProvider(resultService, session));
   session.onEnd(() => registry.resetAll());
+  // Another tab that signs out or in takes this one along.
+  followSessionChanges(platform.secureStore, session, (path) => {
+    go(path).catch((e: unknown) => debugLog('session change: navigation failed', e));
+  });
   return registry;
 }
