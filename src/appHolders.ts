@@ -8,6 +8,8 @@ import { NotificationService } from './app/services/NotificationService';
 import { AppEnvironment } from './app/state/AppEnvironment';
 import { HolderRegistry } from './app/state/registry';
 import type { Session } from './app/state/session';
+import { followSessionChanges } from './app/state/sessionWatcher';
+import { debugLog } from './app/utils/log';
 import { storeWithUserId } from './app/state/userIdStore';
 import { AuthProvider } from './features/auth/provider/AuthProvider';
 import { ParentBottomBarProvider } from './features/parent/providers/ParentBottomBarProvider';
@@ -24,6 +26,7 @@ import { StudentDataProvider } from './features/student/providers/StudentDataPro
 import { ResultService } from './features/student/services/ResultService';
 import { StudentServices } from './features/student/services/StudentServices';
 import { TimetableProvider } from './features/timetable/provider/TimetableProvider';
+import { go } from './router/navigation';
 
 export interface AppParts {
   readonly platform: PlatformServices;
@@ -68,5 +71,9 @@ export function createAppHolders(parts: AppParts): HolderRegistry {
     .register(StudentResultsProvider, new StudentResultsProvider(parentServices, session))
     .register(ParentNotificationProvider, new ParentNotificationProvider(parentNotificationService, session));
   session.onEnd(() => registry.resetAll());
+  // Another tab that signs out or in takes this one along.
+  followSessionChanges(platform.secureStore, session, (path) => {
+    go(path).catch((e: unknown) => debugLog('session change: navigation failed', e));
+  });
   return registry;
 }

@@ -6,6 +6,7 @@ import type {
   PlatformServices,
   Preferences,
   SecureStore,
+  SessionChangeListener,
   StoragePermission,
   UploadFiles,
 } from './types';
@@ -36,6 +37,21 @@ export class MemorySecureStore implements SecureStore {
   }
   snapshot(): Record<string, string> {
     return Object.fromEntries(this.values);
+  }
+
+  private readonly watchers = new Set<SessionChangeListener>();
+  watchSession(onChange: SessionChangeListener) {
+    this.watchers.add(onChange);
+    return () => {
+      this.watchers.delete(onChange);
+    };
+  }
+  /** Another tab writes (null removes) a key, or clears everything when key is null. */
+  changeFromOtherTab(key: string | null, value: string | null = null): void {
+    if (key === null) this.values.clear();
+    else if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
+    for (const watcher of [...this.watchers]) watcher(key, value);
   }
 }
 

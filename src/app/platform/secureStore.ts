@@ -10,4 +10,6 @@ export const secureStore: SecureStore = {
     else await ExpoSecureStore.setItemAsync(key, value);
   },
   delete: (key) => ExpoSecureStore.deleteItemAsync(key),
+  // Only this app writes its keystore entries.
+  watchSession: () => () => {},
 };

@@ -15,4 +15,14 @@ export const secureStore: SecureStore = {
   async delete(key) {
     window.localStorage.removeItem(PREFIX + key);
   },
+  // The browser tells each tab about changes made in the others (never about its own).
+  watchSession(onChange) {
+    const listener = (event: StorageEvent) => {
+      if (event.storageArea !== window.localStorage) return;
+      if (event.key === null) onChange(null, null);
+      else if (event.key.startsWith(PREFIX)) onChange(event.key.slice(PREFIX.length), event.newValue);
+    };
+    window.addEventListener('storage', listener);
+    return () => window.removeEventListener('storage', listener);
+  },
 };

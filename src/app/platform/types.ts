@@ -5,7 +5,15 @@ export interface SecureStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string | null): Promise<void>;
   delete(key: string): Promise<void>;
+  /**
+   * Calls back when someone else changes a key: another tab of the web build (the device has no
+   * other writer, so there it never calls). A null key means the whole store was cleared. Returns
+   * the function that stops watching.
+   */
+  watchSession(onChange: SessionChangeListener): () => void;
 }
+
+export type SessionChangeListener = (key: string | null, value: string | null) => void;
 
 /** Plain user choices (theme, language). */
 export interface Preferences {

@@ -16,5 +16,6 @@ export function storeWithUserId(store: SecureStore, ensureUserId: () => Promise<
     },
     write: (key, value) => store.write(key, value),
     delete: (key) => store.delete(key),
+    watchSession: (onChange) => store.watchSession(onChange),
   };
 }

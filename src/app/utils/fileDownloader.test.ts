@@ -124,6 +124,20 @@ test.each([
   ['an encoded NUL', '/uploads/a/x%00.pdf', 'download.pdf'],
   ['an encoded line break', '/uploads/a/x%0A.pdf', 'download.pdf'],
   ['a climb in the query only', '/uploads/a/ok.pdf?file=../../../etc/passwd', 'ok.pdf'],
+  // Invisible format characters are dropped, so the name shows what it is.
+  ['a right-to-left override', '/uploads/a/invoice%E2%80%AEfdp.exe', 'invoicefdp.exe'],
+  ['a zero-width space', '/uploads/a/re%E2%80%8Bport.pdf', 'report.pdf'],
+  ['a byte-order mark', '/uploads/a/%EF%BB%BFreport.pdf', 'report.pdf'],
+  ['only format characters', '/uploads/a/%E2%80%8B%E2%80%8F', 'download'],
+  ['dots hidden behind format characters', '/uploads/a/.%E2%80%8B.', 'download'],
+  // Cut to 255 UTF-8 bytes, not characters: 125 two-byte letters and ".pdf" make 254.
+  [
+    'a 300-letter Cyrillic name',
+    `/uploads/a/${encodeURIComponent('я'.repeat(300))}.pdf`,
+    `${'я'.repeat(125)}.pdf`,
+  ],
+  ['a 300-letter Latin name', `/uploads/a/${'a'.repeat(300)}.pdf`, `${'a'.repeat(251)}.pdf`],
+  ['a long name without extension', `/uploads/a/${'b'.repeat(300)}`, 'b'.repeat(255)],
 ])('%s (%s) stays inside the folder as "%s"', async (_label, path, name) => {
   await server.fault({ method: 'GET', path: '/*', status: 200, body: 'content' });
   const { downloader, files, notices } = setup();
@@ -139,6 +153,8 @@ test.each([
   ['/uploads/abc/%D0%BE%D1%82%D1%87%D1%91%D1%82.pdf', 'отчёт.pdf'],
   ['', 'download'],
   ['/uploads/abc/..%2F.hidden', 'download.hidden'],
+  // A four-byte letter is never split by the cut.
+  [`/uploads/abc/${'😀'.repeat(70)}.txt`, `${'😀'.repeat(62)}.txt`],
 ])('a malformed or unusual name %p is saved as %p', (path, name) => {
   expect(attachmentFileName(path)).toBe(name);
 });

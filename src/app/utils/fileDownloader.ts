@@ -3,6 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { loadDataLayer } from '../loadDataLayer';
 
 import type { PlatformServices } from '../platform/types';
+import { plainFileName } from './fileName';
 import { debugLog } from './log';
 import { decodeOrKeep, messageOf } from './text';
 
@@ -12,29 +13,18 @@ export const DOWNLOAD_FOLDER = '/storage/emulated/0/Download/Tavrin';
 const DEFAULT_TIMEOUT_MS = 120_000;
 const FALLBACK_NAME = 'download';
 
-// Control characters, NUL included, have no place in a file name.
-const CONTROL = /[\u0000-\u001f\u007f]/;
-
-const isSafeName = (name: string) =>
-  name !== '' &&
-  name !== '.' &&
-  name !== '..' &&
-  !name.includes('/') &&
-  !name.includes('\\') &&
-  !CONTROL.test(name);
-
 /**
  * The name under which an attachment is saved: the last segment of its server path, without query or
- * fragment, with percent-escapes decoded ("Essay%20guidelines.docx" → "Essay guidelines.docx"). A name
- * that could leave the folder or is no name at all becomes "download", keeping a plain extension.
+ * fragment, with percent-escapes decoded ("Essay%20guidelines.docx" → "Essay guidelines.docx"), made a
+ * plain name (invisible format characters dropped, at most 255 bytes). A name that could leave the
+ * folder or is no name at all becomes "download", keeping a plain extension.
  */
 export function attachmentFileName(path: string): string {
   const bare = path.replace(/[?#][\s\S]*$/, '');
   const raw = bare.slice(bare.lastIndexOf('/') + 1);
-  const decoded = decodeOrKeep(raw);
-  if (isSafeName(raw) && isSafeName(decoded)) return decoded;
-  const ext = /\.([A-Za-z0-9]{1,10})$/.exec(decoded)?.[1];
-  return ext ? `${FALLBACK_NAME}.${ext}` : FALLBACK_NAME;
+  // Decoding keeps every character of the raw segment but the escapes, so checking the decoded name
+  // also refuses a raw separator or control character.
+  return plainFileName(decodeOrKeep(raw), FALLBACK_NAME);
 }
 
 /** The type the server declared, without parameters; only the web build uses it (for the Blob). */

@@ -17,6 +17,12 @@ export class AuthProvider extends ChangeNotifier {
     readonly session: Session = new Session(),
   ) {
     super();
+    // Whatever ends the session (sign-out, another user showing up) takes the old user's record along.
+    session.onEnd(() => {
+      if (this.currentUser === null) return;
+      this.currentUser = null;
+      this.notifyListeners();
+    });
   }
 
   _setLoading(value: boolean): void {
@@ -67,7 +73,9 @@ export class AuthProvider extends ChangeNotifier {
     const generation = this.session.generation;
     try {
       const user = await this.authService.getCurrentUser();
-      if (this.session.isCurrent(generation)) {
+      // A fetch that found another user ended the old session itself; its user is the new owner.
+      const ownUser = user !== null && this.session.ownerUserId === user.id;
+      if (this.session.isCurrent(generation) || ownUser) {
         this.currentUser = user;
         if (user) {
           this.isAuthenticated = true;

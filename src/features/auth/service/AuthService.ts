@@ -59,6 +59,7 @@ export class AuthService {
       }
       // Each check runs after the write before it, so a bad field leaves the earlier writes in place.
       if (typeof body.accessToken !== 'string') throw new UnexpectedAnswer();
+      await this.adoptToken(body.accessToken);
       await this.storage.write(StorageKeys.accessToken, body.accessToken);
       if (typeof body.refreshToken !== 'string') throw new UnexpectedAnswer();
       const role = body.role;
@@ -79,9 +80,36 @@ export class AuthService {
     }
   }
 
+  /**
+   * A sign-in whose token is not the one the holders' data was read with may be another user's:
+   * the old session ends before the token is stored, and a user id kept from the old token is
+   * removed so that no read goes out with it.
+   */
+  private async adoptToken(token: string): Promise<void> {
+    const stored = await this.storage.read(StorageKeys.accessToken);
+    const known = this.session.ownerToken;
+    if (stored === token && (known === null || known === token)) {
+      this.session.followToken(token);
+      return;
+    }
+    const storedUserId = await this.storage.read(StorageKeys.userId);
+    if (storedUserId !== null) await this.storage.delete(StorageKeys.userId);
+    if (known !== null || stored !== null || storedUserId !== null) this.session.end();
+    this.session.followToken(token);
+  }
+
+  /** The user id the reply names, compared with the one the holders' data was read with. */
+  private async adoptUserId(id: string | null): Promise<void> {
+    // Reads made before the first user fetch used the stored id; the session learns it here.
+    const stored = await this.storage.read(StorageKeys.userId);
+    if (this.session.ownerUserId === null && stored !== null) this.session.followUserId(stored);
+    this.session.followUserId(id);
+  }
+
   async getCurrentUser(): Promise<CurrentUserModel | null> {
     try {
       const token = await this.storage.read(StorageKeys.accessToken);
+      this.session.followToken(token);
       if (!token) {
         debugLog('getCurrentUser: No access token found');
         return null;
@@ -96,9 +124,13 @@ export class AuthService {
       const body = response.data;
       if (!isJsonObject(body)) return null;
       const id = body.id;
-      if (id === undefined || id === null) await this.storage.write(StorageKeys.userId, null);
-      else if (typeof id === 'string') await this.storage.write(StorageKeys.userId, id);
-      else return null;
+      if (id === undefined || id === null) {
+        await this.adoptUserId(null);
+        await this.storage.write(StorageKeys.userId, null);
+      } else if (typeof id === 'string') {
+        await this.adoptUserId(id);
+        await this.storage.write(StorageKeys.userId, id);
+      } else return null;
       // The record readers load with the first signed-in screen, not with the login screen.
       const { CurrentUserModel: reader } = await loadDataLayer();
       return reader.fromJson(body);
@@ -120,6 +152,8 @@ export class AuthService {
     try {
       const token = await this.storage.read(StorageKeys.accessToken);
       const role = await this.storage.read(StorageKeys.role);
+      // A session that vanished or changed under the app ends the one the holders keep.
+      this.session.followToken(token);
       if (!token || !role) return { isAuthenticated: false };
       return { isAuthenticated: true, role, token };
     } catch (e) {

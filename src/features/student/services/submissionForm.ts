@@ -1,6 +1,7 @@
 import mime from 'mime/lite';
 
 import type { PickedFile } from '../../../app/platform/types';
+import { plainFileName } from '../../../app/utils/fileName';
 import { decodeOrKeep } from '../../../app/utils/text';
 
 export const OCTET_STREAM = 'application/octet-stream';
@@ -8,11 +9,17 @@ export const OCTET_STREAM = 'application/octet-stream';
 /**
  * The name the file goes under: the one the picker reported, which is the user's own name for it
  * (the device path may be a cache copy with a generated name), else the path's last component.
+ * Either is sent as a plain name: a path in it keeps its last component, invisible format
+ * characters are dropped and it is cut to 255 bytes; a name with control characters, or no name
+ * left at all, goes as "file" with its extension.
  */
 export function uploadFileNameOf(file: PickedFile): string {
-  if (file.name) return file.name;
-  const path = (file.uri ?? '').replace(/[?#][\s\S]*$/, '').replace(/\/+$/, '');
-  return decodeOrKeep(path.slice(path.lastIndexOf('/') + 1)) || 'file';
+  let given = file.name;
+  if (!given) {
+    const path = (file.uri ?? '').replace(/[?#][\s\S]*$/, '').replace(/\/+$/, '');
+    given = decodeOrKeep(path.slice(path.lastIndexOf('/') + 1));
+  }
+  return plainFileName(given.slice(Math.max(given.lastIndexOf('/'), given.lastIndexOf('\\')) + 1), 'file');
 }
 
 /** The registered media type of the name's extension; a name without one is plain bytes. */

@@ -1,0 +1,379 @@
+import axios from 'axios';
+import * as fc from 'fast-check';
+
+import { AuthException } from '../../features/auth/exceptions/AuthException';
+import { CurrentUserModel } from '../../features/auth/models/CurrentUserModel';
+import { AuthService } from '../../features/auth/service/AuthService';
+import { AssessmentGroup, AssessmentModel } from '../../features/student/models/AssessmentModel';
+import {
+  GroupModel,
+  LanguageModel,
+  SubjectModel,
+  TeacherModel,
+} from '../../features/student/models/GroupModel';
+import {
+  GroupNotification,
+  NotificationResponse,
+  UserNotification,
+} from '../../features/student/models/NotificationResponse';
+import { AttendanceStats, StudentDashboardStats } from '../../features/student/models/StudentDashboardStats';
+import { Assessment, Group, StudentResult } from '../../features/student/models/studentResultModels';
+import { ResultException, ResultService } from '../../features/student/services/ResultService';
+import { StudentServices } from '../../features/student/services/StudentServices';
+import {
+  TimetableEntry,
+  TimetableGroup,
+  TimetableRoom,
+} from '../../features/timetable/models/TimetableEntry';
+import type { HttpClient } from '../configs/httpConfig';
+import { MemorySecureStore } from '../platform/memory';
+import { DEMO, DemoServer } from '../../test/demoServer';
+import { RecordReadError } from './json';
+
+/*
+ * Every record reader, and every service read built on them, fed random bodies and mutations of a
+ * real demo reply (keys dropped, types swapped, nulls, huge numbers, long and non-Latin texts,
+ * nested arrays). Two figures must stay 0: throws other than the documented failure, and outputs
+ * with a value of the wrong type (a text that is no string, an invalid date, a fractional or
+ * unsafe integer, a key the record does not have).
+ */
+
+const RUNS = 1000;
+const SEED = Number(process.env.FUZZ_SEED ?? Date.now() % 2 ** 31);
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/** A demo reply, and the path of the seed body inside it ([] for the reply itself). */
+type SeedOf = { reply: keyof typeof REPLIES; at: (string | number)[] };
+
+interface Subject {
+  name: string;
+  seed: SeedOf;
+  run: (body: Json) => unknown;
+  /** The failure the reader or service documents. */
+  documented: (e: unknown) => boolean;
+  /** A service whose documented failure is to give nothing. */
+  givesNothing?: boolean;
+}
+
+const isReadError = (e: unknown) => e instanceof RecordReadError;
+
+const SUBJECTS: Subject[] = [];
+/**
+ * One line per record reader: its name, its reader and where a real body of it is found in the demo
+ * replies (a new area adds its replies to REPLIES and one line per reader).
+ */
+const reader = (
+  name: string,
+  read: (json: unknown) => unknown,
+  reply: SeedOf['reply'],
+  ...at: (string | number)[]
+) => SUBJECTS.push({ name, seed: { reply, at }, run: read, documented: isReadError });
+/**
+ * One line per service read: it gets the body as a 200 reply. Its documented failure is either
+ * "nothing" (no throw at all, null allowed) or the exception it may raise.
+ */
+const service = (
+  name: string,
+  call: (client: HttpClient, store: MemorySecureStore) => Promise<unknown>,
+  reply: SeedOf['reply'],
+  failure: 'nothing' | ((e: unknown) => boolean),
+) =>
+  SUBJECTS.push({
+    name,
+    seed: { reply, at: [] },
+    run: (body) =>
+      call(answering(body), new MemorySecureStore({ access_token: 't', role: 'STUDENT', user_id: 'u' })),
+    documented: failure === 'nothing' ? () => false : failure,
+    givesNothing: failure === 'nothing',
+  });
+
+reader('CurrentUserModel', CurrentUserModel.fromJson, 'me');
+reader('StudentDashboardStats', StudentDashboardStats.fromJson, 'dashboard');
+reader('AttendanceStats', AttendanceStats.fromJson, 'dashboard', 'attendance');
+reader('AssessmentModel', AssessmentModel.fromJson, 'assessments', 0);
+reader('AssessmentGroup', AssessmentGroup.fromJson, 'assessments', 0, 'group');
+reader('GroupModel', GroupModel.fromJson, 'groups', 0);
+reader('TeacherModel', TeacherModel.fromJson, 'groups', 0, 'teacher');
+reader('LanguageModel', LanguageModel.fromJson, 'groups', 0, 'language');
+reader('SubjectModel', SubjectModel.fromJson, 'groups', 0, 'subject');
+reader('NotificationResponse', NotificationResponse.fromJson, 'notifications');
+reader('UserNotification', UserNotification.fromJson, 'notifications', 'userNotifications', 0);
+reader('GroupNotification', GroupNotification.fromJson, 'notifications', 'groupNotifications', 0);
+reader('TimetableEntry', TimetableEntry.fromJson, 'timetable', 0);
+reader('TimetableRoom', TimetableRoom.fromJson, 'timetable', 0, 'Room');
+reader('TimetableGroup', TimetableGroup.fromJson, 'timetable', 0, 'group');
+reader('StudentResult', StudentResult.fromJson, 'results', 0);
+reader('Assessment', Assessment.fromJson, 'results', 0, 'assessment');
+reader('Group', Group.fromJson, 'results', 0, 'assessment', 'group');
+
+service(
+  'AuthService.login',
+  (c, s) => new AuthService(c, s).login('p', 'w'),
+  'login',
+  (e) => e instanceof AuthException,
+);
+service('AuthService.getCurrentUser', (c, s) => new AuthService(c, s).getCurrentUser(), 'me', 'nothing');
+service(
+  'StudentServices.getStudentDashboardData',
+  (c, s) => new StudentServices(c, s).getStudentDashboardData(),
+  'dashboard',
+  'nothing',
+);
+service(
+  'StudentServices.getAssessments',
+  (c, s) => new StudentServices(c, s).getAssessments(),
+  'assessments',
+  'nothing',
+);
+service('StudentServices.getGroups', (c, s) => new StudentServices(c, s).getGroups(), 'groups', 'nothing');
+service(
+  'StudentServices.getNotifications',
+  (c, s) => new StudentServices(c, s).getNotifications(),
+  'notifications',
+  'nothing',
+);
+service(
+  'StudentServices.getTimetable',
+  (c, s) => new StudentServices(c, s).getTimetable(),
+  'timetable',
+  'nothing',
+);
+service(
+  'ResultService.getStudentResults',
+  (c, s) => new ResultService(c, s).getStudentResults(),
+  'results',
+  (e) => e instanceof ResultException,
+);
+
+function answering(body: Json): HttpClient {
+  const reply = async <T>() => ({ status: 200, data: body as T });
+  return { get: reply, post: reply, put: reply };
+}
+
+const REPLIES = {
+  login: null as Json,
+  me: null as Json,
+  dashboard: null as Json,
+  assessments: null as Json,
+  groups: null as Json,
+  notifications: null as Json,
+  timetable: null as Json,
+  results: null as Json,
+};
+
+let server: DemoServer;
+beforeAll(async () => {
+  server = await DemoServer.start();
+  const login = (await axios.post(`${server.apiBaseUrl}/auth/login`, DEMO.student)).data;
+  const get = async (path: string) =>
+    (
+      await axios.get(`${server.apiBaseUrl}${path}`, {
+        headers: { authorization: `Bearer ${login.accessToken}` },
+      })
+    ).data as Json;
+  REPLIES.login = login;
+  REPLIES.me = await get('/auth/me');
+  const id = (REPLIES.me as { id: string }).id;
+  for (const read of [
+    'dashboard',
+    'assessments',
+    'groups',
+    'notifications',
+    'timetable',
+    'results',
+  ] as const) {
+    REPLIES[read] = await get(`/student/${id}/${read}`);
+  }
+});
+afterAll(() => server.stop());
+
+// --- Shapes: what kind of value sits at each path of an output.
+
+type Kind = string;
+
+function kindOf(value: unknown): Kind {
+  if (value === null) return 'null';
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'invalid date' : 'date';
+  if (typeof value === 'number') {
+    if (Number.isSafeInteger(value)) return 'integer';
+    return Number.isFinite(value) ? 'fraction' : 'non-finite';
+  }
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+function shapeOf(value: unknown, path = '$', into = new Map<string, Set<Kind>>()) {
+  const kind = kindOf(value);
+  if (!into.has(path)) into.set(path, new Set());
+  into.get(path)!.add(kind);
+  if (kind === 'array') for (const item of value as unknown[]) shapeOf(item, `${path}[]`, into);
+  else if (kind === 'object') {
+    for (const [key, item] of Object.entries(value as object)) shapeOf(item, `${path}.${key}`, into);
+  }
+  return into;
+}
+
+/** The first value of the output that no reference output has at its path, or null. */
+function wrongTyped(output: unknown, allowed: Map<string, Set<Kind>>): string | null {
+  for (const [path, kinds] of shapeOf(output)) {
+    for (const kind of kinds) if (!allowed.get(path)?.has(kind)) return `${path}: ${kind}`;
+  }
+  return null;
+}
+
+// --- Bodies.
+
+const clone = (value: Json): Json => JSON.parse(JSON.stringify(value));
+
+function pathsIn(value: Json, at: (string | number)[] = [], into: (string | number)[][] = []) {
+  const children: [string | number, Json][] = Array.isArray(value)
+    ? value.map((v, i) => [i, v])
+    : value !== null && typeof value === 'object'
+      ? Object.entries(value)
+      : [];
+  for (const [key, child] of children) {
+    into.push([...at, key]);
+    pathsIn(child, [...at, key], into);
+  }
+  return into;
+}
+
+function valueAt(value: Json, at: (string | number)[]): Json {
+  return at.reduce<Json>((v, key) => (v as Record<string, Json>)[key], value);
+}
+
+const hostile: fc.Arbitrary<Json> = fc.oneof(
+  fc.constant(null),
+  fc.boolean(),
+  fc.integer(),
+  fc.double({ noNaN: true, noDefaultInfinity: true }),
+  fc.constantFrom(1e308, -1e308, 2 ** 53, 2 ** 53 + 2, 1e21, -0, 7.5, Number.MAX_SAFE_INTEGER, -1),
+  fc.string(),
+  fc.string({ unit: 'grapheme', maxLength: 40 }),
+  fc.constantFrom('я'.repeat(5_000), '漢字'.repeat(2_000), 'مرحبا\u202E', '\u0000', ''),
+  fc.constantFrom(
+    '2024-03-05T14:30:00Z',
+    '2024-02-30T10:00:00Z',
+    '0000-01-01T00:00:00Z',
+    '9999-12-31T23:59:59.999999999Z',
+    '+275760-09-13T00:00:00Z',
+    '05-03-2024 14:30:00',
+    '31-02-2024 10:00:00',
+    '1-1-0000 0:0:0',
+    '2024-03-05T14:30:00+05:00',
+  ),
+  fc.array(fc.array(fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<Json>, { maxLength: 3 }), { maxLength: 3 }),
+  fc.dictionary(fc.string(), fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<Json>, { maxKeys: 4 }),
+  fc.jsonValue({ maxDepth: 3 }) as fc.Arbitrary<Json>,
+);
+
+const mutation = fc.record({
+  at: fc.nat(),
+  op: fc.constantFrom('drop', 'null', 'swap', 'nest'),
+  value: hostile,
+});
+
+function mutate(seed: Json, mutations: { at: number; op: string; value: Json }[]): Json {
+  let body = clone(seed);
+  for (const { at, op, value } of mutations) {
+    const paths = pathsIn(body);
+    if (paths.length === 0) return value;
+    const path = paths[at % paths.length];
+    const parent = valueAt(body, path.slice(0, -1)) as Record<string | number, Json>;
+    const key = path[path.length - 1];
+    if (op === 'drop') {
+      if (Array.isArray(parent)) parent.splice(key as number, 1);
+      else delete parent[key];
+    } else if (op === 'null') parent[key] = null;
+    else if (op === 'swap') parent[key] = value;
+    else parent[key] = [[parent[key]]];
+    body = clone(body);
+  }
+  return body;
+}
+
+const bodiesFrom = (seed: Json): fc.Arbitrary<Json> =>
+  fc.oneof(
+    { weight: 6, arbitrary: fc.array(mutation, { minLength: 1, maxLength: 5 }).map((m) => mutate(seed, m)) },
+    { weight: 1, arbitrary: hostile },
+  );
+
+/**
+ * The shapes a reader may give: its outputs for the seed, for the seed with each one key dropped
+ * or null, and with each key the seed leaves null given a text (a timestamp text when a date
+ * reads it), since every optional field of these records is a text or a date on the wire.
+ */
+async function referenceShape(subject: Subject, seed: Json): Promise<Map<string, Set<Kind>>> {
+  const allowed = new Map<string, Set<Kind>>();
+  const add = (output: unknown) => {
+    for (const [path, kinds] of shapeOf(output)) {
+      if (!allowed.has(path)) allowed.set(path, new Set());
+      for (const k of kinds) allowed.get(path)!.add(k);
+    }
+  };
+  const tryAdd = async (body: Json) => {
+    try {
+      add(await subject.run(body));
+    } catch {
+      // A required key: the reader refused, which is its right.
+    }
+  };
+  add(await subject.run(seed));
+  const paths = pathsIn(seed);
+  for (let at = 0; at < paths.length; at++) {
+    await tryAdd(mutate(seed, [{ at, op: 'drop', value: null }]));
+    await tryAdd(mutate(seed, [{ at, op: 'null', value: null }]));
+    if (valueAt(seed, paths[at]) === null) {
+      for (const probe of ['probe text', '2024-03-05T14:30:00Z'])
+        await tryAdd(mutate(seed, [{ at, op: 'swap', value: probe }]));
+    }
+  }
+  return allowed;
+}
+
+const escaped: string[] = [];
+const wrong: string[] = [];
+let reads = 0;
+
+afterAll(() => {
+  process.stdout.write(
+    `\nfuzzed ${SUBJECTS.filter((s) => s.documented === isReadError).length} readers and ` +
+      `${SUBJECTS.filter((s) => s.documented !== isReadError).length} service reads, ${reads} bodies ` +
+      `(FUZZ_SEED=${SEED}): ` +
+      `escaped throws ${escaped.length}, wrong-typed values accepted ${wrong.length}\n`,
+  );
+});
+
+test.each(SUBJECTS.map((s) => [s.name, s] as const))(
+  `%s, ${RUNS} bodies: no stray throw, no wrong-typed value`,
+  async (_name, subject) => {
+    const seed = valueAt(REPLIES[subject.seed.reply], subject.seed.at);
+    expect(seed).not.toBeUndefined();
+    const allowed = await referenceShape(subject, seed);
+    if (subject.givesNothing) allowed.get('$')!.add('null');
+    const found: string[] = [];
+    await fc.assert(
+      fc.asyncProperty(bodiesFrom(seed), async (body) => {
+        reads++;
+        let output: unknown;
+        try {
+          output = await subject.run(body);
+        } catch (e) {
+          if (!subject.documented(e)) {
+            escaped.push(subject.name);
+            found.push(`throws ${String(e)} ← ${JSON.stringify(body).slice(0, 300)}`);
+          }
+          return;
+        }
+        const problem = wrongTyped(output, allowed);
+        if (problem) {
+          wrong.push(subject.name);
+          found.push(`gives ${problem} ← ${JSON.stringify(body).slice(0, 300)}`);
+        }
+      }),
+      { numRuns: RUNS, seed: SEED },
+    );
+    expect(found.slice(0, 3)).toEqual([]);
+  },
+);
