@@ -4,53 +4,13 @@ import type { HttpClient, HttpResponse } from '../../../app/configs/httpConfig';
 import { MemorySecureStore } from '../../../app/platform/memory';
 import { type StudentResult } from '../models/studentResultModels';
 import { ResultProvider, ResultStatus } from '../providers/ResultProvider';
+import { resultJson as result, type ResultJson } from '../../../test/resultFixture';
 import { ResultService } from './ResultService';
 
 // Reading rules, with a stub client so that thousands of bodies run fast. The demo server's own
 // replies are read in ResultProvider.test.ts.
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-
-const group = (): { [key: string]: Json } => ({
-  id: 'g1',
-  name: 'Algebra Intensive A1',
-  subjectId: 's1',
-  teacherId: 't1',
-  languageId: 'l1',
-  startDate: '2026-10-21T04:58:20Z',
-  endDate: '2027-04-19T04:58:20Z',
-  maxStudents: 16,
-  schedule: 'ODD_DAY',
-  description: 'Equations and functions',
-  status: 'ACTIVE',
-  price: '1500000',
-  createdAt: '2026-10-07T04:58:20Z',
-});
-
-const result = (): { [key: string]: Json } => ({
-  id: 'r1',
-  assessmentId: 'a1',
-  studentId: 'st1',
-  score: 18,
-  feedback: 'Excellent work',
-  attachment: null,
-  submittedAt: '2026-12-18T08:58:20Z',
-  gradedAt: '2026-12-20T03:58:20Z',
-  assessment: {
-    id: 'a1',
-    title: 'Linear equations quiz',
-    description: 'Solving linear equations',
-    groupId: 'g1',
-    date: '2026-12-19T04:58:20Z',
-    maxScore: 20,
-    passScore: 12,
-    attachment: 'uploads/tasks/sheet.pdf',
-    assessmentType: 'QUIZ',
-    createdAt: '2026-12-12T04:58:20Z',
-    updatedAt: '2026-12-12T06:58:20Z',
-    group: group(),
-  },
-});
+type Json = ResultJson;
 
 const DROP = Symbol('drop');
 
