@@ -1,37 +1,14 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import {
-  ACCOUNTS,
-  apiAs,
-  launchBrowser,
-  type openPhone,
-  signIn,
-  startDemo,
-  type DemoProcess,
-  type PhonePage,
-  withPhone as withPhoneOn,
-} from './browser';
+import { ACCOUNTS, apiAs, signIn, type PhonePage } from './browser';
+import { demoSuite } from './suite';
 
-let browser: Browser;
-let demo: DemoProcess;
-let studentId: string;
-
-before(async () => {
-  [browser, demo] = await Promise.all([launchBrowser(), startDemo()]);
-});
-after(async () => {
-  await browser?.close();
-  await demo?.stop();
-});
-beforeEach(async () => {
-  await demo.post('/__test/reset');
-  studentId = (await apiAs<{ id: string }>(demo.origin, ACCOUNTS.student, '/auth/me')).id;
-  await demo.post('/__test/reset');
-});
+const suite = demoSuite({ userOf: ACCOUNTS.student });
+const { withPhone } = suite;
 
 interface AssessmentJson {
   id: string;
@@ -50,15 +27,12 @@ interface StoredSubmission {
 
 type Recorded = { method: string; path: string };
 
-const withPhone = (opts: Parameters<typeof openPhone>[2], body: (phone: PhonePage) => Promise<void>) =>
-  withPhoneOn(browser, demo.origin, opts, body);
-
 /** The student's assessments as the tabs order them. */
 async function tabs() {
   const all = await apiAs<AssessmentJson[]>(
-    demo.origin,
+    suite.demo.origin,
     ACCOUNTS.student,
-    `/student/${studentId}/assessments`,
+    `/student/${suite.userId}/assessments`,
   );
   const now = Date.now();
   const upcoming = all
@@ -103,7 +77,9 @@ describe('assignments', () => {
     const index = upcoming.findIndex((a) => a.attachment !== '');
     assert.ok(index >= 0, 'the seed has upcoming work with a file');
     const target = upcoming[index];
-    const served = Buffer.from(await (await fetch(`${demo.origin}/${target.attachment}`)).arrayBuffer());
+    const served = Buffer.from(
+      await (await fetch(`${suite.demo.origin}/${target.attachment}`)).arrayBuffer(),
+    );
     const bytes = randomBytes(200_000);
     const fileName = 'Мой отчёт v2 (final).pdf';
 
@@ -151,16 +127,16 @@ describe('assignments', () => {
       await phone.shot('submission-success-en-light');
     });
 
-    const posts = ((await demo.get('/__test/requests')) as Recorded[]).filter(
+    const posts = ((await suite.demo.get('/__test/requests')) as Recorded[]).filter(
       (r) => r.method === 'POST' && r.path === '/api/v1/submission',
     );
     assert.equal(posts.length, 1, 'one request');
-    const stored = (await demo.get('/__test/submissions')) as StoredSubmission[];
+    const stored = (await suite.demo.get('/__test/submissions')) as StoredSubmission[];
     assert.equal(stored.length, 1);
     const [s] = stored;
     assert.deepEqual(Object.keys(s.fields), ['assessmentId', 'studentId', 'content']);
     assert.equal(s.assessmentId, target.id);
-    assert.equal(s.studentId, studentId);
+    assert.equal(s.studentId, suite.userId);
     assert.equal(s.content, 'Mening inshom: Chorsu bozori.');
     assert.equal(s.file?.name, fileName);
     assert.equal(s.file?.type, 'application/pdf');
@@ -170,7 +146,7 @@ describe('assignments', () => {
   test('a refused send keeps the answer and the file and frees the button; progress shows while sending', async () => {
     const { upcoming } = await tabs();
     // The server reads the whole upload, waits, then refuses it as too large.
-    await demo.post('/__test/faults', {
+    await suite.demo.post('/__test/faults', {
       method: 'POST',
       path: '/api/v1/submission',
       delayMs: 1500,
@@ -218,7 +194,7 @@ describe('assignments', () => {
       await page.getByTestId('submission-submit').click();
       await page.getByText('Assignment submitted successfully').waitFor();
     });
-    const stored = (await demo.get('/__test/submissions')) as StoredSubmission[];
+    const stored = (await suite.demo.get('/__test/submissions')) as StoredSubmission[];
     assert.deepEqual(
       stored.map((s) => [s.content, s.file]),
       [['My answer', null]],
@@ -226,7 +202,7 @@ describe('assignments', () => {
   });
 
   test('leaving while the form is on its way: the send ends unseen, without an error', async () => {
-    await demo.post('/__test/faults', {
+    await suite.demo.post('/__test/faults', {
       method: 'POST',
       path: '/api/v1/submission',
       delayMs: 1500,
@@ -243,20 +219,24 @@ describe('assignments', () => {
       await page.getByTestId('submission-screen').getByTestId('page-back').click();
       await page.getByTestId('assignment-details').waitFor();
       // The answer arrives; the screen that sent it is gone and nothing jumps to the dashboard.
-      for (let i = 0; i < 50 && ((await demo.get('/__test/submissions')) as unknown[]).length === 0; i++) {
+      for (
+        let i = 0;
+        i < 50 && ((await suite.demo.get('/__test/submissions')) as unknown[]).length === 0;
+        i++
+      ) {
         await page.waitForTimeout(100);
       }
       await page.waitForTimeout(300);
-      assert.equal(((await demo.get('/__test/submissions')) as unknown[]).length, 1);
+      assert.equal(((await suite.demo.get('/__test/submissions')) as unknown[]).length, 1);
       assert.ok(await page.getByTestId('assignment-details').isVisible());
       assert.equal(await page.getByText('Assignment submitted successfully').count(), 0);
     });
   });
 
   test('a failed read shows the error view, never empty tabs, and Try Again recovers', async () => {
-    await demo.post('/__test/faults', {
+    await suite.demo.post('/__test/faults', {
       method: 'GET',
-      path: `/api/v1/student/${studentId}/assessments`,
+      path: `/api/v1/student/${suite.userId}/assessments`,
       status: 500,
       times: 1,
     });

@@ -93,7 +93,7 @@ export interface PhonePage {
 export async function openPhone(
   browser: Browser,
   origin: string,
-  opts: { width?: number; height?: number; colorScheme?: 'light' | 'dark' } = {},
+  opts: { width?: number; height?: number; colorScheme?: 'light' | 'dark'; timezoneId?: string } = {},
 ): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: { width: opts.width ?? 390, height: opts.height ?? 844 },
@@ -102,6 +102,7 @@ export async function openPhone(
     hasTouch: true,
     colorScheme: opts.colorScheme ?? 'light',
     locale: 'en-US',
+    timezoneId: opts.timezoneId,
     acceptDownloads: true,
   });
   const page = await context.newPage();

@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { beforeEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import {
-  ACCOUNTS,
-  apiAs,
-  launchBrowser,
-  type openPhone,
-  signIn,
-  startDemo,
-  type DemoProcess,
-  type PhonePage,
-  withPhone as withPhoneOn,
-} from './browser';
+import { ACCOUNTS, apiAs, signIn, type PhonePage } from './browser';
+import { demoSuite } from './suite';
 
-let browser: Browser;
-let demo: DemoProcess;
-let parentId: string;
+const suite = demoSuite({ userOf: ACCOUNTS.parent });
+const { withPhone } = suite;
 let children: ChildJson[];
 
 interface ChildJson {
@@ -36,28 +26,16 @@ interface ResultJson {
   assessment: { title: string; assessmentType: string; maxScore: number; passScore: number };
 }
 
-before(async () => {
-  [browser, demo] = await Promise.all([launchBrowser(), startDemo()]);
-});
-after(async () => {
-  await browser?.close();
-  await demo?.stop();
-});
 beforeEach(async () => {
-  await demo.post('/__test/reset');
-  parentId = (await apiAs<{ id: string }>(demo.origin, ACCOUNTS.parent, '/auth/me')).id;
-  children = await apiAs<ChildJson[]>(demo.origin, ACCOUNTS.parent, `/parent/children/${parentId}`);
-  await demo.post('/__test/reset');
+  children = await apiAs<ChildJson[]>(suite.demo.origin, ACCOUNTS.parent, `/parent/children/${suite.userId}`);
+  await suite.demo.post('/__test/reset');
 });
 
 type Recorded = { method: string; path: string };
 const apiCalls = async () =>
-  ((await demo.get('/__test/requests')) as Recorded[])
+  ((await suite.demo.get('/__test/requests')) as Recorded[])
     .filter((r) => r.method !== 'OPTIONS' && r.path.startsWith('/api/'))
     .map((r) => `${r.method} ${r.path}`);
-
-const withPhone = (opts: Parameters<typeof openPhone>[2], body: (phone: PhonePage) => Promise<void>) =>
-  withPhoneOn(browser, demo.origin, opts, body);
 
 /** Signs in as the parent and opens the Children tab of the dashboard. */
 async function openChildren(phone: PhonePage, language: 'en' | 'ru' | 'uz' = 'en') {
@@ -87,11 +65,15 @@ describe('children, attendance and results as the parent', () => {
   test('Children tab → dialog → attendance by status → back → results by type → a result', async () => {
     const child = children[0];
     const attendance = await apiAs<AttendanceJson[]>(
-      demo.origin,
+      suite.demo.origin,
       ACCOUNTS.parent,
       `/parent/student/${child.id}/attendance`,
     );
-    const results = await apiAs<ResultJson[]>(demo.origin, ACCOUNTS.parent, `/student/${child.id}/results`);
+    const results = await apiAs<ResultJson[]>(
+      suite.demo.origin,
+      ACCOUNTS.parent,
+      `/student/${child.id}/results`,
+    );
     assert.ok(attendance.length > 0 && results.length > 0, 'the seed has attendance and results');
 
     await withPhone({}, async (phone) => {
@@ -223,7 +205,7 @@ describe('children, attendance and results as the parent', () => {
       `/api/v1/parent/student/${child.id}/attendance`,
       `/api/v1/student/${child.id}/results`,
     ]) {
-      await demo.post('/__test/faults', { method: 'GET', path, status: 500, times: 1 });
+      await suite.demo.post('/__test/faults', { method: 'GET', path, status: 500, times: 1 });
     }
     await withPhone({}, async (phone) => {
       const { page } = phone;
@@ -248,7 +230,7 @@ describe('children, attendance and results as the parent', () => {
   test('2,000 attendance records mount only the rows in view; a photo that fails shows the initials', async () => {
     const child = children[0];
     const [sample] = await apiAs<AttendanceJson[]>(
-      demo.origin,
+      suite.demo.origin,
       ACCOUNTS.parent,
       `/parent/student/${child.id}/attendance`,
     );
@@ -258,11 +240,11 @@ describe('children, attendance and results as the parent', () => {
       status: ['PRESENT', 'LATE', 'ABSENT'][i % 3],
     }));
     const withBrokenPhoto = children.map((c, i) =>
-      i === 0 ? { ...c, photoUrl: `${demo.origin}/uploads/photos/missing.jpg` } : c,
+      i === 0 ? { ...c, photoUrl: `${suite.demo.origin}/uploads/photos/missing.jpg` } : c,
     );
-    await demo.post('/__test/faults', {
+    await suite.demo.post('/__test/faults', {
       method: 'GET',
-      path: `/api/v1/parent/children/${parentId}`,
+      path: `/api/v1/parent/children/${suite.userId}`,
       status: 200,
       body: JSON.stringify(withBrokenPhoto),
     });
@@ -297,7 +279,11 @@ describe('from the dashboard', () => {
   }
 
   test("the student card's arrow opens the first child's attendance, and back returns", async () => {
-    const payload = await apiAs<Payload>(demo.origin, ACCOUNTS.parent, `/parent/dashboard/${parentId}`);
+    const payload = await apiAs<Payload>(
+      suite.demo.origin,
+      ACCOUNTS.parent,
+      `/parent/dashboard/${suite.userId}`,
+    );
     const { student } = payload.children[0];
     await withPhone({}, async (phone) => {
       const { page } = phone;
@@ -316,7 +302,11 @@ describe('from the dashboard', () => {
   });
 
   test('"All" of the recent results opens the results, also after a reload by address', async () => {
-    const payload = await apiAs<Payload>(demo.origin, ACCOUNTS.parent, `/parent/dashboard/${parentId}`);
+    const payload = await apiAs<Payload>(
+      suite.demo.origin,
+      ACCOUNTS.parent,
+      `/parent/dashboard/${suite.userId}`,
+    );
     const { student } = payload.children[0];
     await withPhone({ colorScheme: 'dark' }, async (phone) => {
       const { page } = phone;

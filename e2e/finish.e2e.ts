@@ -1,38 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, test } from 'node:test';
 
-import {
-  ACCOUNTS,
-  apiAs,
-  launchBrowser,
-  type openPhone,
-  signIn,
-  startDemo,
-  type DemoProcess,
-  type PhonePage,
-  withPhone as withPhoneOn,
-} from './browser';
+import { ACCOUNTS, signIn, type PhonePage } from './browser';
+import { demoSuite } from './suite';
 
-let browser: Browser;
-let demo: DemoProcess;
-let studentId: string;
-
-before(async () => {
-  [browser, demo] = await Promise.all([launchBrowser(), startDemo()]);
-});
-after(async () => {
-  await browser?.close();
-  await demo?.stop();
-});
-beforeEach(async () => {
-  await demo.post('/__test/reset');
-  studentId = (await apiAs<{ id: string }>(demo.origin, ACCOUNTS.student, '/auth/me')).id;
-  await demo.post('/__test/reset');
-});
-
-const withPhone = (opts: Parameters<typeof openPhone>[2], body: (phone: PhonePage) => Promise<void>) =>
-  withPhoneOn(browser, demo.origin, opts, body);
+const suite = demoSuite({ userOf: ACCOUNTS.student });
+const { withPhone } = suite;
 
 async function setLanguage(phone: PhonePage, language: 'ru' | 'uz') {
   await phone.page.evaluate((l) => localStorage.setItem('tavrin.pref.language_code', l), language);
@@ -41,7 +14,12 @@ async function setLanguage(phone: PhonePage, language: 'ru' | 'uz') {
 
 describe('honest failures', () => {
   test('a server that is down is not a wrong password', async () => {
-    await demo.post('/__test/faults', { method: 'POST', path: '/api/v1/auth/login', status: 503, times: 1 });
+    await suite.demo.post('/__test/faults', {
+      method: 'POST',
+      path: '/api/v1/auth/login',
+      status: 503,
+      times: 1,
+    });
     await withPhone({ colorScheme: 'dark' }, async (phone) => {
       const { page } = phone;
       await page.getByTestId('login-phone').click();
@@ -57,9 +35,9 @@ describe('honest failures', () => {
   });
 
   test('a failed first figures read shows the error view, not zeros, and Try Again recovers', async () => {
-    await demo.post('/__test/faults', {
+    await suite.demo.post('/__test/faults', {
       method: 'GET',
-      path: `/api/v1/student/${studentId}/dashboard`,
+      path: `/api/v1/student/${suite.userId}/dashboard`,
       status: 500,
       times: 1,
     });
@@ -141,7 +119,7 @@ describe('finish', () => {
       await page.reload();
       await page.getByTestId('not-available-page').waitFor();
 
-      await page.goto(`${demo.origin}/no-such-page`);
+      await page.goto(`${suite.demo.origin}/no-such-page`);
       await page.getByTestId('not-found-page').waitFor();
       assert.equal(new URL(page.url()).pathname, '/no-such-page');
     });

@@ -1,35 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import {
-  ACCOUNTS,
-  apiAs,
-  launchBrowser,
-  signIn,
-  startDemo,
-  withPhone as withPhoneOn,
-  type DemoProcess,
-  type openPhone,
-  type PhonePage,
-} from './browser';
+import { ACCOUNTS, apiAs, signIn, type PhonePage } from './browser';
+import { demoSuite } from './suite';
 
-let browser: Browser;
-let demo: DemoProcess;
-let studentId: string;
-
-before(async () => {
-  [browser, demo] = await Promise.all([launchBrowser(), startDemo()]);
-});
-after(async () => {
-  await browser?.close();
-  await demo?.stop();
-});
-beforeEach(async () => {
-  await demo.post('/__test/reset');
-  studentId = (await apiAs<{ id: string }>(demo.origin, ACCOUNTS.student, '/auth/me')).id;
-  await demo.post('/__test/reset');
-});
+const suite = demoSuite({ userOf: ACCOUNTS.student });
+const { withPhone } = suite;
 
 interface GroupJson {
   id: string;
@@ -43,14 +20,13 @@ interface GroupJson {
   teacher: { firstName: string; lastName: string; specialties: string[] };
 }
 
-const groupsPath = () => `/api/v1/student/${studentId}/groups`;
-const seededGroups = () => apiAs<GroupJson[]>(demo.origin, ACCOUNTS.student, `/student/${studentId}/groups`);
+const groupsPath = () => `/api/v1/student/${suite.userId}/groups`;
+const seededGroups = () =>
+  apiAs<GroupJson[]>(suite.demo.origin, ACCOUNTS.student, `/student/${suite.userId}/groups`);
 
 const groupReads = async () =>
-  ((await demo.get('/__test/requests')) as { path: string }[]).filter((r) => r.path === groupsPath()).length;
-
-const withPhone = (opts: Parameters<typeof openPhone>[2], body: (phone: PhonePage) => Promise<void>) =>
-  withPhoneOn(browser, demo.origin, opts, body);
+  ((await suite.demo.get('/__test/requests')) as { path: string }[]).filter((r) => r.path === groupsPath())
+    .length;
 
 async function openGroups(phone: PhonePage, language: 'en' | 'ru' | 'uz' = 'en') {
   const { page } = phone;
@@ -171,7 +147,7 @@ describe('student groups', () => {
   });
 
   test('a failed read shows "Retry", never "not enrolled"; retry recovers', async () => {
-    await demo.post('/__test/faults', { method: 'GET', path: groupsPath(), status: 500, times: 1 });
+    await suite.demo.post('/__test/faults', { method: 'GET', path: groupsPath(), status: 500, times: 1 });
     await withPhone({}, async (phone) => {
       await openGroups(phone);
       const { page } = phone;
@@ -186,7 +162,7 @@ describe('student groups', () => {
 
   test('a group field of the wrong type fails the read: the error view', async () => {
     const [first] = await seededGroups();
-    await demo.post('/__test/faults', {
+    await suite.demo.post('/__test/faults', {
       method: 'GET',
       path: groupsPath(),
       status: 200,
@@ -200,7 +176,7 @@ describe('student groups', () => {
 
   test('no groups: both empty lines; a price that is no whole number is shown as sent', async () => {
     const [first] = await seededGroups();
-    await demo.post('/__test/faults', {
+    await suite.demo.post('/__test/faults', {
       method: 'GET',
       path: groupsPath(),
       status: 200,
@@ -212,7 +188,7 @@ describe('student groups', () => {
       const { page } = phone;
       await page.getByText('You are not enrolled in any groups yet').waitFor();
       assert.ok(await page.getByText('No groups found').isVisible());
-      await demo.post('/__test/faults', {
+      await suite.demo.post('/__test/faults', {
         method: 'GET',
         path: groupsPath(),
         status: 200,
@@ -229,7 +205,7 @@ describe('student groups', () => {
       const { page } = phone;
       await signIn(page, ACCOUNTS.student);
       await page.getByTestId('student-dashboard').waitFor();
-      await page.goto(`${demo.origin}/student-groups`);
+      await page.goto(`${suite.demo.origin}/student-groups`);
       await page.getByTestId('groups-list').waitFor();
     });
   });

@@ -1,39 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, test } from 'node:test';
 
-import {
-  ACCOUNTS,
-  launchBrowser,
-  type openPhone,
-  signIn,
-  startDemo,
-  type DemoProcess,
-  type PhonePage,
-  withPhone as withPhoneOn,
-} from './browser';
+import { ACCOUNTS, signIn } from './browser';
+import { demoSuite } from './suite';
 
 const STUDENT = ACCOUNTS.student;
 const PARENT = ACCOUNTS.parent;
 
-let browser: Browser;
-let demo: DemoProcess;
-
-before(async () => {
-  [browser, demo] = await Promise.all([launchBrowser(), startDemo()]);
-});
-after(async () => {
-  await browser?.close();
-  await demo?.stop();
-});
-beforeEach(() => demo.post('/__test/reset'));
+const suite = demoSuite();
+const { withPhone } = suite;
 
 type Recorded = { method: string; path: string };
 const loginRequests = async () =>
-  ((await demo.get('/__test/requests')) as Recorded[]).filter((r) => r.path === '/api/v1/auth/login');
-
-const withPhone = (opts: Parameters<typeof openPhone>[2], body: (phone: PhonePage) => Promise<void>) =>
-  withPhoneOn(browser, demo.origin, opts, body);
+  ((await suite.demo.get('/__test/requests')) as Recorded[]).filter((r) => r.path === '/api/v1/auth/login');
 
 describe('login screen', () => {
   test('first start shows the login screen, in both themes and on a small phone', async () => {
@@ -96,7 +75,7 @@ describe('login screen', () => {
         await page.waitForURL((url) => url.pathname === home);
         await page.reload();
         await page.waitForURL((url) => url.pathname === home);
-        await page.goto(`${demo.origin}/login`);
+        await page.goto(`${suite.demo.origin}/login`);
         await page.waitForURL((url) => url.pathname === home);
         assert.equal(await page.getByText('Welcome Back').count(), 0);
       });
@@ -139,20 +118,20 @@ describe('login screen', () => {
 
   test('an unknown path shows the not-found page; a page opened without its item says so', async () => {
     await withPhone({}, async ({ page, shot }) => {
-      await page.goto(`${demo.origin}/no-such-page`);
+      await page.goto(`${suite.demo.origin}/no-such-page`);
       await page.getByTestId('not-found-page').waitFor();
       // A signed-out user who opens a signed-in page (a bookmark) lands on the login.
-      await page.goto(`${demo.origin}/student-assignment-details`);
+      await page.goto(`${suite.demo.origin}/student-assignment-details`);
       await page.waitForURL((url) => url.pathname === '/login');
       await page.getByTestId('login-phone').fill(STUDENT.phone);
       await page.getByTestId('login-password').fill(STUDENT.password);
       await page.getByTestId('login-submit').click();
       await page.waitForURL((url) => url.pathname === '/student-dashboard');
-      await page.goto(`${demo.origin}/student-assignment-details`);
+      await page.goto(`${suite.demo.origin}/student-assignment-details`);
       await page.getByTestId('not-available-page').waitFor();
       await shot('not-available');
       // The other role's area sends a student home.
-      await page.goto(`${demo.origin}/parent-dashboard`);
+      await page.goto(`${suite.demo.origin}/parent-dashboard`);
       await page.waitForURL((url) => url.pathname === '/student-dashboard');
       await page.getByTestId('student-dashboard').waitFor();
     });

@@ -1,35 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import {
-  ACCOUNTS,
-  apiAs,
-  launchBrowser,
-  signIn,
-  startDemo,
-  withPhone as withPhoneOn,
-  type DemoProcess,
-  type openPhone,
-  type PhonePage,
-} from './browser';
+import { ACCOUNTS, apiAs, signIn, type PhonePage } from './browser';
+import { demoSuite } from './suite';
 
-let browser: Browser;
-let demo: DemoProcess;
-let studentId: string;
-
-before(async () => {
-  [browser, demo] = await Promise.all([launchBrowser(), startDemo()]);
-});
-after(async () => {
-  await browser?.close();
-  await demo?.stop();
-});
-beforeEach(async () => {
-  await demo.post('/__test/reset');
-  studentId = (await apiAs<{ id: string }>(demo.origin, ACCOUNTS.student, '/auth/me')).id;
-  await demo.post('/__test/reset');
-});
+const suite = demoSuite({ userOf: ACCOUNTS.student });
+const { withPhone } = suite;
 
 interface Note {
   id: string;
@@ -45,14 +22,12 @@ interface Notes {
 
 type Recorded = { method: string; path: string; body: unknown };
 const requests = async () =>
-  ((await demo.get('/__test/requests')) as Recorded[]).filter(
+  ((await suite.demo.get('/__test/requests')) as Recorded[]).filter(
     (r) => r.method !== 'OPTIONS' && r.path.startsWith('/api/'),
   );
-const notes = () => apiAs<Notes>(demo.origin, ACCOUNTS.student, `/student/${studentId}/notifications`);
-const notesPath = () => `/api/v1/student/${studentId}/notifications`;
-
-const withPhone = (opts: Parameters<typeof openPhone>[2], body: (phone: PhonePage) => Promise<void>) =>
-  withPhoneOn(browser, demo.origin, opts, body);
+const notes = () =>
+  apiAs<Notes>(suite.demo.origin, ACCOUNTS.student, `/student/${suite.userId}/notifications`);
+const notesPath = () => `/api/v1/student/${suite.userId}/notifications`;
 
 async function openNotifications(phone: PhonePage, language: 'en' | 'ru' | 'uz' = 'en') {
   const { page } = phone;
@@ -175,13 +150,13 @@ describe('student notifications', () => {
     const seeded = await notes();
     const unread = [...seeded.userNotifications, ...seeded.groupNotifications].filter((n) => !n.isRead);
     const failing = unread[1];
-    await demo.post('/__test/faults', {
+    await suite.demo.post('/__test/faults', {
       method: 'POST',
       path: `/api/v1/notification/${failing.id}/read`,
       status: 500,
     });
     // One slow mark keeps the run going while the button is pressed again.
-    await demo.post('/__test/faults', {
+    await suite.demo.post('/__test/faults', {
       method: 'POST',
       path: `/api/v1/notification/${unread[0].id}/read`,
       delayMs: 1500,
@@ -209,7 +184,7 @@ describe('student notifications', () => {
       assert.equal(sent.filter((r) => r.method === 'GET').length, 1);
 
       // With the fault gone, marking all again succeeds and says so.
-      await demo.del('/__test/faults');
+      await suite.demo.del('/__test/faults');
       await page.getByTestId('notifications-mark-all').click();
       await page.getByText('All notifications marked as read').waitFor();
       await page.getByTestId('notifications-list').waitFor();
@@ -218,7 +193,7 @@ describe('student notifications', () => {
   });
 
   test('a failed read shows the error view with "Try Again", never the empty view; retry recovers', async () => {
-    await demo.post('/__test/faults', { method: 'GET', path: notesPath(), status: 500, times: 1 });
+    await suite.demo.post('/__test/faults', { method: 'GET', path: notesPath(), status: 500, times: 1 });
     await withPhone({}, async (phone) => {
       const { page } = phone;
       await signIn(page, ACCOUNTS.student);
@@ -248,11 +223,11 @@ describe('student notifications', () => {
   test('2,000 notifications: the list stays virtualised while it scrolls; unknown types take the info icon', async (t) => {
     const body = {
       userNotifications: Array.from({ length: 1000 }, (_, i) =>
-        note(2 * i, { userId: studentId, type: 'SURVEY' }),
+        note(2 * i, { userId: suite.userId, type: 'SURVEY' }),
       ),
       groupNotifications: Array.from({ length: 1000 }, (_, i) => note(2 * i + 1, { groupId: 'g-1' })),
     };
-    await demo.post('/__test/faults', {
+    await suite.demo.post('/__test/faults', {
       method: 'GET',
       path: notesPath(),
       status: 200,
@@ -289,10 +264,10 @@ describe('student notifications', () => {
 
   test('a notification without a readable createdAt fails the read: the error view, not the empty one', async () => {
     const body = {
-      userNotifications: [note(1, { userId: studentId, createdAt: 'yesterday' })],
+      userNotifications: [note(1, { userId: suite.userId, createdAt: 'yesterday' })],
       groupNotifications: [],
     };
-    await demo.post('/__test/faults', {
+    await suite.demo.post('/__test/faults', {
       method: 'GET',
       path: notesPath(),
       status: 200,

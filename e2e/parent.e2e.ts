@@ -1,84 +1,34 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { mkdirSync } from 'node:fs';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { ACCOUNTS, apiAs, ARTIFACTS, launchBrowser, signIn, startDemo, type DemoProcess } from './browser';
+import { ACCOUNTS, apiAs, signIn } from './browser';
+import { demoSuite } from './suite';
 
-let browser: Browser;
-let demo: DemoProcess;
-let parentId: string;
-
-before(async () => {
-  [browser, demo] = await Promise.all([launchBrowser(), startDemo()]);
-});
-after(async () => {
-  await browser?.close();
-  await demo?.stop();
-});
-beforeEach(async () => {
-  await demo.post('/__test/reset');
-  parentId = (await apiAs<{ id: string }>(demo.origin, ACCOUNTS.parent, '/auth/me')).id;
-  await demo.post('/__test/reset');
-});
+const suite = demoSuite({ userOf: ACCOUNTS.parent });
+const { withPhone } = suite;
 
 type Recorded = { method: string; path: string; body: unknown };
 const apiRequests = async () =>
-  ((await demo.get('/__test/requests')) as Recorded[]).filter(
+  ((await suite.demo.get('/__test/requests')) as Recorded[]).filter(
     (r) => r.method !== 'OPTIONS' && r.path.startsWith('/api/'),
   );
-
-interface Phone {
-  page: Page;
-  errors: string[];
-  shot(name: string): Promise<void>;
-}
 
 /**
  * A phone in the users' zone (UTC+5), so a time shown in UTC instead of local time is five hours
  * off. Fails the journey on any console or page error.
  */
-async function withParentPhone(
+const withParentPhone = (
   opts: { width?: number; height?: number; colorScheme?: 'light' | 'dark'; language?: 'en' | 'ru' | 'uz' },
-  body: (phone: Phone) => Promise<void>,
-) {
-  const context = await browser.newContext({
-    viewport: { width: opts.width ?? 390, height: opts.height ?? 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: opts.colorScheme ?? 'light',
-    locale: 'en-US',
-    timezoneId: 'Asia/Tashkent',
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource:')) {
-      errors.push(`console.error: ${msg.text()}`);
-    }
-  });
-  page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
-  mkdirSync(ARTIFACTS, { recursive: true });
-  try {
-    await page.goto(demo.origin);
+  body: (phone: { page: Page; shot(name: string): Promise<string> }) => Promise<void>,
+) =>
+  withPhone({ ...opts, timezoneId: 'Asia/Tashkent' }, async (phone) => {
     if (opts.language && opts.language !== 'en') {
-      await page.evaluate((l) => localStorage.setItem('tavrin.pref.language_code', l), opts.language);
-      await page.reload();
+      await phone.page.evaluate((l) => localStorage.setItem('tavrin.pref.language_code', l), opts.language);
+      await phone.page.reload();
     }
-    await body({
-      page,
-      errors,
-      shot: async (name) => {
-        await page.screenshot({ path: path.join(ARTIFACTS, `parent-${name}.png`) });
-      },
-    });
-    assert.deepEqual(errors, [], 'no console or page errors');
-  } finally {
-    await context.close();
-  }
-}
+    await body({ page: phone.page, shot: (name) => phone.shot(`parent-${name}`) });
+  });
 
 async function openDashboard(page: Page) {
   await signIn(page, ACCOUNTS.parent);
@@ -98,10 +48,14 @@ const CARDS = ['PARENT', 'CHILD', 'GROUP'].map((k) => `[data-testid^="notificati
 
 describe('parent dashboard', () => {
   test('sign-in lands on the dashboard; the selector switches the child with no new request', async () => {
-    const payload = await apiAs<Payload>(demo.origin, ACCOUNTS.parent, `/parent/dashboard/${parentId}`);
+    const payload = await apiAs<Payload>(
+      suite.demo.origin,
+      ACCOUNTS.parent,
+      `/parent/dashboard/${suite.userId}`,
+    );
     const [first, second] = payload.children;
     // the request log starts empty for the app's own requests
-    await demo.post('/__test/reset');
+    await suite.demo.post('/__test/reset');
     await withParentPhone({}, async ({ page, shot }) => {
       await openDashboard(page);
       const name = (c: Payload['children'][number]) => `${c.student.firstName} ${c.student.lastName}`;
@@ -113,8 +67,8 @@ describe('parent dashboard', () => {
       assert.deepEqual(before, [
         'POST /api/v1/auth/login',
         'GET /api/v1/auth/me',
-        `GET /api/v1/parent/dashboard/${parentId}`,
-        `GET /api/v1/parent/notifications/${parentId}`,
+        `GET /api/v1/parent/dashboard/${suite.userId}`,
+        `GET /api/v1/parent/notifications/${suite.userId}`,
       ]);
 
       // class times carry a zone: shown in the phone's local time
@@ -157,7 +111,11 @@ describe('parent dashboard', () => {
   });
 
   test("the card's arrow and the results' All open that child's pages; a stranger's id is not available", async () => {
-    const payload = await apiAs<Payload>(demo.origin, ACCOUNTS.parent, `/parent/dashboard/${parentId}`);
+    const payload = await apiAs<Payload>(
+      suite.demo.origin,
+      ACCOUNTS.parent,
+      `/parent/dashboard/${suite.userId}`,
+    );
     const [first] = payload.children;
     await withParentPhone({}, async ({ page }) => {
       await openDashboard(page);
@@ -179,7 +137,7 @@ describe('parent dashboard', () => {
       await page.reload();
       await page.getByTestId('child-results-screen').waitFor();
 
-      await page.goto(`${demo.origin}/parent/student/not-my-child`);
+      await page.goto(`${suite.demo.origin}/parent/student/not-my-child`);
       await page.getByTestId('not-available-page').waitFor();
     });
   });
@@ -188,7 +146,7 @@ describe('parent dashboard', () => {
     const broken = {
       children: [
         {
-          student: { id: 'x', firstName: 5, photoUrl: `${demo.origin}/uploads/no-such-photo.png` },
+          student: { id: 'x', firstName: 5, photoUrl: `${suite.demo.origin}/uploads/no-such-photo.png` },
           attendanceStats: { total: 0, present: 'many' },
           recentResults: [{ passed: 'yes', percentage: 'high' }, 7],
           upcomingAssessments: [{ group: { subject: 3 } }],
@@ -197,9 +155,9 @@ describe('parent dashboard', () => {
       ],
       notifications: { personal: [{}], groups: 'none' },
     };
-    await demo.post('/__test/faults', {
+    await suite.demo.post('/__test/faults', {
       method: 'GET',
-      path: `/api/v1/parent/dashboard/${parentId}`,
+      path: `/api/v1/parent/dashboard/${suite.userId}`,
       status: 200,
       body: JSON.stringify(broken),
     });
@@ -270,7 +228,7 @@ describe('parent notifications', () => {
       assert.deepEqual(put.body, { notificationId: childId, type: 'CHILD' });
 
       // mark all, failing once
-      await demo.post('/__test/faults', {
+      await suite.demo.post('/__test/faults', {
         method: 'PUT',
         path: '/api/v1/parent/notifications/mark-all-as-read',
         status: 500,
@@ -285,7 +243,7 @@ describe('parent notifications', () => {
       await notice(page).getByText('All notifications marked as read').waitFor();
       assert.equal(await unreadCount(page), 0);
       const all = (await apiRequests()).filter((r) => r.path.endsWith('/mark-all-as-read'));
-      assert.deepEqual(all.at(-1)!.body, { parentId });
+      assert.deepEqual(all.at(-1)!.body, { parentId: suite.userId });
 
       await page.getByTestId('notifications-back').click();
       await page.getByTestId('parent-dashboard').waitFor();
@@ -301,11 +259,11 @@ describe('parent notifications', () => {
       isRead: false,
       createdAt: new Date(Date.now() - i * 60_000).toISOString(),
       expiresAt: new Date(Date.now() + 30 * 86_400_000).toISOString(),
-      userId: parentId,
+      userId: suite.userId,
     });
-    await demo.post('/__test/faults', {
+    await suite.demo.post('/__test/faults', {
       method: 'GET',
-      path: `/api/v1/parent/notifications/${parentId}`,
+      path: `/api/v1/parent/notifications/${suite.userId}`,
       status: 200,
       body: JSON.stringify({
         parentNotifications: Array.from({ length: 2000 }, (_, i) => note(i)),
@@ -322,9 +280,9 @@ describe('parent notifications', () => {
   });
 
   test('a read that fails says so with a retry, never "no data"', async () => {
-    await demo.post('/__test/faults', {
+    await suite.demo.post('/__test/faults', {
       method: 'GET',
-      path: `/api/v1/parent/notifications/${parentId}`,
+      path: `/api/v1/parent/notifications/${suite.userId}`,
       status: 500,
     });
     await withParentPhone({}, async ({ page }) => {
@@ -333,7 +291,7 @@ describe('parent notifications', () => {
       await page.getByTestId('error-view').waitFor();
       await page.getByText('Failed to load notifications').waitFor();
       assert.equal(await page.getByTestId('notifications-empty').count(), 0);
-      await demo.del('/__test/faults');
+      await suite.demo.del('/__test/faults');
       await page.getByTestId('error-retry').click();
       await page.getByTestId('notifications-list').waitFor();
     });

@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import {
-  ACCOUNTS,
-  apiAs,
-  launchBrowser,
-  signIn,
-  startDemo,
-  withPhone as withPhoneOn,
-  type DemoProcess,
-  type openPhone,
-  type PhonePage,
-} from './browser';
+import { ACCOUNTS, apiAs, signIn, type PhonePage } from './browser';
+import { demoSuite } from './suite';
 import {
   apiRequests,
   assertNoneShown,
@@ -23,8 +14,8 @@ import {
   storedToken,
 } from './profileSteps';
 
-let browser: Browser;
-let demo: DemoProcess;
+const suite = demoSuite();
+const { withPhone } = suite;
 
 interface Me {
   id: string;
@@ -33,19 +24,8 @@ interface Me {
   address: string;
 }
 
-before(async () => {
-  [browser, demo] = await Promise.all([launchBrowser(), startDemo()]);
-});
-after(async () => {
-  await browser?.close();
-  await demo?.stop();
-});
-beforeEach(() => demo.post('/__test/reset'));
-
-const withPhone = (opts: Parameters<typeof openPhone>[2], body: (phone: PhonePage) => Promise<void>) =>
-  withPhoneOn(browser, demo.origin, opts, body);
-
-const me = (account: { phone: string; password: string }) => apiAs<Me>(demo.origin, account, '/auth/me');
+const me = (account: { phone: string; password: string }) =>
+  apiAs<Me>(suite.demo.origin, account, '/auth/me');
 
 async function openStudentProfile(page: Page, account: { phone: string; password: string }) {
   await signIn(page, account);
@@ -124,7 +104,7 @@ describe('student profile', () => {
 
       await cancelThenSignOut(phone, 'profile-action-logout', 'profile');
 
-      const before = (await apiRequests(demo)).length;
+      const before = (await apiRequests(suite.demo)).length;
       await openStudentProfile(page, ACCOUNTS.secondStudent);
       assert.equal(
         await page.getByTestId('profile-name').innerText(),
@@ -139,7 +119,7 @@ describe('student profile', () => {
       await page.getByTestId('profile-back').click();
       await page.getByTestId('student-dashboard').waitFor();
       await assertNoneShown(page, [aziz.firstName, aziz.lastName], 'the dashboard');
-      assert.deepEqual(requestsMentioning((await apiRequests(demo)).slice(before), aziz.id), []);
+      assert.deepEqual(requestsMentioning((await apiRequests(suite.demo)).slice(before), aziz.id), []);
     });
   });
 
@@ -174,7 +154,7 @@ describe('student profile', () => {
           address:
             "Toshkent shahri, Mirzo Ulug'bek tumani, Buyuk Ipak Yo'li ko'chasi, 14-kvartal, 23-uy, " +
             "47-xonadon (Qorasuv bozori ro'parasida, ikkinchi kirish yo'lagi)",
-          photoUrl: `${demo.origin}/uploads/no-such-photo.jpg`,
+          photoUrl: `${suite.demo.origin}/uploads/no-such-photo.jpg`,
         };
         await route.fulfill({ json: edge });
       });
@@ -238,10 +218,10 @@ describe('parent profile', () => {
 
         await cancelThenSignOut(phone, 'parent-logout-row', 'parent-profile');
 
-        const before = (await apiRequests(demo)).length;
+        const before = (await apiRequests(suite.demo)).length;
         await openStudentProfile(page, ACCOUNTS.secondStudent);
         await assertNoneShown(page, [parent.firstName, parent.lastName, parent.address], 'the profile');
-        assert.deepEqual(requestsMentioning((await apiRequests(demo)).slice(before), parent.id), []);
+        assert.deepEqual(requestsMentioning((await apiRequests(suite.demo)).slice(before), parent.id), []);
       });
     },
   );

@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import {
-  ACCOUNTS,
-  apiAs,
-  launchBrowser,
-  signIn,
-  startDemo,
-  withPhone as withPhoneOn,
-  type DemoProcess,
-  type openPhone,
-  type PhonePage,
-} from './browser';
+import { ACCOUNTS, apiAs, signIn } from './browser';
+import { demoSuite } from './suite';
 import {
   apiRequests,
   assertNoneShown,
@@ -23,8 +14,8 @@ import {
   storedToken,
 } from './profileSteps';
 
-let browser: Browser;
-let demo: DemoProcess;
+const suite = demoSuite();
+const { withPhone } = suite;
 
 interface Me {
   id: string;
@@ -36,19 +27,8 @@ interface ResultJson {
   assessment: { title: string };
 }
 
-before(async () => {
-  [browser, demo] = await Promise.all([launchBrowser(), startDemo()]);
-});
-after(async () => {
-  await browser?.close();
-  await demo?.stop();
-});
-beforeEach(() => demo.post('/__test/reset'));
-
-const withPhone = (opts: Parameters<typeof openPhone>[2], body: (phone: PhonePage) => Promise<void>) =>
-  withPhoneOn(browser, demo.origin, opts, body);
-
-const me = (account: { phone: string; password: string }) => apiAs<Me>(demo.origin, account, '/auth/me');
+const me = (account: { phone: string; password: string }) =>
+  apiAs<Me>(suite.demo.origin, account, '/auth/me');
 
 const SLOW_MS = 4000;
 
@@ -59,7 +39,7 @@ async function confirmLogout(page: Page, opener: string) {
 
 /** The next user signs in and looks at every screen they have, once the slow reply has landed. */
 async function nextStudentSeesOnlyTheirs(page: Page, leaked: readonly string[], leakedId: string) {
-  const before = (await apiRequests(demo)).length;
+  const before = (await apiRequests(suite.demo)).length;
   await signIn(page, ACCOUNTS.secondStudent);
   await page.getByTestId('student-dashboard').waitFor();
   // Long enough for the slow reply of the previous session to have landed.
@@ -74,7 +54,7 @@ async function nextStudentSeesOnlyTheirs(page: Page, leaked: readonly string[], 
   await page.getByTestId('open-profile').click();
   await page.getByTestId('profile-name').waitFor();
   await assertNoneShown(page, leaked, 'the profile');
-  assert.deepEqual(requestsMentioning((await apiRequests(demo)).slice(before), leakedId), []);
+  assert.deepEqual(requestsMentioning((await apiRequests(suite.demo)).slice(before), leakedId), []);
 }
 
 describe('sign-out', () => {
@@ -82,19 +62,19 @@ describe('sign-out', () => {
     const aziz = await me(ACCOUNTS.student);
     const timur = await me(ACCOUNTS.secondStudent);
     const titles = async (account: { phone: string; password: string }, id: string) =>
-      (await apiAs<ResultJson[]>(demo.origin, account, `/student/${id}/results`)).map(
+      (await apiAs<ResultJson[]>(suite.demo.origin, account, `/student/${id}/results`)).map(
         (r) => r.assessment.title,
       );
     const timurTitles = new Set(await titles(ACCOUNTS.secondStudent, timur.id));
     const azizOnly = (await titles(ACCOUNTS.student, aziz.id)).filter((t) => !timurTitles.has(t));
     assert.ok(azizOnly.length > 0, 'the two students have different results');
-    await demo.post('/__test/reset');
+    await suite.demo.post('/__test/reset');
 
     await withPhone({}, async (phone) => {
       const { page } = phone;
       await signIn(page, ACCOUNTS.student);
       await page.getByTestId('student-dashboard').waitFor();
-      await demo.post('/__test/faults', {
+      await suite.demo.post('/__test/faults', {
         method: 'GET',
         path: `/api/v1/student/${aziz.id}/results`,
         delayMs: SLOW_MS,
@@ -105,7 +85,9 @@ describe('sign-out', () => {
       await confirmLogout(page, 'profile-action-logout');
       await page.getByTestId('login-screen').waitFor();
       await page.getByText('Successfully logged out').waitFor();
-      const slow = (await apiRequests(demo)).filter((r) => r.path === `/api/v1/student/${aziz.id}/results`);
+      const slow = (await apiRequests(suite.demo)).filter(
+        (r) => r.path === `/api/v1/student/${aziz.id}/results`,
+      );
       assert.equal(slow.length, 1, 'the slow read went out before the sign-out');
 
       await nextStudentSeesOnlyTheirs(page, [aziz.firstName, aziz.lastName, ...azizOnly], aziz.id);
@@ -142,7 +124,7 @@ describe('sign-out', () => {
       const parent = await me(ACCOUNTS.parent);
       await withPhone({}, async (phone) => {
         const { page } = phone;
-        await demo.post('/__test/faults', {
+        await suite.demo.post('/__test/faults', {
           method: 'GET',
           path: `/api/v1/parent/notifications/${parent.id}`,
           delayMs: SLOW_MS,

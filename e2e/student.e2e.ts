@@ -1,40 +1,12 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, test } from 'node:test';
 
-import {
-  ACCOUNTS,
-  apiAs,
-  launchBrowser,
-  type openPhone,
-  settledRequests,
-  signIn,
-  startDemo,
-  type DemoProcess,
-  type PhonePage,
-  withPhone as withPhoneOn,
-} from './browser';
+import { ACCOUNTS, apiAs, settledRequests, signIn, type PhonePage } from './browser';
+import { demoSuite } from './suite';
 
-let browser: Browser;
-let demo: DemoProcess;
-let studentId: string;
-
-before(async () => {
-  [browser, demo] = await Promise.all([launchBrowser(), startDemo()]);
-});
-after(async () => {
-  await browser?.close();
-  await demo?.stop();
-});
-beforeEach(async () => {
-  await demo.post('/__test/reset');
-  studentId = (await apiAs<{ id: string }>(demo.origin, ACCOUNTS.student, '/auth/me')).id;
-  await demo.post('/__test/reset');
-});
-
-const withPhone = (opts: Parameters<typeof openPhone>[2], body: (phone: PhonePage) => Promise<void>) =>
-  withPhoneOn(browser, demo.origin, opts, body);
+const suite = demoSuite({ userOf: ACCOUNTS.student });
+const { withPhone } = suite;
 
 async function openDashboard(phone: PhonePage, language: 'en' | 'ru' | 'uz' = 'en') {
   if (language !== 'en') {
@@ -56,7 +28,11 @@ interface Figures {
 
 describe('student dashboard', () => {
   test('shows the seeded figures and badge in three languages and both themes', async () => {
-    const figures = await apiAs<Figures>(demo.origin, ACCOUNTS.student, `/student/${studentId}/dashboard`);
+    const figures = await apiAs<Figures>(
+      suite.demo.origin,
+      ACCOUNTS.student,
+      `/student/${suite.userId}/dashboard`,
+    );
     const greeting = { en: 'Hello, ', ru: 'Здравствуйте, ', uz: 'Salom, ' };
     const groups = { en: 'Groups', ru: 'Группы', uz: 'Guruhlar' };
     for (const [language, colorScheme, width, height] of [
@@ -97,13 +73,13 @@ describe('student dashboard', () => {
   test('opening it after sign-in asks for the user and the figures, nothing else', async () => {
     await withPhone({}, async (phone) => {
       await openDashboard(phone);
-      const seen = (await settledRequests(demo))
+      const seen = (await settledRequests(suite.demo))
         .filter((r) => r.method !== 'OPTIONS' && r.path.startsWith('/api/'))
         .map((r) => `${r.method} ${r.path}`);
       assert.deepEqual(seen, [
         'POST /api/v1/auth/login',
         'GET /api/v1/auth/me',
-        `GET /api/v1/student/${studentId}/dashboard`,
+        `GET /api/v1/student/${suite.userId}/dashboard`,
       ]);
     });
   });
@@ -136,7 +112,11 @@ describe('student results', () => {
   };
 
   test('the summary and the passed and failed tabs follow the seeded results', async () => {
-    const results = await apiAs<ResultJson[]>(demo.origin, ACCOUNTS.student, `/student/${studentId}/results`);
+    const results = await apiAs<ResultJson[]>(
+      suite.demo.origin,
+      ACCOUNTS.student,
+      `/student/${suite.userId}/results`,
+    );
     const passed = results.filter((r) => r.score >= r.assessment.passScore).length;
     const percentages = results
       .filter((r) => r.assessment.maxScore > 0)
@@ -170,9 +150,9 @@ describe('student results', () => {
   });
 
   test('a failed fetch shows the error view, and "Try Again" recovers', async () => {
-    await demo.post('/__test/faults', {
+    await suite.demo.post('/__test/faults', {
       method: 'GET',
-      path: `/api/v1/student/${studentId}/results`,
+      path: `/api/v1/student/${suite.userId}/results`,
       status: 500,
       times: 1,
     });
@@ -189,11 +169,15 @@ describe('student results', () => {
   });
 
   test("a result with a file downloads the server's bytes; wide screens use two columns", async () => {
-    const results = await apiAs<ResultJson[]>(demo.origin, ACCOUNTS.student, `/student/${studentId}/results`);
+    const results = await apiAs<ResultJson[]>(
+      suite.demo.origin,
+      ACCOUNTS.student,
+      `/student/${suite.userId}/results`,
+    );
     const index = results.findIndex((r) => r.assessment.attachment);
     assert.ok(index >= 0, 'the seed has a result with a file');
     const attachment = results[index].assessment.attachment!;
-    const expected = Buffer.from(await (await fetch(`${demo.origin}/${attachment}`)).arrayBuffer());
+    const expected = Buffer.from(await (await fetch(`${suite.demo.origin}/${attachment}`)).arrayBuffer());
 
     await withPhone({}, async (phone) => {
       await openResults(phone);
@@ -210,7 +194,7 @@ describe('student results', () => {
       assert.ok(saved.equals(expected), "the saved file has the server's bytes");
       await page.getByText(`Downloaded to: ${download.suggestedFilename()}`).waitFor();
       // The test's own read of the file above is one of them; the app fetched it once.
-      const fileRequests = (await settledRequests(demo)).filter(
+      const fileRequests = (await settledRequests(suite.demo)).filter(
         (r) => r.path === `/${attachment.split('?')[0]}`,
       );
       assert.equal(fileRequests.length, 2);
@@ -230,7 +214,11 @@ describe('student results', () => {
   });
 
   test('a failed result shows its details in Uzbek, and one without a file offers no download', async () => {
-    const results = await apiAs<ResultJson[]>(demo.origin, ACCOUNTS.student, `/student/${studentId}/results`);
+    const results = await apiAs<ResultJson[]>(
+      suite.demo.origin,
+      ACCOUNTS.student,
+      `/student/${suite.userId}/results`,
+    );
     const index = results.findIndex((r) => r.score < r.assessment.passScore && !r.assessment.attachment);
     assert.ok(index >= 0, 'the seed has a failed result without a file');
     await withPhone({ colorScheme: 'dark' }, async (phone) => {

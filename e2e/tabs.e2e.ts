@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, test } from 'node:test';
 
-import { ACCOUNTS, apiAs, launchBrowser, signIn, startDemo, withPhone, type DemoProcess } from './browser';
+import { ACCOUNTS, apiAs, signIn } from './browser';
+import { demoSuite } from './suite';
 
-let browser: Browser;
-let demo: DemoProcess;
-
-before(async () => {
-  [browser, demo] = await Promise.all([launchBrowser(), startDemo()]);
-});
-after(async () => {
-  await browser?.close();
-  await demo?.stop();
-});
-beforeEach(() => demo.post('/__test/reset'));
+const suite = demoSuite();
+const { withPhone } = suite;
 
 interface Me {
   firstName: string;
@@ -23,9 +14,9 @@ interface Me {
 
 describe('two tabs of one browser', () => {
   test('a sign-out and a sign-in as someone else in the other tab are followed at once', async () => {
-    const aziz = await apiAs<Me>(demo.origin, ACCOUNTS.student, '/auth/me');
-    const timur = await apiAs<Me>(demo.origin, ACCOUNTS.secondStudent, '/auth/me');
-    await withPhone(browser, demo.origin, {}, async (phone) => {
+    const aziz = await apiAs<Me>(suite.demo.origin, ACCOUNTS.student, '/auth/me');
+    const timur = await apiAs<Me>(suite.demo.origin, ACCOUNTS.secondStudent, '/auth/me');
+    await withPhone({}, async (phone) => {
       const { page } = phone;
       await signIn(page, ACCOUNTS.student);
       await page.getByTestId('open-profile').click();
@@ -33,7 +24,7 @@ describe('two tabs of one browser', () => {
       assert.match(await page.getByTestId('profile-name').innerText(), new RegExp(aziz.firstName));
 
       const other = await phone.context.newPage();
-      await other.goto(demo.origin);
+      await other.goto(suite.demo.origin);
       await other.getByTestId('open-profile').click();
       await other.getByTestId('profile-action-logout').click();
       await other.getByTestId('logout-confirm').click();

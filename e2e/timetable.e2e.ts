@@ -1,39 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { format } from 'date-fns/format';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  ACCOUNTS,
-  apiAs,
-  launchBrowser,
-  type openPhone,
-  signIn,
-  startDemo,
-  type DemoProcess,
-  type PhonePage,
-  withPhone as withPhoneOn,
-} from './browser';
+import { ACCOUNTS, apiAs, signIn, type PhonePage } from './browser';
+import { demoSuite } from './suite';
 
 // The users' zone (UTC+5): the browser inherits it, so times must show converted from UTC.
 process.env.TZ = 'Asia/Tashkent';
 
-let browser: Browser;
-let demo: DemoProcess;
-let studentId: string;
-
-before(async () => {
-  [browser, demo] = await Promise.all([launchBrowser(), startDemo()]);
-});
-after(async () => {
-  await browser?.close();
-  await demo?.stop();
-});
-beforeEach(async () => {
-  await demo.post('/__test/reset');
-  studentId = (await apiAs<{ id: string }>(demo.origin, ACCOUNTS.student, '/auth/me')).id;
-  await demo.post('/__test/reset');
-});
+const suite = demoSuite({ userOf: ACCOUNTS.student });
+const { withPhone } = suite;
 
 const WEEKDAYS = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY', 'SUNDAY'] as const;
 // The browser runs in this process's zone, so local times are reckoned the same way here.
@@ -50,12 +27,9 @@ interface EntryJson {
   group: { name: string };
 }
 
-const withPhone = (opts: Parameters<typeof openPhone>[2], body: (phone: PhonePage) => Promise<void>) =>
-  withPhoneOn(browser, demo.origin, opts, body);
-
 type Recorded = { method: string; path: string };
 const apiRequests = async () =>
-  ((await demo.get('/__test/requests')) as Recorded[])
+  ((await suite.demo.get('/__test/requests')) as Recorded[])
     .filter((r) => r.method !== 'OPTIONS' && r.path.startsWith('/api/'))
     .map((r) => `${r.method} ${r.path}`);
 
@@ -73,11 +47,15 @@ async function openWeeklyTab(phone: PhonePage, language: 'en' | 'ru' | 'uz' = 'e
   await phone.page.getByTestId('timetable-screen').waitFor();
 }
 
-const timetablePath = () => `/api/v1/student/${studentId}/timetable`;
+const timetablePath = () => `/api/v1/student/${suite.userId}/timetable`;
 
 describe('weekly timetable tab', () => {
   test("opens on today's weekday; each day lists its classes in local time; the sheet shows one", async () => {
-    const week = await apiAs<EntryJson[]>(demo.origin, ACCOUNTS.student, `/student/${studentId}/timetable`);
+    const week = await apiAs<EntryJson[]>(
+      suite.demo.origin,
+      ACCOUNTS.student,
+      `/student/${suite.userId}/timetable`,
+    );
     const busiest = WEEKDAYS.map((d) => week.filter((e) => e.dayOfWeek === d)).reduce((a, b) =>
       b.length > a.length ? b : a,
     );
@@ -88,7 +66,7 @@ describe('weekly timetable tab', () => {
 
     await withPhone({}, async (phone) => {
       const { page } = phone;
-      await demo.post('/__test/reset');
+      await suite.demo.post('/__test/reset');
       await openWeeklyTab(phone);
       const today = WEEKDAYS[todayIndex()];
       assert.equal(await page.getByTestId(`timetable-tab-${today}`).getAttribute('aria-selected'), 'true');
@@ -190,7 +168,7 @@ describe('weekly timetable tab', () => {
   });
 
   test('a failed read shows the error view, not a free week; Retry brings the classes', async () => {
-    await demo.post('/__test/faults', { method: 'GET', path: timetablePath(), status: 500, times: 1 });
+    await suite.demo.post('/__test/faults', { method: 'GET', path: timetablePath(), status: 500, times: 1 });
     await withPhone({}, async (phone) => {
       const { page } = phone;
       await openWeeklyTab(phone);
@@ -223,7 +201,7 @@ describe('weekly timetable tab', () => {
       endTime: new Date(base + i * 60_000 + 3_600_000).toISOString(),
       group: { name: `Group ${i}` },
     }));
-    await demo.post('/__test/faults', {
+    await suite.demo.post('/__test/faults', {
       method: 'GET',
       path: timetablePath(),
       status: 200,
@@ -262,11 +240,15 @@ describe('weekly timetable tab', () => {
   });
 
   test('a class sent with a lower-case weekday shows on its tab', async () => {
-    const week = await apiAs<EntryJson[]>(demo.origin, ACCOUNTS.student, `/student/${studentId}/timetable`);
+    const week = await apiAs<EntryJson[]>(
+      suite.demo.origin,
+      ACCOUNTS.student,
+      `/student/${suite.userId}/timetable`,
+    );
     const tuesday = week.filter((e) => e.dayOfWeek === 'TUESDAY');
     assert.ok(tuesday.length > 0);
     const body = week.map((e) => (e.dayOfWeek === 'TUESDAY' ? { ...e, dayOfWeek: 'tuesday' } : e));
-    await demo.post('/__test/faults', {
+    await suite.demo.post('/__test/faults', {
       method: 'GET',
       path: timetablePath(),
       status: 200,
@@ -298,7 +280,7 @@ describe('day-strip timetable', () => {
     await setLanguage(phone.page, language);
     await signIn(phone.page, ACCOUNTS.student);
     await phone.page.getByTestId('student-dashboard').waitFor();
-    await phone.page.goto(`${demo.origin}/student-timetable`);
+    await phone.page.goto(`${suite.demo.origin}/student-timetable`);
     await phone.page.getByTestId('student-timetable').waitFor();
   }
 
