@@ -10,5 +10,6 @@ export function Heading({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 18, fontWeight: '700', flexShrink: 1 },
+  // minWidth 0: a word longer than the row wraps instead of pushing the text out of its card.
+  heading: { fontSize: 18, fontWeight: '700', flexShrink: 1, minWidth: 0 },
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useTheme } from '../../../app/common/paper';
@@ -117,12 +117,15 @@ export default function ResultsScreen() {
               options={tabBarOptions(routes, 'results-tab')}
             />
             {loaded ? (
-              <SummaryCard
-                total={provider.results.length}
-                passed={provider.passedResults.length}
-                failed={provider.failedResults.length}
-                average={provider.averageScore}
-              />
+              // At a large font the card may outgrow its share of the page: it then scrolls by itself.
+              <ScrollView style={{ maxHeight: layout.height * 0.45 }} testID="results-summary-scroll">
+                <SummaryCard
+                  total={provider.results.length}
+                  passed={provider.passedResults.length}
+                  failed={provider.failedResults.length}
+                  average={provider.averageScore}
+                />
+              </ScrollView>
             ) : null}
           </View>
         )}

@@ -119,9 +119,10 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700' },
   description: { fontSize: 14 },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
-  info: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // Shrinkable, so a long label at a large font wraps inside the card instead of leaving it.
+  info: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1, minWidth: 0 },
   shrink: { flexShrink: 1 },
-  infoText: { fontSize: 13 },
+  infoText: { fontSize: 13, flexShrink: 1 },
   scores: {
     flexDirection: 'row',
     justifyContent: 'space-between',

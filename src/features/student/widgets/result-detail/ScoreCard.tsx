@@ -50,7 +50,13 @@ export function ScoreCard({ result }: { result: StudentResult }) {
 }
 
 const styles = StyleSheet.create({
-  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: 8,
+  },
   statusChip: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
   statusText: { fontSize: 14, fontWeight: '700' },
   scoreRow: {
@@ -61,5 +67,5 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     gap: 12,
   },
-  scoreDetails: { gap: 12 },
+  scoreDetails: { gap: 12, flexShrink: 1 },
 });

@@ -68,8 +68,9 @@ export function SummaryCard({ total, passed, failed, average }: SummaryCardProps
 const styles = StyleSheet.create({
   card: { margin: 16, padding: 16, borderRadius: 16, overflow: 'hidden' },
   title: { color: Palette.white, fontSize: 18, fontWeight: '700', marginBottom: 12 },
-  row: { flexDirection: 'row', justifyContent: 'space-around' },
-  item: { alignItems: 'center', flex: 1, minWidth: 0 },
+  // Items as wide as their figures, so that at a large font a figure moves to the next line whole.
+  row: { flexDirection: 'row', justifyContent: 'space-around', flexWrap: 'wrap', rowGap: 12 },
+  item: { alignItems: 'center', flexGrow: 1, flexBasis: 'auto', maxWidth: '100%' },
   iconBox: {
     backgroundColor: withOpacity(Palette.white, 0.2),
     borderRadius: 12,
