@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { findChromium, launchBrowser } from '../e2e/browser';
+import { readExport } from './android';
 import { versionDrift } from './baselineBuild';
 import { measureLoad } from './measureLoad';
 import {
@@ -18,6 +19,8 @@ import {
   type LoadMetrics,
   type StartupResult,
 } from './report';
+import { compareRequests } from './requestTable';
+import { COUNT_ROWS, smoothShare } from './screens';
 import { serveStatic, type StaticServer } from './staticServer';
 
 // Raw requests: fetch would tidy up the paths a hostile client can send.
@@ -172,6 +175,50 @@ describe('summary', () => {
   });
 });
 
+describe('requests per screen', () => {
+  const me = 'GET /api/v1/auth/me';
+  const dash = 'GET /api/v1/student/1/dashboard';
+  const cases: [string, string[], string[], { missing: string[]; extra: string[] }][] = [
+    ['in another order', [me, dash], [dash, me], { missing: [], extra: [] }],
+    ['a repeat is extra', [me, dash], [me, dash, me], { missing: [], extra: [me] }],
+    ['a described one not sent', [me, dash], [me], { missing: [dash], extra: [] }],
+    ['nothing expected, something sent', [], [me], { missing: [], extra: [me] }],
+  ];
+  for (const [name, expected, seen, diff] of cases) {
+    test(name, () => {
+      const row = compareRequests('s', expected, seen);
+      assert.deepEqual({ missing: row.missing, extra: row.extra }, diff);
+      assert.equal(row.ok, diff.missing.length + diff.extra.length === 0);
+    });
+  }
+});
+
+test('frames on time: at most 16.7 ms; no frames is no figure', () => {
+  assert.equal(smoothShare([16.7, 16.6, 33.3, 16.8]), 0.5);
+  assert.equal(smoothShare([]), null);
+});
+
+test('the Android export: its bundles under the android folder and the assets, nothing else', () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'bench-android-'));
+  try {
+    mkdirSync(path.join(dir, '_expo/static/js/android'), { recursive: true });
+    mkdirSync(path.join(dir, 'assets'));
+    writeFileSync(path.join(dir, '_expo/static/js/android/index-1.hbc'), Buffer.alloc(1000, 7));
+    writeFileSync(path.join(dir, '_expo/static/js/android/index-1.hbc.map'), 'map');
+    writeFileSync(path.join(dir, 'assets/abc'), Buffer.alloc(300));
+    writeFileSync(path.join(dir, 'metadata.json'), '{}');
+    const found = readExport(dir);
+    assert.deepEqual(
+      found.bundles.map((b) => [b.path, b.raw]),
+      [['_expo/static/js/android/index-1.hbc', 1000]],
+    );
+    assert.ok(found.bundles[0].gzip > 0 && found.bundles[0].gzip < 1000);
+    assert.deepEqual(found.assets, { files: 1, bytes: 300 });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
 test('the baseline names the same versions as the app', () => {
   assert.deepEqual(versionDrift(), []);
 });
@@ -218,6 +265,23 @@ describe('a load in the browser', { skip: hasBrowser ? false : 'no Chromium foun
   after(async () => {
     await server?.close();
     rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('rows: the filled cells of the shown list, visible ones those inside its box', async () => {
+    const browser = await launchBrowser();
+    try {
+      const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
+      // A hidden copy of the list (another tab) and a virtualised gap must not count.
+      await page.setContent(`<div data-testid="list" style="display:none"><div><div><p>x</p></div></div></div>
+        <div data-testid="list" style="height:300px;overflow:auto"><div>
+          ${'<div style="height:100px"><span>row</span></div>'.repeat(9)}<div style="height:5000px"></div>
+        </div></div>`);
+      assert.deepEqual(await page.evaluate(COUNT_ROWS('list')), { mounted: 9, visible: 3 });
+      await page.evaluate(`document.querySelectorAll('[data-testid="list"]')[1].scrollTop = 150`);
+      assert.deepEqual(await page.evaluate(COUNT_ROWS('list')), { mounted: 9, visible: 4 });
+    } finally {
+      await browser.close();
+    }
   });
 
   test('"Sign In" counts once it is visible, and only the scripts loaded before it are initial', async () => {

@@ -7,6 +7,7 @@ import { DIST, ROOT, ensureWebBuild } from '../scripts/webBuild';
 import { BASELINE_DIST, ensureBaselineBuild, versionDrift } from './baselineBuild';
 import { startDemoServer, type RunningServer } from './demoServer';
 import { measureLoad, type LoadResult } from './measureLoad';
+import { runMoreBenches } from './moreBenches';
 import {
   formatTable,
   gzipSize,
@@ -209,7 +210,12 @@ async function main(): Promise<number> {
   console.log('\n' + formatTable(result));
   console.log(`\nWritten to ${path.relative(ROOT, RESULTS)}`);
 
+  // The browser and servers of the start-up are done with; the other figures bring their own.
+  await cleanUp();
+  const othersMeasured = await runMoreBenches();
+
   const problems = unmeasured(result);
+  if (!othersMeasured) problems.push('one of the other benchmarks could not run');
   if (problems.length) {
     console.error(`\nThe start-up could not be measured: ${problems.join('; ')}`);
     return 1;

@@ -30,7 +30,9 @@ async function main() {
   console.log('Demo accounts (phone / password / role):');
   for (const a of DEMO_ACCOUNTS) console.log(`  ${a.phone} / ${a.password} / ${a.role} (${a.name})`);
   if (testControl)
-    console.log('Test control is on: /__test/reset, /__test/requests, /__test/submissions, /__test/faults');
+    console.log(
+      'Test control is on: /__test/reset, /__test/requests, /__test/submissions, /__test/faults, /__test/seed',
+    );
 
   let closing = false;
   const stop = () => {

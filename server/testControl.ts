@@ -4,6 +4,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { FaultSpec, type FaultTable } from './faults';
 import { rawPathOf } from './fileArea';
 import { sendError } from './routes/common';
+import { LargeSeedSpec, enlargeSeed } from './largeSeed';
 import { isParsedForm } from './routes/submission';
 import type { DemoState } from './state';
 import { iso } from './time';
@@ -72,6 +73,15 @@ export function registerTestControl(
   });
 
   app.get('/__test/requests', async () => log.entries);
+
+  // Long lists: { notifications, results, attendance } rows per person; a reset goes back to the seed.
+  app.post('/__test/seed', async (request, reply) => {
+    const spec = LargeSeedSpec.safeParse(request.body ?? {});
+    if (!spec.success)
+      return sendError(reply, 400, `Bad seed: ${spec.error.issues.map((i) => i.message).join('; ')}`);
+    enlargeSeed(state.data, spec.data);
+    return { ok: true };
+  });
 
   app.get('/__test/submissions', async () =>
     state.uploads.map((u) => ({
