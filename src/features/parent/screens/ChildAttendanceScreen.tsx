@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { ActivityIndicator } from '../../../app/common/paper';
 import { Icon } from '../../../app/common/widgets/icons';
 import { readStateOf } from '../../../app/common/widgets/StateView';
 import { Palette } from '../../../app/constants/palette';
@@ -22,7 +21,7 @@ import { AttendanceDetailsDialog } from '../widgets/attendance/AttendanceDetails
 import { AttendanceRecordCard } from '../widgets/attendance/AttendanceRecordCard';
 import { AttendanceSummaryCard } from '../widgets/attendance/AttendanceSummaryCard';
 import { leavePage, PageTitleBar } from '../widgets/children/PageTitleBar';
-import { EmptyView, Pullable, ReadErrorView } from '../widgets/children/ReadViews';
+import { Pullable, ReadStateBody } from '../widgets/children/ReadViews';
 
 const tabLabel = (key: AttendanceTabKey, l10n: AppLocalizations) =>
   ({ all: l10n.all, present: l10n.present, late: l10n.late, absent: l10n.absent })[key];
@@ -111,37 +110,19 @@ export default function ChildAttendanceScreen({ child }: { child: ChildModel }) 
     return <TabPage tab={tab.key} records={records} filter={tab.filter} onOpen={setShown} onPull={pull} />;
   };
 
-  let body: React.ReactNode;
-  switch (state) {
-    case 'loading':
-      body = (
-        <View style={styles.center} testID="attendance-loading">
-          <ActivityIndicator />
-        </View>
-      );
-      break;
-    case 'error':
-      body = (
-        <Pullable onPull={pull}>
-          <ReadErrorView error={provider.error} onRetry={loadAttendance} />
-        </Pullable>
-      );
-      break;
-    case 'empty':
-      body = (
-        <Pullable onPull={pull}>
-          <EmptyView
-            icon="event_busy"
-            title="No attendance records"
-            text={`No attendance data available for ${child.fullName}`}
-            onRefresh={loadAttendance}
-            testID="attendance-empty"
-          />
-        </Pullable>
-      );
-      break;
-    default:
-      body = (
+  const body = (
+    <ReadStateBody
+      state={state}
+      testID="attendance"
+      error={provider.error}
+      onRetry={loadAttendance}
+      onPull={pull}
+      empty={{
+        icon: 'event_busy',
+        title: 'No attendance records',
+        text: `No attendance data available for ${child.fullName}`,
+      }}
+      content={() => (
         <TabView
           navigationState={{ index, routes }}
           onIndexChange={setIndex}
@@ -174,8 +155,9 @@ export default function ChildAttendanceScreen({ child }: { child: ChildModel }) 
             </View>
           )}
         />
-      );
-  }
+      )}
+    />
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: colors.scaffoldBackground }]} testID="attendance-screen">

@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { ActivityIndicator } from '../../../app/common/paper';
 import { readStateOf } from '../../../app/common/widgets/StateView';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useWatched } from '../../../app/state/registry';
@@ -11,7 +10,7 @@ import type { ChildModel } from '../models/ChildModel';
 import type { StudentResult } from '../models/StudentResult';
 import { StudentResultsProvider } from '../providers/StudentResultsProvider';
 import { resultTabs, type ResultTabKey } from '../utils/resultRules';
-import { EmptyView, Pullable, ReadErrorView } from '../widgets/children/ReadViews';
+import { Pullable, ReadStateBody } from '../widgets/children/ReadViews';
 import { leavePage, PageTitleBar } from '../widgets/children/PageTitleBar';
 import { ResultCard } from '../widgets/results/ResultCard';
 import { ResultDetailsDialog } from '../widgets/results/ResultDetailsDialog';
@@ -110,38 +109,20 @@ export default function StudentResultsScreen({ child }: { child: ChildModel }) {
     return <TabPage tab={tab.key} label={route.title} results={list} onOpen={setShown} onPull={pull} />;
   };
 
-  let body: React.ReactNode;
-  switch (state) {
-    case 'loading':
-      body = (
-        <View style={styles.center} testID="results-loading">
-          <ActivityIndicator />
-        </View>
-      );
-      break;
-    case 'error':
-      body = (
-        <Pullable onPull={pull}>
-          <ReadErrorView error={provider.error} onRetry={loadResults} />
-        </Pullable>
-      );
-      break;
-    case 'empty':
-      body = (
-        <Pullable onPull={pull}>
-          <EmptyView
-            icon="assessment"
-            iconOnCircle
-            title="No Results Found"
-            text={`${child.fullName} hasn't completed any assessments yet.`}
-            onRefresh={loadResults}
-            testID="results-empty"
-          />
-        </Pullable>
-      );
-      break;
-    default:
-      body = (
+  const body = (
+    <ReadStateBody
+      state={state}
+      testID="results"
+      error={provider.error}
+      onRetry={loadResults}
+      onPull={pull}
+      empty={{
+        icon: 'assessment',
+        iconOnCircle: true,
+        title: 'No Results Found',
+        text: `${child.fullName} hasn't completed any assessments yet.`,
+      }}
+      content={() => (
         <TabView
           navigationState={{ index, routes }}
           onIndexChange={setIndex}
@@ -180,8 +161,9 @@ export default function StudentResultsScreen({ child }: { child: ChildModel }) {
             </View>
           )}
         />
-      );
-  }
+      )}
+    />
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: colors.scaffoldBackground }]} testID="child-results-screen">
