@@ -29,6 +29,7 @@ import { expiryMark, filteredNotifications, timeLabel } from '../models/notifica
 import type { BaseNotification } from '../models/ParentNotifications';
 import { NO_PARENT_ID } from '../services/ParentServices';
 import { ParentNotificationProvider } from '../providers/ParentNotificationProvider';
+import { ToggleChip } from '../../student/widgets/notifications/FilterChip';
 import { kindColor, notificationTypeLook } from '../widgets/parentLooks';
 
 type ParentIdState = { read: false } | { read: true; id: string | null };
@@ -48,29 +49,20 @@ function FilterChip({
 }) {
   const dark = useTheme().dark;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+    <ToggleChip
+      label={label}
+      selected={selected}
+      color={color}
       onPress={onPress}
+      testID={testID}
+      check
       style={[
         styles.chip,
         { backgroundColor: selected ? withOpacity(color, 0.4) : dark ? Palette.grey700 : Palette.grey200 },
       ]}
-    >
-      {selected ? <Icon name="check" size={16} color={color} /> : null}
-      <Text
-        style={[
-          styles.chipText,
-          selected
-            ? { color, fontWeight: '500' }
-            : { color: dark ? Palette.grey300 : Palette.grey600, fontWeight: '400' },
-        ]}
-      >
-        {label}
-      </Text>
-    </Pressable>
+      selectedWeight="500"
+      idleTextColor={dark ? Palette.grey300 : Palette.grey600}
+    />
   );
 }
 
@@ -468,7 +460,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     minHeight: 32,
   },
-  chipText: { fontSize: 14 },
   listContent: {
     paddingHorizontal: 16,
     paddingVertical: 8,

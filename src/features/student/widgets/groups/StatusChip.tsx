@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { withOpacity } from '../../../../app/constants/argb';
 import { useColors } from '../../../../app/providers/useAppTheme';
+import { ToggleChip } from '../notifications/FilterChip';
 
 /** A status filter chip: the selected one is tinted in its status colour. */
 export function StatusChip({
@@ -20,28 +21,22 @@ export function StatusChip({
 }) {
   const colors = useColors();
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
-      accessibilityLabel={label}
+    <ToggleChip
+      label={label}
+      selected={selected}
+      color={color}
       onPress={onPress}
+      testID={testID}
+      radio
       style={[
         styles.chip,
         selected
           ? { backgroundColor: withOpacity(color, 0.1), borderColor: color }
           : { backgroundColor: colors.cardBackground, borderColor: colors.border },
       ]}
-    >
-      <Text
-        style={[
-          styles.label,
-          selected ? { color, fontWeight: '600' } : { color: colors.secondaryText, fontWeight: '400' },
-        ]}
-      >
-        {label}
-      </Text>
-    </Pressable>
+      selectedWeight="600"
+      idleTextColor={colors.secondaryText}
+    />
   );
 }
 
@@ -54,5 +49,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 36,
   },
-  label: { fontSize: 14 },
 });
