@@ -29,32 +29,17 @@ import { expiryMark, filteredNotifications, timeLabel } from '../models/notifica
 import type { BaseNotification } from '../models/ParentNotifications';
 import { NO_PARENT_ID } from '../services/ParentServices';
 import { ParentNotificationProvider } from '../providers/ParentNotificationProvider';
-import { ToggleChip } from '../../student/widgets/notifications/FilterChip';
+import { ToggleChip, type ChipProps } from '../../student/widgets/notifications/FilterChip';
 import { kindColor, notificationTypeLook } from '../widgets/parentLooks';
 
 type ParentIdState = { read: false } | { read: true; id: string | null };
 
-function FilterChip({
-  label,
-  selected,
-  color,
-  onPress,
-  testID,
-}: {
-  label: string;
-  selected: boolean;
-  color: string;
-  onPress: () => void;
-  testID: string;
-}) {
+function FilterChip(props: ChipProps) {
   const dark = useTheme().dark;
+  const { selected, color } = props;
   return (
     <ToggleChip
-      label={label}
-      selected={selected}
-      color={color}
-      onPress={onPress}
-      testID={testID}
+      {...props}
       check
       style={[
         styles.chip,

@@ -3,30 +3,15 @@ import { StyleSheet } from 'react-native';
 
 import { withOpacity } from '../../../../app/constants/argb';
 import { useColors } from '../../../../app/providers/useAppTheme';
-import { ToggleChip } from '../notifications/FilterChip';
+import { ToggleChip, type ChipProps } from '../notifications/FilterChip';
 
 /** A status filter chip: the selected one is tinted in its status colour. */
-export function StatusChip({
-  label,
-  color,
-  selected,
-  onPress,
-  testID,
-}: {
-  label: string;
-  color: string;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
+export function StatusChip(props: ChipProps) {
   const colors = useColors();
+  const { selected, color } = props;
   return (
     <ToggleChip
-      label={label}
-      selected={selected}
-      color={color}
-      onPress={onPress}
-      testID={testID}
+      {...props}
       radio
       style={[
         styles.chip,

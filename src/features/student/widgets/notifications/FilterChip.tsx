@@ -5,13 +5,17 @@ import { Icon } from '../../../../app/common/widgets/icons';
 import { withOpacity } from '../../../../app/constants/argb';
 import { useColors } from '../../../../app/providers/useAppTheme';
 
-export interface ToggleChipProps {
+/** What every filter chip is given; the look is the chip's own. */
+export interface ChipProps {
   readonly label: string;
   readonly selected: boolean;
   /** The selected label's colour, and the check mark's. */
   readonly color: string;
   readonly onPress: () => void;
   readonly testID: string;
+}
+
+export interface ToggleChipProps extends ChipProps {
   /** One of a set of which one is on: read out as a radio button, else as a checkbox. */
   readonly radio?: boolean;
   /** A check mark before the label while selected. */
@@ -58,27 +62,12 @@ export function ToggleChip({
 }
 
 /** A filter chip of the notifications screen: selected ones are tinted and carry a check mark. */
-export function FilterChip({
-  label,
-  selected,
-  color,
-  onPress,
-  testID,
-}: {
-  label: string;
-  selected: boolean;
-  color: string;
-  onPress: () => void;
-  testID: string;
-}) {
+export function FilterChip(props: ChipProps) {
   const colors = useColors();
+  const { selected, color } = props;
   return (
     <ToggleChip
-      label={label}
-      selected={selected}
-      color={color}
-      onPress={onPress}
-      testID={testID}
+      {...props}
       check
       style={[
         styles.chip,
