@@ -1,34 +1,19 @@
-import { Session } from '../../../app/state/session';
 import type { StudentResult } from '../models/StudentResult';
-import type { ParentServices } from '../services/ParentServices';
 import { isOfType } from '../utils/resultRules';
-import { ParentLoadHolder } from './ParentLoadHolder';
+import { ChildRecordsHolder } from './ChildRecordsHolder';
 
 /** The results of the child loaded last; `studentId` says whose results they are. */
-export class StudentResultsProvider extends ParentLoadHolder {
+export class StudentResultsProvider extends ChildRecordsHolder {
   results: readonly StudentResult[] = [];
-  /** The child whose results `results` holds; nothing before the first successful read. */
-  studentId: string | null = null;
-  private requested: string | null = null;
-
-  constructor(
-    readonly services: ParentServices,
-    session: Session = new Session(),
-  ) {
-    super(session);
-  }
 
   getStudentResults(studentId: string): Promise<void> {
-    this.requested = studentId;
-    return this.load(
+    return this.loadChild(
       'results',
+      studentId,
       () => this.services.getStudentResults(studentId),
       (list) => {
         this.results = list;
-        this.studentId = studentId;
       },
-      // A slow reply for the child shown before must not land on another child's screen.
-      () => this.requested === studentId,
     );
   }
 
@@ -53,9 +38,7 @@ export class StudentResultsProvider extends ParentLoadHolder {
     return this.results.filter((r) => isOfType(r.assessment.assessmentType, type));
   }
 
-  protected clearData(): void {
+  protected clearRecords(): void {
     this.results = [];
-    this.studentId = null;
-    this.requested = null;
   }
 }

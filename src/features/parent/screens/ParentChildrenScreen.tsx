@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { ActivityIndicator } from '../../../app/common/paper';
 import { readStateOf } from '../../../app/common/widgets/StateView';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useWatched } from '../../../app/state/registry';
@@ -14,7 +13,7 @@ import { createTapGuard } from '../utils/tapGuard';
 import { ChildCard } from '../widgets/children/ChildCard';
 import { ChildDetailsDialog } from '../widgets/children/ChildDetailsDialog';
 import { PageTitleBar } from '../widgets/children/PageTitleBar';
-import { EmptyView, Pullable, ReadErrorView } from '../widgets/children/ReadViews';
+import { ReadStateBody } from '../widgets/children/ReadViews';
 import ChildAttendanceScreen from './ChildAttendanceScreen';
 import StudentResultsScreen from './StudentResultsScreen';
 
@@ -60,37 +59,19 @@ export default function ParentChildrenScreen() {
     empty: provider.children.length === 0,
   });
 
-  let body: React.ReactNode;
-  switch (state) {
-    case 'loading':
-      body = (
-        <View style={styles.center} testID="children-loading">
-          <ActivityIndicator />
-        </View>
-      );
-      break;
-    case 'error':
-      body = (
-        <Pullable onPull={pull}>
-          <ReadErrorView error={provider.error} onRetry={loadChildren} />
-        </Pullable>
-      );
-      break;
-    case 'empty':
-      body = (
-        <Pullable onPull={pull}>
-          <EmptyView
-            icon="child_care_outlined"
-            title="No children found"
-            text="You don't have any children registered yet"
-            onRefresh={loadChildren}
-            testID="children-empty"
-          />
-        </Pullable>
-      );
-      break;
-    default:
-      body = (
+  const body = (
+    <ReadStateBody
+      state={state}
+      testID="children"
+      error={provider.error}
+      onRetry={loadChildren}
+      onPull={pull}
+      empty={{
+        icon: 'child_care_outlined',
+        title: 'No children found',
+        text: "You don't have any children registered yet",
+      }}
+      content={() => (
         <FlatList
           testID="children-list"
           data={provider.children}
@@ -108,8 +89,9 @@ export default function ParentChildrenScreen() {
             />
           )}
         />
-      );
-  }
+      )}
+    />
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: colors.scaffoldBackground }]} testID="children-screen">
@@ -136,7 +118,6 @@ function Gap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // The last card stays clear of the dashboard's theme button.
   list: { paddingTop: 12, paddingBottom: 88 },
   gap: { height: 12 },

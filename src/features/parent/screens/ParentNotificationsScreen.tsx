@@ -29,48 +29,25 @@ import { expiryMark, filteredNotifications, timeLabel } from '../models/notifica
 import type { BaseNotification } from '../models/ParentNotifications';
 import { NO_PARENT_ID } from '../services/ParentServices';
 import { ParentNotificationProvider } from '../providers/ParentNotificationProvider';
+import { ToggleChip, type ChipProps } from '../../student/widgets/notifications/FilterChip';
 import { kindColor, notificationTypeLook } from '../widgets/parentLooks';
 
 type ParentIdState = { read: false } | { read: true; id: string | null };
 
-function FilterChip({
-  label,
-  selected,
-  color,
-  onPress,
-  testID,
-}: {
-  label: string;
-  selected: boolean;
-  color: string;
-  onPress: () => void;
-  testID: string;
-}) {
+function FilterChip(props: ChipProps) {
   const dark = useTheme().dark;
+  const { selected, color } = props;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-      onPress={onPress}
+    <ToggleChip
+      {...props}
+      check
       style={[
         styles.chip,
         { backgroundColor: selected ? withOpacity(color, 0.4) : dark ? Palette.grey700 : Palette.grey200 },
       ]}
-    >
-      {selected ? <Icon name="check" size={16} color={color} /> : null}
-      <Text
-        style={[
-          styles.chipText,
-          selected
-            ? { color, fontWeight: '500' }
-            : { color: dark ? Palette.grey300 : Palette.grey600, fontWeight: '400' },
-        ]}
-      >
-        {label}
-      </Text>
-    </Pressable>
+      selectedWeight="500"
+      idleTextColor={dark ? Palette.grey300 : Palette.grey600}
+    />
   );
 }
 
@@ -468,7 +445,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     minHeight: 32,
   },
-  chipText: { fontSize: 14 },
   listContent: {
     paddingHorizontal: 16,
     paddingVertical: 8,

@@ -1,8 +1,9 @@
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../../../app/common/paper';
+import { ActivityIndicator, Button } from '../../../../app/common/paper';
 import { Icon, type IconName } from '../../../../app/common/widgets/icons';
+import type { ReadState } from '../../../../app/common/widgets/StateView';
 import { Palette } from '../../../../app/constants/palette';
 import { useColors } from '../../../../app/providers/useAppTheme';
 import { useL10n } from '../../../../l10n';
@@ -83,7 +84,48 @@ export function EmptyView({ icon, iconOnCircle, title, text, onRefresh, testID }
   );
 }
 
+export interface ReadStateBodyProps {
+  readonly state: ReadState;
+  /** Prefix of the loading and empty views' ids. */
+  readonly testID: string;
+  readonly error: string | null;
+  /** Loads again without waiting: "Try Again" and the empty view's button. */
+  readonly onRetry: () => void;
+  /** The pull-to-refresh around the error and empty views; waits for the load. */
+  readonly onPull: () => Promise<void>;
+  readonly empty: Omit<EmptyViewProps, 'onRefresh' | 'testID'>;
+  /** What a read with data in it shows. */
+  readonly content: () => React.ReactNode;
+}
+
+/** A parent list's body by the state of its read: progress, the failure, the empty view or the data. */
+export function ReadStateBody({ state, testID, error, onRetry, onPull, empty, content }: ReadStateBodyProps) {
+  switch (state) {
+    case 'loading':
+      return (
+        <View style={styles.loading} testID={`${testID}-loading`}>
+          <ActivityIndicator />
+        </View>
+      );
+    case 'error':
+      return (
+        <Pullable onPull={onPull}>
+          <ReadErrorView error={error} onRetry={onRetry} />
+        </Pullable>
+      );
+    case 'empty':
+      return (
+        <Pullable onPull={onPull}>
+          <EmptyView {...empty} onRefresh={onRetry} testID={`${testID}-empty`} />
+        </Pullable>
+      );
+    default:
+      return content();
+  }
+}
+
 const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fill: { flexGrow: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },

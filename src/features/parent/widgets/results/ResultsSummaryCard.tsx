@@ -1,11 +1,8 @@
 import React, { useId, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { IconButton } from '../../../../app/common/paper';
-import { Icon, type IconName } from '../../../../app/common/widgets/icons';
 import { Palette } from '../../../../app/constants/palette';
-import { withOpacity } from '../../../../app/constants/themeColors';
 import { useColors } from '../../../../app/providers/useAppTheme';
 import { useL10n } from '../../../../l10n';
 import type { ChildModel } from '../../models/ChildModel';
@@ -15,7 +12,7 @@ import {
   performanceFillWidth,
   scoreColorOf,
 } from '../../utils/resultRules';
-import { ChildAvatar } from '../children/ChildAvatar';
+import { ChildSummaryCard, SummaryStats } from '../children/ChildSummaryCard';
 
 export interface ResultsSummaryCardProps {
   readonly child: ChildModel;
@@ -23,35 +20,6 @@ export interface ResultsSummaryCardProps {
   readonly successRate: number;
   readonly totalResults: number;
   readonly onRefresh: () => void;
-}
-
-function Stat({
-  label,
-  value,
-  color,
-  icon,
-  testID,
-}: {
-  label: string;
-  value: string;
-  color: string;
-  icon: IconName;
-  testID: string;
-}) {
-  const colors = useColors();
-  return (
-    <View style={styles.stat}>
-      <View style={[styles.statIcon, { backgroundColor: withOpacity(color, 0.1) }]}>
-        <Icon name={icon} size={22} color={color} />
-      </View>
-      <Text style={[styles.statValue, { color }]} testID={testID}>
-        {value}
-      </Text>
-      <Text style={[styles.statLabel, { color: colors.secondaryText }]} numberOfLines={2}>
-        {label}
-      </Text>
-    </View>
-  );
 }
 
 function PerformanceBar({ average }: { average: number }) {
@@ -91,73 +59,48 @@ export function ResultsSummaryCard({
 }: ResultsSummaryCardProps) {
   const colors = useColors();
   const l10n = useL10n();
-  // Three columns of labels such as \"Qatnashmagan\" need the room on a 320-wide phone.
-  const narrow = useWindowDimensions().width < 360;
   return (
-    <View
-      style={[styles.card, narrow && styles.narrow, { backgroundColor: colors.cardBackground }]}
+    <ChildSummaryCard
+      child={child}
+      caption={l10n.overallPerformance}
       testID="results-summary"
+      onRefresh={onRefresh}
+      gap={12}
     >
-      <View style={styles.top}>
-        <ChildAvatar
-          firstName={child.firstName}
-          lastName={child.lastName}
-          photoUrl={child.photoUrl}
-          variant="circle"
-          testID="results-summary-avatar"
-        />
-        <View style={styles.names}>
-          <Text style={[styles.name, { color: colors.primaryText }]}>{child.fullName}</Text>
-          <Text style={[styles.caption, { color: colors.secondaryText }]}>{l10n.overallPerformance}</Text>
-        </View>
-        <IconButton
-          testID="results-summary-refresh"
-          accessibilityLabel={l10n.refresh}
-          icon={({ size }) => <Icon name="refresh" size={size} color={colors.primaryText} />}
-          onPress={onRefresh}
-        />
-      </View>
-      <View style={styles.stats}>
-        <Stat
-          label={l10n.average}
-          value={formatAverage(averageScore)}
-          color={scoreColorOf(averageScore)}
-          icon="trending_up"
-          testID="results-average"
-        />
-        <Stat
-          label={l10n.successRate}
-          value={formatSuccessRate(successRate)}
-          color={scoreColorOf(successRate)}
-          icon="check_circle_outline"
-          testID="results-success-rate"
-        />
-        <Stat
-          label={l10n.results}
-          value={String(totalResults)}
-          color={Palette.childResultsCount}
-          icon="assignment"
-          testID="results-count"
-        />
-      </View>
+      <SummaryStats
+        tinted
+        stats={[
+          {
+            label: l10n.average,
+            value: formatAverage(averageScore),
+            color: scoreColorOf(averageScore),
+            icon: 'trending_up',
+            testID: 'results-average',
+          },
+          {
+            label: l10n.successRate,
+            value: formatSuccessRate(successRate),
+            color: scoreColorOf(successRate),
+            icon: 'check_circle_outline',
+            testID: 'results-success-rate',
+          },
+          {
+            label: l10n.results,
+            value: String(totalResults),
+            color: Palette.childResultsCount,
+            icon: 'assignment',
+            testID: 'results-count',
+          },
+        ]}
+      />
       <Text style={[styles.caption, { color: colors.secondaryText }]}>Performance</Text>
       <PerformanceBar average={averageScore} />
-    </View>
+    </ChildSummaryCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, margin: 16, marginBottom: 8, padding: 16, gap: 12 },
-  narrow: { marginHorizontal: 10, paddingHorizontal: 10 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  names: { flex: 1, minWidth: 0 },
-  name: { fontSize: 17, fontWeight: '700' },
   caption: { fontSize: 13 },
-  stats: { flexDirection: 'row', justifyContent: 'space-around' },
-  stat: { flex: 1, alignItems: 'center', gap: 4, minWidth: 0 },
-  statIcon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  statValue: { fontSize: 18, fontWeight: '700' },
-  statLabel: { fontSize: 12, textAlign: 'center' },
   track: { height: 8, borderRadius: 4, overflow: 'hidden' },
   fill: { height: 8, borderRadius: 4, overflow: 'hidden' },
 });

@@ -1,47 +1,27 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { withOpacity } from '../../../../app/constants/argb';
 import { useColors } from '../../../../app/providers/useAppTheme';
+import { ToggleChip, type ChipProps } from '../notifications/FilterChip';
 
 /** A status filter chip: the selected one is tinted in its status colour. */
-export function StatusChip({
-  label,
-  color,
-  selected,
-  onPress,
-  testID,
-}: {
-  label: string;
-  color: string;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
+export function StatusChip(props: ChipProps) {
   const colors = useColors();
+  const { selected, color } = props;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
-      accessibilityLabel={label}
-      onPress={onPress}
+    <ToggleChip
+      {...props}
+      radio
       style={[
         styles.chip,
         selected
           ? { backgroundColor: withOpacity(color, 0.1), borderColor: color }
           : { backgroundColor: colors.cardBackground, borderColor: colors.border },
       ]}
-    >
-      <Text
-        style={[
-          styles.label,
-          selected ? { color, fontWeight: '600' } : { color: colors.secondaryText, fontWeight: '400' },
-        ]}
-      >
-        {label}
-      </Text>
-    </Pressable>
+      selectedWeight="600"
+      idleTextColor={colors.secondaryText}
+    />
   );
 }
 
@@ -54,5 +34,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 36,
   },
-  label: { fontSize: 14 },
 });

@@ -1,32 +1,74 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Icon } from '../../../../app/common/widgets/icons';
 import { withOpacity } from '../../../../app/constants/argb';
 import { useColors } from '../../../../app/providers/useAppTheme';
 
-/** A filter chip of the notifications screen: selected ones are tinted and carry a check mark. */
-export function FilterChip({
+/** What every filter chip is given; the look is the chip's own. */
+export interface ChipProps {
+  readonly label: string;
+  readonly selected: boolean;
+  /** The selected label's colour, and the check mark's. */
+  readonly color: string;
+  readonly onPress: () => void;
+  readonly testID: string;
+}
+
+export interface ToggleChipProps extends ChipProps {
+  /** One of a set of which one is on: read out as a radio button, else as a checkbox. */
+  readonly radio?: boolean;
+  /** A check mark before the label while selected. */
+  readonly check?: boolean;
+  /** The chip's box in its current state. */
+  readonly style: StyleProp<ViewStyle>;
+  readonly selectedWeight: TextStyle['fontWeight'];
+  readonly idleTextColor: string;
+}
+
+/** A chip that turns a filter on and off; each screen gives it its own look. */
+export function ToggleChip({
   label,
   selected,
   color,
   onPress,
   testID,
-}: {
-  label: string;
-  selected: boolean;
-  color: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  const colors = useColors();
+  radio,
+  check,
+  style,
+  selectedWeight,
+  idleTextColor,
+}: ToggleChipProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      accessibilityRole={radio ? 'radio' : 'checkbox'}
+      accessibilityState={radio ? { selected, checked: selected } : { checked: selected }}
       accessibilityLabel={label}
       onPress={onPress}
+      style={style}
+    >
+      {check && selected ? <Icon name="check" size={16} color={color} /> : null}
+      <Text
+        style={[
+          styles.label,
+          selected ? { color, fontWeight: selectedWeight } : { color: idleTextColor, fontWeight: '400' },
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A filter chip of the notifications screen: selected ones are tinted and carry a check mark. */
+export function FilterChip(props: ChipProps) {
+  const colors = useColors();
+  const { selected, color } = props;
+  return (
+    <ToggleChip
+      {...props}
+      check
       style={[
         styles.chip,
         {
@@ -35,17 +77,9 @@ export function FilterChip({
           borderColor: selected ? withOpacity(color, 0.4) : colors.border,
         },
       ]}
-    >
-      {selected ? <Icon name="check" size={16} color={color} /> : null}
-      <Text
-        style={[
-          styles.label,
-          selected ? { color, fontWeight: '500' } : { color: colors.secondaryText, fontWeight: '400' },
-        ]}
-      >
-        {label}
-      </Text>
-    </Pressable>
+      selectedWeight="500"
+      idleTextColor={colors.secondaryText}
+    />
   );
 }
 
