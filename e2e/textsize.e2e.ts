@@ -72,6 +72,45 @@ const journeys: { account: keyof typeof ACCOUNTS; home: string; stops: Stop[] }[
       },
     ],
   },
+  {
+    account: 'parent',
+    home: 'parent-dashboard',
+    stops: [
+      { name: 'parent dashboard', open: async () => {}, root: 'parent-tab-body-0' },
+      { name: 'children', open: tap('parent-tab-1', 'children-screen'), root: 'parent-tab-body-1' },
+      {
+        name: 'attendance',
+        open: tap('child-card-0-attendance', 'attendance-summary'),
+        root: 'attendance-screen',
+      },
+      {
+        name: 'child results',
+        open: async (page) => {
+          await tap('attendance-bar-back', 'children-screen')(page);
+          await tap('child-card-0-results', 'results-summary')(page);
+        },
+        root: 'child-results-screen',
+      },
+      {
+        name: 'parent notifications',
+        open: async (page) => {
+          await tap('child-results-bar-back', 'children-screen')(page);
+          await tap('parent-tab-0', 'parent-dashboard')(page);
+          await tap('open-parent-notifications', 'notifications-list')(page);
+        },
+        root: 'parent-notifications',
+      },
+      {
+        name: 'parent profile',
+        open: async (page) => {
+          await tap('notifications-back', 'parent-dashboard')(page);
+          await tap('parent-tab-3', 'parent-profile-screen')(page);
+        },
+        root: 'parent-profile-screen',
+        exempt: ['profile-bar', 'profile-avatar'],
+      },
+    ],
+  },
 ];
 
 /**
@@ -135,7 +174,11 @@ const cutAtDoubleText = (page: Page, rootTestId: string, exempt: readonly string
           }
           isCut = !scrolled;
         }
-        if (isCut) cut.push(el.innerText.slice(0, 40));
+        if (isCut)
+          cut.push(
+            el.innerText.slice(0, 40) +
+              ` @${el.closest('[data-testid]')?.getAttribute('data-testid') ?? '?'}`,
+          );
         // A word broken over two lines reads as two words.
         for (const node of Array.from(el.childNodes)) {
           if (node.nodeType !== 3) continue;

@@ -478,6 +478,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 14, lineHeight: 18, marginTop: 6 },
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: 12,
@@ -485,7 +486,7 @@ const styles = StyleSheet.create({
   },
   markButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6 },
   footerText: { fontSize: 12 },
-  expiry: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  expiry: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
   dot: { position: 'absolute', top: 12, right: 12, width: 8, height: 8, borderRadius: 4 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   empty: { alignItems: 'center', gap: 8 },

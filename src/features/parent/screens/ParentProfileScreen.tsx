@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 16, paddingBottom: 96 },
   card: { borderRadius: 8, padding: 16 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  cardTitle: { fontSize: 18, fontWeight: '700', flexShrink: 1 },
+  cardTitle: { fontSize: 18, fontWeight: '700', flexShrink: 1, minWidth: 0 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, paddingVertical: 8 },
   infoTexts: { flex: 1, minWidth: 0, gap: 2 },

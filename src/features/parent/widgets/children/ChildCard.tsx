@@ -119,7 +119,8 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16, borderWidth: 1, marginHorizontal: 16, padding: 16, gap: 16 },
   top: { flexDirection: 'row', gap: 16, alignItems: 'center' },
   info: { flex: 1, minWidth: 0, gap: 6, alignItems: 'flex-start' },
-  name: { fontSize: 17, fontWeight: '600' },
+  // Stretched: a name longer than the column then breaks inside it instead of running off the card.
+  name: { fontSize: 17, fontWeight: '600', alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   birthday: { fontSize: 14 },
   badge: {
@@ -132,9 +133,12 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   badgeText: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
-  buttons: { flexDirection: 'row', gap: 12 },
+  // Side by side while both labels fit; a label too long for half the card puts them one under the other.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   button: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 'auto',
+    minWidth: '45%',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,11 +2,12 @@ import React, { useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
   RefreshControl,
+  ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type StyleProp,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -134,7 +135,10 @@ export function ChildRecordsPage({
                       ]),
                     )}
                   />
-                  {renderSummary(reload)}
+                  {/* At a large font the card may outgrow its share of the page: it then scrolls by itself. */}
+                  <ScrollView style={{ maxHeight: layout.height * 0.45 }} testID={`${listID}-summary-scroll`}>
+                    {renderSummary(reload)}
+                  </ScrollView>
                 </View>
               )}
             />
