@@ -11,6 +11,8 @@ export const FaultSpec = z
     status: z.number().int().min(100).max(599).optional(),
     delayMs: z.number().int().min(0).max(600_000).optional(),
     body: z.string().optional(),
+    /** The type a raw body is declared as; JSON unless told, so a page of HTML can say text/html. */
+    contentType: z.string().min(1).optional(),
     reset: z.literal(true).optional(),
     times: z.number().int().min(1).optional(),
   })
@@ -93,7 +95,7 @@ export async function playFault(
   if (fault.body !== undefined) {
     reply
       .code(fault.status ?? 200)
-      .type('application/json')
+      .type(fault.contentType ?? 'application/json')
       .send(fault.body);
     return true;
   }

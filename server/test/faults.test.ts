@@ -37,6 +37,23 @@ describe('each kind of fault reaches the client', () => {
     expect(r.text).toBe('[{"score": 5,');
   });
 
+  test('a raw body says the type it is given: a page of HTML as text/html', async () => {
+    const page = '<!doctype html><html><body>Bad gateway</body></html>';
+    await fault({
+      method: 'GET',
+      path: RESULTS,
+      status: 200,
+      body: page,
+      contentType: 'text/html; charset=utf-8',
+    });
+    const r = await server.get(RESULTS, token);
+    expect([r.status, r.headers.get('content-type'), r.text]).toEqual([
+      200,
+      'text/html; charset=utf-8',
+      page,
+    ]);
+  });
+
   test('a raw body with a status', async () => {
     await fault({ method: 'POST', path: '/api/v1/submission', status: 202, body: '{"message": "Queued"}' });
     const r = await server.request('POST', '/api/v1/submission', { token, body: new FormData() });
@@ -103,6 +120,7 @@ describe('each kind of fault reaches the client', () => {
     ['a status out of range', { method: 'GET', path: RESULTS, status: 1000 }],
     ['a fractional delay', { method: 'GET', path: RESULTS, delayMs: 1.5 }],
     ['times of zero', { method: 'GET', path: RESULTS, status: 500, times: 0 }],
+    ['an empty content type', { method: 'GET', path: RESULTS, body: 'x', contentType: '' }],
   ])('a fault with %s is refused', async (_what, spec) => {
     expect((await server.request('POST', '/__test/faults', { json: spec })).status).toBe(400);
   });

@@ -88,6 +88,18 @@ describe('server faults', () => {
     expect(await services.getAssessments()).toEqual(expected);
   });
 
+  test('a page of HTML with status 200 fails every list read: nothing, never the empty list', async () => {
+    const { services, userId } = await signedIn(DEMO.student);
+    const page = { status: 200, body: '<!doctype html><p>Bad gateway</p>', contentType: 'text/html' };
+    for (const segment of ['assessments', 'groups', 'timetable'])
+      await server.fault({ method: 'GET', path: path(userId, segment), ...page });
+    expect([
+      await services.getAssessments(),
+      await services.getGroups(),
+      await services.getTimetable(),
+    ]).toEqual([null, null, null]);
+  });
+
   test('a 201 with the real body is read like a 200', async () => {
     const { services, client, userId } = await signedIn(DEMO.student);
     const raw = (await client.get(`/student/${userId}/dashboard`)).data;

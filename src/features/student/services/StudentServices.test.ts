@@ -631,6 +631,8 @@ async function holds(kind: Read, body: Json): Promise<boolean> {
   const json = JSON.parse(JSON.stringify(body)) as Json;
   const result = await read(kind, json);
   const listRead = Array.isArray(shapes[kind]);
+  // Text where JSON was asked for is a failed read; any other body that is not an array is no data.
+  if (listRead && typeof json === 'string') return result === null;
   if (listRead && !Array.isArray(json)) return Array.isArray(result) && result.length === 0;
   if (!listRead && (json === null || typeof json !== 'object' || Array.isArray(json))) return result === null;
   if (result === null) return true;

@@ -65,6 +65,11 @@ export class StudentServices {
         return null;
       }
       const [response, readers] = await Promise.all([this.client.get(path(userId)), loadReaders()]);
+      // Text where JSON was asked for (a proxy's or portal's page) is a failed read, not "nothing there".
+      if (typeof response.data === 'string') {
+        debugLog(`student ${name}: the server sent no JSON`);
+        return null;
+      }
       return readBody(response.data, readers);
     } catch (e) {
       debugLog(`student ${name} failed:`, e);
