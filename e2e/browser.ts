@@ -29,7 +29,11 @@ const hasMark = (text: string | null | undefined) => !!text && MARKS.some((m) =>
 
 /** What this test file's phones checked; written out when the file's process ends. */
 const canaryTally = { requests: 0, consoleLines: 0, texts: 0, stored: 0, leaks: 0 };
-if (CANARY_ON) {
+let figuresWritten = false;
+/** Once a file opens its first phone, its figures are written when its process ends. */
+function writeFiguresAtExit() {
+  if (figuresWritten) return;
+  figuresWritten = true;
   process.once('exit', () => {
     const file = path.basename(process.argv[1] ?? 'unknown');
     mkdirSync(CANARY_FIGURES, { recursive: true });
@@ -304,6 +308,7 @@ export async function openPhone(
     acceptDownloads: true,
   });
   const leaks: string[] = [];
+  if (CANARY_ON) writeFiguresAtExit();
   const checkSecrets = CANARY_ON ? await watchCanaries(context, leaks) : async () => {};
   const page = await context.newPage();
   const errors: string[] = [];
