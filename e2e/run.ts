@@ -1,9 +1,9 @@
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { ensureWebBuild } from '../scripts/webBuild';
-import { findChromium, ROOT } from './browser';
+import { CANARY_FIGURES, CANARY_ON, canaryLine, findChromium, ROOT } from './browser';
 
 // Fail early and clearly when there is no browser, before spending time on the build.
 try {
@@ -18,9 +18,25 @@ ensureWebBuild();
 const files = readdirSync(path.join(ROOT, 'e2e'))
   .filter((f) => f.endsWith('.e2e.ts'))
   .map((f) => path.join('e2e', f));
+rmSync(CANARY_FIGURES, { recursive: true, force: true });
 const result = spawnSync(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...files],
   { cwd: ROOT, stdio: 'inherit', env: { ...process.env } },
 );
-process.exit(result.status ?? 1);
+
+// The canary figures of all files in one line.
+let leaks = 0;
+if (CANARY_ON) {
+  const total = { requests: 0, consoleLines: 0, texts: 0, stored: 0, leaks: 0 };
+  let counted = 0;
+  const found = existsSync(CANARY_FIGURES) ? readdirSync(CANARY_FIGURES, { withFileTypes: true }) : [];
+  for (const f of found.filter((d) => d.isFile())) {
+    const figures = JSON.parse(readFileSync(path.join(CANARY_FIGURES, f.name), 'utf8')) as typeof total;
+    for (const key of Object.keys(total) as (keyof typeof total)[]) total[key] += figures[key];
+    counted++;
+  }
+  console.log(`\n${canaryLine(total)} (${counted} of ${files.length} test files)`);
+  leaks = total.leaks;
+}
+process.exit(result.status || (leaks > 0 ? 1 : 0));

@@ -1,6 +1,6 @@
 import { randomBytes, scrypt, timingSafeEqual, type BinaryLike } from 'node:crypto';
 
-import type { DemoAccount, Role } from './demoAccounts';
+import { CANARY_MARKS, canarySecrets, type DemoAccount, type Role } from './demoAccounts';
 
 const KEY_LENGTH = 32;
 
@@ -51,7 +51,8 @@ export async function verifyLogin(
 }
 
 export function newToken(): string {
-  return randomBytes(32).toString('base64url');
+  const token = randomBytes(32).toString('base64url');
+  return canarySecrets() ? `${CANARY_MARKS.token}-${token}` : token;
 }
 
 /** The token of an "Authorization: Bearer <token>" header, or null. */

@@ -77,5 +77,21 @@ export function buildParents({ ago }: SeedClock): Parent[] {
       createdAt: ago(days(400)),
       childIds: [IDS.aziz, IDS.madina],
     },
+    // The second student's mother, for switching between parents.
+    {
+      id: IDS.olga,
+      role: 'PARENT',
+      firstName: 'Ольга',
+      lastName: 'Соколова',
+      address: 'Ташкент, Мирабадский район, ул. Нукус, 8',
+      dateOfBirth: calendarDate(1986, 6, 19),
+      emergencyContact: null,
+      photo: null,
+      notes: null,
+      status: 'ACTIVE',
+      phone: loginPhone(IDS.olga),
+      createdAt: ago(days(200)),
+      childIds: [IDS.timur],
+    },
   ];
 }

@@ -1,6 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
+import { CANARY_ENV } from '../demoAccounts';
+
 // Starts the demo server as a child process on a free loopback port, the way the jest helpers, the
 // browser tests and the benchmark all need it.
 
@@ -47,6 +49,8 @@ export interface DemoOptions {
   testControl?: boolean;
   /** An exported web app to serve at "/". */
   webRoot?: string;
+  /** Canary passwords and tokens (see CANARY_MARKS), for tests that look for leaked secrets. */
+  canarySecrets?: boolean;
   /** More settings for the server, e.g. lowered limits. */
   env?: Record<string, string>;
   entry?: string;
@@ -66,6 +70,7 @@ export function startDemo(opts: DemoOptions = {}): Promise<RunningDemo> {
       PORT: '0',
       DEMO_TEST_CONTROL: opts.testControl ? '1' : '',
       WEB_ROOT: opts.webRoot ?? '',
+      [CANARY_ENV]: opts.canarySecrets ? '1' : '',
       ...opts.env,
     },
     opts.entry,

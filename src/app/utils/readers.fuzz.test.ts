@@ -4,6 +4,27 @@ import * as fc from 'fast-check';
 import { AuthException } from '../../features/auth/exceptions/AuthException';
 import { CurrentUserModel } from '../../features/auth/models/CurrentUserModel';
 import { AuthService } from '../../features/auth/service/AuthService';
+import {
+  AttendanceRecord,
+  GroupDetail,
+  StudentDetail,
+  TimetableEntry as ParentTimetableEntry,
+} from '../../features/parent/models/AttendanceRecord';
+import { ChildModel } from '../../features/parent/models/ChildModel';
+import { readDashboard } from '../../features/parent/models/dashboardPayload';
+import {
+  ChildNotification,
+  GroupNotification as ParentGroupNotification,
+  ParentNotification,
+  ParentNotifications,
+} from '../../features/parent/models/ParentNotifications';
+import {
+  Assessment as ParentAssessment,
+  Group as ParentGroup,
+  StudentResult as ParentStudentResult,
+} from '../../features/parent/models/StudentResult';
+import { ParentNotificationService } from '../../features/parent/services/ParentNotificationService';
+import { ParentServiceException, ParentServices } from '../../features/parent/services/ParentServices';
 import { AssessmentGroup, AssessmentModel } from '../../features/student/models/AssessmentModel';
 import {
   GroupModel,
@@ -20,6 +41,7 @@ import { AttendanceStats, StudentDashboardStats } from '../../features/student/m
 import { Assessment, Group, StudentResult } from '../../features/student/models/studentResultModels';
 import { ResultException, ResultService } from '../../features/student/services/ResultService';
 import { StudentServices } from '../../features/student/services/StudentServices';
+import { messageOfBody } from '../../features/student/services/submissionForm';
 import {
   TimetableEntry,
   TimetableGroup,
@@ -54,6 +76,8 @@ interface Subject {
   documented: (e: unknown) => boolean;
   /** A service whose documented failure is to give nothing. */
   givesNothing?: boolean;
+  /** A list reply is cut to its first elements: each element is the same reader, and a long list is slow. */
+  shortList?: boolean;
 }
 
 const isReadError = (e: unknown) => e instanceof RecordReadError;
@@ -69,6 +93,14 @@ const reader = (
   reply: SeedOf['reply'],
   ...at: (string | number)[]
 ) => SUBJECTS.push({ name, seed: { reply, at }, run: read, documented: isReadError });
+/** A reader documented never to throw: any throw escapes. */
+const total = (
+  name: string,
+  read: (json: unknown) => unknown,
+  reply: SeedOf['reply'],
+  ...at: (string | number)[]
+) => SUBJECTS.push({ name, seed: { reply, at }, run: read, documented: () => false });
+
 /**
  * One line per service read: it gets the body as a 200 reply. Its documented failure is either
  * "nothing" (no throw at all, null allowed) or the exception it may raise.
@@ -86,6 +118,7 @@ const service = (
       call(answering(body), new MemorySecureStore({ access_token: 't', role: 'STUDENT', user_id: 'u' })),
     documented: failure === 'nothing' ? () => false : failure,
     givesNothing: failure === 'nothing',
+    shortList: true,
   });
 
 reader('CurrentUserModel', CurrentUserModel.fromJson, 'me');
@@ -106,6 +139,29 @@ reader('TimetableGroup', TimetableGroup.fromJson, 'timetable', 0, 'group');
 reader('StudentResult', StudentResult.fromJson, 'results', 0);
 reader('Assessment', Assessment.fromJson, 'results', 0, 'assessment');
 reader('Group', Group.fromJson, 'results', 0, 'assessment', 'group');
+
+// The parent area.
+reader('ChildModel', ChildModel.fromJson, 'children', 0);
+reader('AttendanceRecord', AttendanceRecord.fromJson, 'attendance', 0);
+reader('StudentDetail', StudentDetail.fromJson, 'attendance', 0, 'student');
+reader('GroupDetail', GroupDetail.fromJson, 'attendance', 0, 'group');
+reader('parent TimetableEntry', ParentTimetableEntry.fromJson, 'attendance', 0, 'timetableEntry');
+reader('parent StudentResult', ParentStudentResult.fromJson, 'childResults', 0);
+reader('parent Assessment', ParentAssessment.fromJson, 'childResults', 0, 'assessment');
+reader('parent Group', ParentGroup.fromJson, 'childResults', 0, 'assessment', 'group');
+reader('ParentNotifications', ParentNotifications.fromJson, 'parentNotifications');
+reader('ParentNotification', ParentNotification.fromJson, 'parentNotifications', 'parentNotifications', 0);
+reader('ChildNotification', ChildNotification.fromJson, 'parentNotifications', 'childrenNotifications', 0);
+reader(
+  'parent GroupNotification',
+  ParentGroupNotification.fromJson,
+  'parentNotifications',
+  'groupNotifications',
+  0,
+);
+total('readDashboard', readDashboard, 'parentDashboard');
+// The body of a refused submission.
+total('messageOfBody', messageOfBody, 'submissionRefused');
 
 service(
   'AuthService.login',
@@ -146,6 +202,43 @@ service(
   (e) => e instanceof ResultException,
 );
 
+const parentFailure = (e: unknown) => e instanceof ParentServiceException;
+service(
+  'ParentServices.getParentChildren',
+  (c, s) => new ParentServices(c, s).getParentChildren(),
+  'children',
+  parentFailure,
+);
+service(
+  'ParentServices.getStudentAttendance',
+  (c, s) => new ParentServices(c, s).getStudentAttendance('child'),
+  'attendance',
+  parentFailure,
+);
+service(
+  'ParentServices.getStudentResults',
+  (c, s) => new ParentServices(c, s).getStudentResults('child'),
+  'childResults',
+  parentFailure,
+);
+// The screen reads the payload with readDashboard, so both are fuzzed as one.
+service(
+  'ParentServices.getParentDashboardData + readDashboard',
+  async (c, s) => {
+    const payload = await new ParentServices(c, s).getParentDashboardData();
+    return payload === null ? null : readDashboard(payload);
+  },
+  'parentDashboard',
+  parentFailure,
+);
+// Raises for every failure, as a plain Error (status, no object) or the reader's own.
+service(
+  'ParentNotificationService.getNotifications',
+  (c) => new ParentNotificationService(c).getNotifications('p'),
+  'parentNotifications',
+  (e) => isReadError(e) || (e instanceof Error && e.constructor === Error),
+);
+
 function answering(body: Json): HttpClient {
   const reply = async <T>() => ({ status: 200, data: body as T });
   return { get: reply, post: reply, put: reply };
@@ -160,18 +253,28 @@ const REPLIES = {
   notifications: null as Json,
   timetable: null as Json,
   results: null as Json,
+  children: null as Json,
+  attendance: null as Json,
+  childResults: null as Json,
+  parentDashboard: null as Json,
+  parentNotifications: null as Json,
+  submissionRefused: { message: 'The deadline has passed', status: 400 } as Json,
 };
 
 let server: DemoServer;
 beforeAll(async () => {
   server = await DemoServer.start();
-  const login = (await axios.post(`${server.apiBaseUrl}/auth/login`, DEMO.student)).data;
-  const get = async (path: string) =>
-    (
-      await axios.get(`${server.apiBaseUrl}${path}`, {
-        headers: { authorization: `Bearer ${login.accessToken}` },
-      })
-    ).data as Json;
+  const signIn = async (account: { phone: string; password: string }) => {
+    const login = (await axios.post(`${server.apiBaseUrl}/auth/login`, account)).data;
+    const get = async (path: string) =>
+      (
+        await axios.get(`${server.apiBaseUrl}${path}`, {
+          headers: { authorization: `Bearer ${login.accessToken}` },
+        })
+      ).data as Json;
+    return { login, get };
+  };
+  const { login, get } = await signIn(DEMO.student);
   REPLIES.login = login;
   REPLIES.me = await get('/auth/me');
   const id = (REPLIES.me as { id: string }).id;
@@ -185,6 +288,15 @@ beforeAll(async () => {
   ] as const) {
     REPLIES[read] = await get(`/student/${id}/${read}`);
   }
+
+  const parent = await signIn(DEMO.parent);
+  const parentId = ((await parent.get('/auth/me')) as { id: string }).id;
+  REPLIES.children = await parent.get(`/parent/children/${parentId}`);
+  const childId = (REPLIES.children as { id: string }[])[0].id;
+  REPLIES.attendance = await parent.get(`/parent/student/${childId}/attendance`);
+  REPLIES.childResults = await parent.get(`/student/${childId}/results`);
+  REPLIES.parentDashboard = await parent.get(`/parent/dashboard/${parentId}`);
+  REPLIES.parentNotifications = await parent.get(`/parent/notifications/${parentId}`);
 });
 afterAll(() => server.stop());
 
@@ -337,9 +449,9 @@ const wrong: string[] = [];
 let reads = 0;
 
 afterAll(() => {
+  const readers = SUBJECTS.filter((s) => !s.name.includes('.')).length;
   process.stdout.write(
-    `\nfuzzed ${SUBJECTS.filter((s) => s.documented === isReadError).length} readers and ` +
-      `${SUBJECTS.filter((s) => s.documented !== isReadError).length} service reads, ${reads} bodies ` +
+    `\nfuzzed ${readers} readers and ${SUBJECTS.length - readers} service reads, ${reads} bodies ` +
       `(FUZZ_SEED=${SEED}): ` +
       `escaped throws ${escaped.length}, wrong-typed values accepted ${wrong.length}\n`,
   );
@@ -348,8 +460,9 @@ afterAll(() => {
 test.each(SUBJECTS.map((s) => [s.name, s] as const))(
   `%s, ${RUNS} bodies: no stray throw, no wrong-typed value`,
   async (_name, subject) => {
-    const seed = valueAt(REPLIES[subject.seed.reply], subject.seed.at);
-    expect(seed).not.toBeUndefined();
+    const whole = valueAt(REPLIES[subject.seed.reply], subject.seed.at);
+    expect(whole).not.toBeUndefined();
+    const seed = subject.shortList && Array.isArray(whole) ? whole.slice(0, 3) : whole;
     const allowed = await referenceShape(subject, seed);
     if (subject.givesNothing) allowed.get('$')!.add('null');
     const found: string[] = [];

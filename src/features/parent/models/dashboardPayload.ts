@@ -16,7 +16,8 @@ const textOr = (value: unknown): string | null => (typeof value === 'string' ? v
 const listOr = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 const at = (value: unknown, ...keys: string[]): unknown =>
   keys.reduce<unknown>((v, k) => (isJsonObject(v) ? v[k] : undefined), value);
-const countOr0 = (value: unknown): number => (Number.isInteger(value) ? (value as number) : 0);
+// A count past 2^53 is no count (1e308 is "integral" too).
+const countOr0 = (value: unknown): number => (Number.isSafeInteger(value) ? (value as number) : 0);
 
 const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})/;
@@ -193,8 +194,8 @@ function attendanceOf(value: unknown): AttendanceView | null {
 
 function resultOf(value: unknown): RecentResultView {
   const r = objectOr(value) ?? {};
-  const pct =
-    typeof r.percentage === 'number' && Number.isFinite(r.percentage) ? Math.round(r.percentage) : 0;
+  const rounded = typeof r.percentage === 'number' ? Math.round(r.percentage) : 0;
+  const pct = Number.isSafeInteger(rounded) ? rounded : 0;
   return {
     title: textOr(r.title) ?? 'Untitled Assessment',
     type: textOr(r.assessmentType) ?? 'Unknown',
