@@ -20,6 +20,7 @@ import {
   type JsFile,
   type StartupResult,
 } from './report';
+import { runSignInBench, writeSignInResult } from './signIn';
 import { resolveInside, serveStatic } from './staticServer';
 
 const LOADS = 7;
@@ -208,6 +209,13 @@ async function main(): Promise<number> {
   writeFileSync(RESULTS, JSON.stringify(result, null, 2) + '\n');
   console.log('\n' + formatTable(result));
   console.log(`\nWritten to ${path.relative(ROOT, RESULTS)}`);
+
+  const signIns = await runSignInBench(browser, {
+    loads: LOADS,
+    cpuSlowdown: CPU_SLOWDOWN,
+    timeoutMs: LOAD_TIMEOUT_MS,
+  });
+  writeSignInResult(signIns);
 
   const problems = unmeasured(result);
   if (problems.length) {
