@@ -71,6 +71,9 @@ export default function LoginScreen() {
       if (found.phone || found.password) return;
       try {
         const result = await auth.login(phoneText, passwordText);
+        // The home's first render is long on a slow phone: the requests the sign-in started go
+        // out before it, not after.
+        await new Promise((resolve) => setTimeout(resolve, 0));
         if (!shown.current) return;
         const home = homePathOf(result.role);
         if (home) await go(home);
