@@ -12,6 +12,7 @@ import {
   gzipSize,
   jsSize,
   ratios,
+  STARTUP_LIMIT,
   summariseLoads,
   totalJs,
   unmeasured,
@@ -202,7 +203,10 @@ async function main(): Promise<number> {
     app: appSummary,
     bare: bareSummary,
     ratios: r,
-    target: { initialGzipRatio: verdict(r.initialGzip), lcpRatio: verdict(r.lcp) },
+    target: {
+      initialGzipRatio: verdict(r.initialGzip, STARTUP_LIMIT),
+      lcpRatio: verdict(r.lcp, STARTUP_LIMIT),
+    },
   };
 
   mkdirSync(path.dirname(RESULTS), { recursive: true });
