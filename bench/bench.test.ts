@@ -21,6 +21,7 @@ import {
 } from './report';
 import { compareRequests } from './requestTable';
 import { COUNT_ROWS, smoothShare } from './screens';
+import { busyTime, serverShare, summariseSignIns } from './signIn';
 import { serveStatic, type StaticServer } from './staticServer';
 
 // Raw requests: fetch would tidy up the paths a hostile client can send.
@@ -171,7 +172,92 @@ describe('summary', () => {
     const table = formatTable(result(app, bare));
     assert.match(table, /Median FCP\s+110 ms\s+100 ms/);
     assert.match(table, /"Sign In" visible\s+400 ms \(1\/2\)\s+310 ms\s+n\/a/);
-    assert.match(table, /Target: initial gzip JS ratio ≤ 1\.0 and LCP ratio ≤ 1\.0 — initial gzip JS PASS/);
+    assert.match(table, /Target: initial gzip JS ratio ≤ 0\.75 and LCP ratio ≤ 0\.75 — initial gzip JS PASS/);
+  });
+});
+
+describe("sign-in: the server's share", () => {
+  test('busy time counts overlapping and nested requests once', () => {
+    const cases: [[number, number][], number][] = [
+      [[], 0],
+      [
+        [
+          [0, 10],
+          [20, 25],
+        ],
+        15,
+      ],
+      [
+        [
+          [0, 10],
+          [5, 15],
+        ],
+        15,
+      ],
+      [
+        [
+          [0, 30],
+          [5, 10],
+          [12, 20],
+        ],
+        30,
+      ],
+      [
+        [
+          [20, 25],
+          [0, 10],
+          [8, 12],
+        ],
+        17,
+      ],
+    ];
+    for (const [intervals, expected] of cases)
+      assert.equal(busyTime(intervals), expected, JSON.stringify(intervals));
+  });
+
+  test('only API requests that started in the span count, cut at the figures', () => {
+    const at = (path: string, startedAt: number, durationMs: number | null) => ({
+      method: 'GET',
+      path,
+      startedAt,
+      durationMs,
+    });
+    const { requests, serverMs } = serverShare(
+      [
+        at('/api/v1/auth/login', 990, 5), // before the tap
+        at('/api/v1/auth/login', 1010, 100),
+        at('/_expo/static/js/web/x.js', 1020, 50), // a file, not the API
+        at('/api/v1/auth/me', 1120, 5),
+        at('/api/v1/student/1/dashboard', 1190, 30), // still running at the figures' frame
+        at('/api/v1/student/1/notifications', 1200, 5), // after the figures
+      ],
+      1000,
+      1200,
+    );
+    assert.deepEqual(
+      requests.map((r) => [r.path, r.startMs]),
+      [
+        ['/api/v1/auth/login', 10],
+        ['/api/v1/auth/me', 120],
+        ['/api/v1/student/1/dashboard', 190],
+      ],
+    );
+    assert.equal(serverMs, 100 + 5 + 10);
+  });
+
+  test('the target is judged on the median of the per-load differences', () => {
+    const load = (figuresMs: number | null, serverMs: number | null) => ({
+      figuresMs,
+      serverMs,
+      requests: [],
+      errors: [],
+    });
+    const s = summariseSignIns([load(300, 100), load(400, 300), load(900, 100), load(null, null)]);
+    assert.deepEqual(s.median, { figuresMs: 400, serverMs: 100, overheadMs: 200 });
+    assert.equal(s.seen, 3);
+    assert.equal(s.target, 'MISS');
+    assert.equal(summariseSignIns([load(240, 100)]).target, 'PASS');
+    assert.equal(summariseSignIns([load(null, null)]).target, 'n/a');
   });
 });
 

@@ -113,6 +113,9 @@ export function ratios(app: BuildSummary, bare: BuildSummary): Ratios {
   };
 }
 
+/** The start-up targets: initial gzip JS and LCP at most this share of the bare app's. */
+export const STARTUP_LIMIT = 0.75;
+
 export function verdict(value: number | null, limit = 1.0): Verdict {
   if (value === null) return 'n/a';
   return value <= limit ? 'PASS' : 'MISS';
@@ -166,7 +169,7 @@ export function formatTable(result: StartupResult): string {
     `Start-up, ${settings.viewport}, CPU ${settings.cpuSlowdown}× slower, ` +
       `${settings.loadsPerBuild} cold loads each (alternating), medians`,
     ...lines,
-    `Target: initial gzip JS ratio ≤ 1.0 and LCP ratio ≤ 1.0 — ` +
+    `Target: initial gzip JS ratio ≤ ${STARTUP_LIMIT} and LCP ratio ≤ ${STARTUP_LIMIT} — ` +
       `initial gzip JS ${result.target.initialGzipRatio} (${ratioCell(r.initialGzip)}), ` +
       `LCP ${result.target.lcpRatio} (${ratioCell(r.lcp)})`,
     ...result.notes.map((n) => `Note: ${n}`),

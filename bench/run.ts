@@ -13,6 +13,7 @@ import {
   gzipSize,
   jsSize,
   ratios,
+  STARTUP_LIMIT,
   summariseLoads,
   totalJs,
   unmeasured,
@@ -21,6 +22,7 @@ import {
   type JsFile,
   type StartupResult,
 } from './report';
+import { runSignInBench, writeSignInResult } from './signIn';
 import { resolveInside, serveStatic } from './staticServer';
 
 const LOADS = 7;
@@ -202,13 +204,23 @@ async function main(): Promise<number> {
     app: appSummary,
     bare: bareSummary,
     ratios: r,
-    target: { initialGzipRatio: verdict(r.initialGzip), lcpRatio: verdict(r.lcp) },
+    target: {
+      initialGzipRatio: verdict(r.initialGzip, STARTUP_LIMIT),
+      lcpRatio: verdict(r.lcp, STARTUP_LIMIT),
+    },
   };
 
   mkdirSync(path.dirname(RESULTS), { recursive: true });
   writeFileSync(RESULTS, JSON.stringify(result, null, 2) + '\n');
   console.log('\n' + formatTable(result));
   console.log(`\nWritten to ${path.relative(ROOT, RESULTS)}`);
+
+  const signIns = await runSignInBench(browser, {
+    loads: LOADS,
+    cpuSlowdown: CPU_SLOWDOWN,
+    timeoutMs: LOAD_TIMEOUT_MS,
+  });
+  writeSignInResult(signIns);
 
   // The browser and servers of the start-up are done with; the other figures bring their own.
   await cleanUp();

@@ -79,6 +79,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
       const fault = faults.take(request.method, rawPathOf(request.url));
       if (fault && (await playFault(fault, request, reply))) return reply;
     });
+    // The benchmark sets the server's own share of a journey against what the user waited for.
+    app.addHook('onResponse', async (request) => {
+      if (request.logEntry) log.finish(request.logEntry);
+    });
     // Requests refused before their handler (a body that does not parse, an upload too large) are
     // logged with what was read of them.
     app.addHook('onSend', async (request) => {

@@ -18,6 +18,10 @@ export interface LoggedRequest {
   query: Record<string, string>;
   headers: IncomingHttpHeaders;
   body: unknown;
+  /** When the server took the request, in milliseconds since the epoch (fractional). */
+  startedAt: number;
+  /** The server's own time for it, from taking the request to the last byte of the answer; null until then. */
+  durationMs: number | null;
 }
 
 declare module 'fastify' {
@@ -38,9 +42,15 @@ export class RequestLog {
       query,
       headers: { ...request.headers },
       body: null,
+      startedAt: performance.timeOrigin + performance.now(),
+      durationMs: null,
     };
     this.entries.push(entry);
     return entry;
+  }
+
+  finish(entry: LoggedRequest): void {
+    entry.durationMs = performance.timeOrigin + performance.now() - entry.startedAt;
   }
 
   clear(): void {

@@ -177,3 +177,56 @@ describe('parent holders', () => {
     ]);
   });
 });
+
+describe('the head start of a sign-in', () => {
+  const seen = async () =>
+    (await server.apiRequests()).map(
+      (r) => `${r.method} ${r.path.replace('/api/v1/', '').replace(/[0-9a-f-]{36}/g, ':id')}`,
+    );
+
+  test.each([
+    ['student', DEMO.student, ['POST auth/login', 'GET auth/me', 'GET student/:id/dashboard']],
+    ['parent', DEMO.parent, ['POST auth/login', 'GET auth/me', 'GET parent/dashboard/:id']],
+  ])(
+    "a %s's home reads start with the sign-in and the home takes them over: each request once",
+    async (_role, account, expected) => {
+      await server.reset();
+      const a = app();
+      const parent = a.registry.get(ParentDataProvider);
+      await a.auth.login(account.phone, account.password);
+      // What the home's screen does once its code has arrived.
+      await a.auth.getCurrentUser();
+      if (_role === 'student') await a.data.getStudentDashboardData();
+      else await parent.getParentDashboardData();
+      expect(await seen()).toEqual(expected);
+      expect(a.auth.currentUser?.phoneNumber).toBeTruthy();
+      expect(_role === 'student' ? a.data.dashboardStats : parent.dashboardData).not.toBeNull();
+
+      // Taken over once: a later refresh is a new read.
+      if (_role === 'student') await a.data.getStudentDashboardData();
+      else await parent.getParentDashboardData();
+      expect((await seen()).length).toBe(4);
+    },
+  );
+
+  test('a read ahead that failed is not handed over: the home asks again', async () => {
+    await server.reset();
+    const a = app();
+    await server.fault({ method: 'GET', path: '/api/v1/auth/me', status: 500, times: 1 });
+    await a.auth.login(DEMO.student.phone, DEMO.student.password);
+    // The screen's code arrives after the reads ahead have failed.
+    for (let i = 0; i < 100 && !a.data.failedReads.has('dashboard'); i++)
+      await new Promise((r) => setTimeout(r, 20));
+    expect(a.data.failedReads.has('dashboard')).toBe(true);
+    await a.auth.getCurrentUser();
+    await a.data.getStudentDashboardData();
+    expect(a.auth.currentUser).not.toBeNull();
+    expect(a.data.dashboardStats).not.toBeNull();
+    expect(await seen()).toEqual([
+      'POST auth/login',
+      'GET auth/me',
+      'GET auth/me',
+      'GET student/:id/dashboard',
+    ]);
+  });
+});

@@ -27,6 +27,7 @@ import { ResultService } from './features/student/services/ResultService';
 import { StudentServices } from './features/student/services/StudentServices';
 import { TimetableProvider } from './features/timetable/provider/TimetableProvider';
 import { go } from './router/navigation';
+import { homePathOf } from './router/routePaths';
 
 export interface AppParts {
   readonly platform: PlatformServices;
@@ -54,18 +55,30 @@ export function createAppHolders(parts: AppParts): HolderRegistry {
   const parentServices = new ParentServices(dataClient, dataStore);
   const parentNotificationService = new ParentNotificationService(dataClient);
 
+  const studentData = new StudentDataProvider(studentServices, session);
+  const parentData = new ParentDataProvider(parentServices, session);
+  // A home's first reads start with the sign-in, while its screen's code is still on the way; the
+  // screen takes them over, so no request is sent twice.
+  parts.authProvider.onSignIn((role) => {
+    const home = homePathOf(role);
+    if (!home) return;
+    void parts.authProvider.fetchUserAhead();
+    if (home === '/student-dashboard') void studentData.readDashboardAhead();
+    else void parentData.readDashboardAhead();
+  });
+
   const registry = new HolderRegistry()
     .register(AppEnvironment, new AppEnvironment(platform, parts.fileBaseUrl ?? getSettings().fileBaseUrl))
     .register(ThemeProvider, parts.themeProvider)
     .register(LanguageProvider, parts.languageProvider)
     .register(AuthProvider, parts.authProvider)
     .register(StudentBottomBarProvider, new StudentBottomBarProvider())
-    .register(StudentDataProvider, new StudentDataProvider(studentServices, session))
+    .register(StudentDataProvider, studentData)
     .register(NotificationProvider, new NotificationProvider(notificationService))
     .register(ResultProvider, new ResultProvider(resultService, session))
     .register(TimetableProvider, new TimetableProvider(studentServices, session))
     .register(ParentBottomBarProvider, new ParentBottomBarProvider())
-    .register(ParentDataProvider, new ParentDataProvider(parentServices, session))
+    .register(ParentDataProvider, parentData)
     .register(ParentChildrenProvider, new ParentChildrenProvider(parentServices, session))
     .register(StudentAttendanceProvider, new StudentAttendanceProvider(parentServices, session))
     .register(StudentResultsProvider, new StudentResultsProvider(parentServices, session))

@@ -149,6 +149,21 @@ describe('the request log', () => {
     expect(entries[1].body).toBeNull();
   });
 
+  test('times each request from its arrival to its answer, a delayed one included', async () => {
+    await server.request('POST', '/__test/reset');
+    await fault({ method: 'GET', path: DASHBOARD, delayMs: 300, times: 1 });
+    await server.get(DASHBOARD, token);
+    await server.get(DASHBOARD, token);
+    const entries = (await server.get('/__test/requests')).json as {
+      startedAt: number;
+      durationMs: number;
+    }[];
+    expect(entries).toHaveLength(2);
+    expect(entries[0].durationMs).toBeGreaterThanOrEqual(295);
+    expect(entries[1].startedAt).toBeGreaterThanOrEqual(entries[0].startedAt + entries[0].durationMs);
+    expect(entries[1].durationMs).toBeLessThan(entries[0].durationMs);
+  });
+
   test('a reset empties it', async () => {
     await server.get(DASHBOARD, token);
     expect((await log()).length).toBeGreaterThan(0);

@@ -5,7 +5,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { Suspense, useEffect, useMemo, type ComponentType } from 'react';
+import React, { Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { BackHandler } from 'react-native';
 
 import { LoadingView } from '../app/common/widgets/LoadingView';
@@ -27,6 +27,7 @@ import {
   routesWithArgument,
   type RouteName,
 } from './routePaths';
+import { loadSignedInScreens, signedInScreensIfLoaded, type SignedInScreens } from './lazyScreens';
 import { routeScreens } from './routes';
 import { NotAvailablePage, NotFoundPage } from './SystemPages';
 
@@ -71,9 +72,11 @@ type ScreenProps = { route: { params?: RouteParams } };
 type AnyScreen = ComponentType<{ argument?: unknown }>;
 
 function routeScreen(name: RouteName): (props: ScreenProps) => React.JSX.Element {
-  const def = routeScreens[name] as { screen?: AnyScreen; load?: () => Promise<{ default: AnyScreen }> };
+  const def = routeScreens[name] as { screen?: AnyScreen; lazy?: (chunk: SignedInScreens) => AnyScreen };
   const Eager = def.screen;
-  const Lazy = Eager || !def.load ? null : React.lazy(def.load);
+  const pick = def.lazy;
+  const Lazy =
+    Eager || !pick ? null : React.lazy(() => loadSignedInScreens().then((c) => ({ default: pick(c) })));
   const withParams = hasPathParams(name);
   const names = paramNamesOf(name);
   // The path's parameters, all present, or nothing.
@@ -88,8 +91,14 @@ function routeScreen(name: RouteName): (props: ScreenProps) => React.JSX.Element
   };
   function RouteScreen({ route }: ScreenProps) {
     const argument = withParams ? paramsOf(route.params) : argumentOf(route.params);
+    // Fetched ahead: no loading frame. Decided once, so the screen is never mounted twice.
+    const [Ready] = useState(() => {
+      const chunk = pick ? signedInScreensIfLoaded() : null;
+      return chunk && pick ? pick(chunk) : null;
+    });
     if ((withParams || routesWithArgument.has(name)) && argument === undefined) return <NotAvailablePage />;
     if (Eager) return <Eager argument={argument} />;
+    if (Ready) return <Ready argument={argument} />;
     if (!Lazy) return <NotAvailablePage />;
     return (
       <Suspense fallback={<LoadingView />}>

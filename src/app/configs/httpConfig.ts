@@ -234,6 +234,10 @@ function makeAxiosClient(axios: AxiosStatic, apiBaseUrl: string, options: Client
     responseType: 'text',
     transformResponse: [(data) => data],
     transitional: { silentJSONParsing: true, forcedJSONParsing: false, clarifyTimeoutError: false },
+    // The bearer token is the only credential; there is no XSRF cookie to copy. Looking for one
+    // goes through the browser's asynchronous cookie store, which held each request back until the
+    // page's long tasks (a screen's first render) had run.
+    withXSRFToken: false,
   });
   const auth = new _AuthInterceptor(options.secureStore);
   // axios runs request stages last-registered first: the log is registered first so it runs after

@@ -65,6 +65,8 @@ export class FileDownloader {
         responseType: 'arraybuffer',
         validateStatus: () => true,
         timeout: this.options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+        // No XSRF cookie exists; the browser's cookie store is not asked for one.
+        withXSRFToken: false,
       }),
     );
     return this.http;

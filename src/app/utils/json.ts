@@ -1,5 +1,4 @@
-import './zodSetup';
-import { z } from 'zod';
+import * as z from './schema';
 
 import { formatDateToLocal } from './formatDateToLocal';
 import { isJsonObject, readList, RecordReadError } from './jsonShape';
@@ -41,23 +40,23 @@ export const optionalDate = () =>
     .transform((value) => (value == null ? null : formatDateToLocal(value)));
 
 /** Optional value: missing or null gives nothing; another JSON type fails. */
-export const optional = <T extends z.ZodType>(schema: T) =>
+export const optional = <T extends z.Schema<unknown>>(schema: T) =>
   schema.nullish().transform((value) => (value ?? null) as z.output<T> | null);
 
 /** Value with a default for a missing key or null; another JSON type still fails. */
-export const withDefault = <T extends z.ZodType>(schema: T, fallback: z.output<T>) =>
+export const withDefault = <T extends z.Schema<unknown>>(schema: T, fallback: z.output<T>) =>
   schema.nullish().transform((value) => (value ?? fallback) as z.output<T>);
 
 /** Required nested record. */
-export const record = <T extends z.ZodRawShape>(shape: T) => z.object(shape);
+export const record = <T extends z.Shape>(shape: T) => z.object(shape);
 
 /** Required array whose every element must pass. */
-export const array = <T extends z.ZodType>(element: T) => z.array(element);
+export const array = <T extends z.Schema<unknown>>(element: T) => z.array(element);
 
-export type Output<T extends z.ZodType> = Readonly<z.output<T>>;
+export type Output<T extends z.Schema<unknown>> = Readonly<z.output<T>>;
 
 /** Reads one record, or throws RecordReadError naming the first problems. */
-export function readRecord<T extends z.ZodType>(name: string, schema: T, json: unknown): Output<T> {
+export function readRecord<T extends z.Schema<unknown>>(name: string, schema: T, json: unknown): Output<T> {
   const result = schema.safeParse(json);
   if (!result.success) {
     const issues = result.error.issues

@@ -19,6 +19,7 @@ export class AuthProvider extends ChangeNotifier {
     super();
     // Whatever ends the session (sign-out, another user showing up) takes the old user's record along.
     session.onEnd(() => {
+      this.aheadFetch = null;
       if (this.currentUser === null) return;
       this.currentUser = null;
       this.notifyListeners();
@@ -47,15 +48,31 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private userFetch: Promise<void> | null = null;
+  /** The user fetch a sign-in started ahead of its home; the home's own call takes it over. */
+  private aheadFetch: Promise<void> | null = null;
 
   /** Fetches the signed-in user; a call while one runs joins it instead of sending another. */
   getCurrentUser(): Promise<void> {
+    const ahead = this.aheadFetch;
+    this.aheadFetch = null;
+    // A finished fetch ahead counts only if it found the user; otherwise this call asks again.
+    if (ahead && (this.userFetch === ahead || this.currentUser !== null)) return ahead;
     if (!this.userFetch) {
       this.userFetch = this.fetchCurrentUser().finally(() => {
         this.userFetch = null;
       });
     }
     return this.userFetch;
+  }
+
+  /**
+   * Starts the user fetch right after a sign-in, while the home's screen is still loading; the
+   * home's first `getCurrentUser` takes it over instead of sending another.
+   */
+  fetchUserAhead(): Promise<void> {
+    const ahead = this.getCurrentUser();
+    this.aheadFetch = ahead;
+    return ahead;
   }
 
   /**
@@ -87,10 +104,26 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
+  private readonly signInListeners = new Set<(role: string) => void>();
+
+  /** Called with the role after each successful sign-in, before the caller goes on; returns the undo. */
+  onSignIn(listener: (role: string) => void): () => void {
+    this.signInListeners.add(listener);
+    return () => this.signInListeners.delete(listener);
+  }
+
   async login(phone: string, password: string): Promise<LoginModel> {
     this._setLoading(true);
     try {
-      return await this.authService.login(phone, password);
+      const result = await this.authService.login(phone, password);
+      for (const listener of this.signInListeners) {
+        try {
+          listener(result.role);
+        } catch (e) {
+          debugLog('sign-in listener failed:', e);
+        }
+      }
+      return result;
     } finally {
       this._setLoading(false);
     }

@@ -13,6 +13,7 @@ import { ThemeColors } from '../../../app/constants/themeColors';
 import { useWatched } from '../../../app/state/registry';
 import { Validators } from '../../../app/utils/validators';
 import { go } from '../../../router/navigation';
+import { prefetchSignedIn } from '../../../router/prefetch';
 import { homePathOf } from '../../../router/routePaths';
 import { AuthException } from '../exceptions/AuthException';
 import { AuthProvider } from '../provider/AuthProvider';
@@ -49,13 +50,17 @@ export default function LoginScreen() {
     // After the first frame has been drawn: the check re-renders the button, and doing it before
     // the first paint would hold the whole screen back.
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelPrefetch: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => void _checkAuthenticationStatus(), 0);
+      // In a browser the code after the sign-in comes over the network: fetched while the user types.
+      if (Platform.OS === 'web') cancelPrefetch = prefetchSignedIn();
     });
     return () => {
       shown.current = false;
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
+      cancelPrefetch?.();
     };
   }, [auth]);
 
@@ -66,6 +71,9 @@ export default function LoginScreen() {
       if (found.phone || found.password) return;
       try {
         const result = await auth.login(phoneText, passwordText);
+        // The home's first render is long on a slow phone: the requests the sign-in started go
+        // out before it, not after.
+        await new Promise((resolve) => setTimeout(resolve, 0));
         if (!shown.current) return;
         const home = homePathOf(result.role);
         if (home) await go(home);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../../../app/utils/schema';
 
 import { date, int, optional, optionalDate, readRecord, text, type Output } from '../../../app/utils/json';
 import { capitalizeFirst, dayMonthYear, formattedDuration, hourMinute, MONTH_NAMES } from './parentFormat';

@@ -1,5 +1,5 @@
 import { parseISO } from 'date-fns/parseISO';
-import { z } from 'zod';
+import * as z from '../../../app/utils/schema';
 
 import { bool, date, readRecord, text, type Output } from '../../../app/utils/json';
 

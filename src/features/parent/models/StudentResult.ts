@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../../../app/utils/schema';
 
 import { int, optional, readRecord, text, type Output, date } from '../../../app/utils/json';
 import { capitalizeFirst, dayMonthYear } from './parentFormat';

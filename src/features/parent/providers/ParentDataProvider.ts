@@ -1,3 +1,4 @@
+import { AheadRead } from '../../../app/state/aheadRead';
 import { Session } from '../../../app/state/session';
 import type { ParentDashboardPayload, ParentServices } from '../services/ParentServices';
 import { ParentLoadHolder } from './ParentLoadHolder';
@@ -13,7 +14,16 @@ export class ParentDataProvider extends ParentLoadHolder {
     super(session);
   }
 
+  private readonly aheadDashboard = new AheadRead();
+
+  /** The dashboard read, started at sign-in; the dashboard's first call takes it over. */
+  readDashboardAhead(): Promise<void> {
+    return this.aheadDashboard.start(() => this.getParentDashboardData());
+  }
+
   getParentDashboardData(): Promise<void> {
+    const ahead = this.aheadDashboard.take(() => this.error === null && this.dashboardData !== null);
+    if (ahead) return ahead;
     return this.load(
       'parent dashboard',
       () => this.services.getParentDashboardData(),
@@ -24,6 +34,7 @@ export class ParentDataProvider extends ParentLoadHolder {
   }
 
   protected clearData(): void {
+    this.aheadDashboard.clear();
     this.dashboardData = null;
   }
 }

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../../../app/utils/schema';
 
 import { bool, date, readRecord, text, type Output } from '../../../app/utils/json';
 

@@ -1,3 +1,4 @@
+import { AheadRead } from '../../../app/state/aheadRead';
 import { ChangeNotifier, type Resettable } from '../../../app/state/ChangeNotifier';
 import { Session } from '../../../app/state/session';
 import { debugLog } from '../../../app/utils/log';
@@ -35,7 +36,16 @@ export class StudentDataProvider extends ChangeNotifier implements Resettable {
     super();
   }
 
+  private readonly aheadDashboard = new AheadRead();
+
+  /** The dashboard read, started at sign-in; the dashboard's first call takes it over. */
+  readDashboardAhead(): Promise<void> {
+    return this.aheadDashboard.start(() => this.getStudentDashboardData());
+  }
+
   getStudentDashboardData(): Promise<void> {
+    const ahead = this.aheadDashboard.take(() => !this.failedReads.has('dashboard'));
+    if (ahead) return ahead;
     return this.load(
       'dashboard',
       () => this.services.getStudentDashboardData(),
@@ -91,6 +101,7 @@ export class StudentDataProvider extends ChangeNotifier implements Resettable {
   }
 
   reset(): void {
+    this.aheadDashboard.clear();
     this.isLoading = false;
     this.error = null;
     this.dashboardStats = null;

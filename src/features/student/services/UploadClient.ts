@@ -46,6 +46,8 @@ export class UploadClient {
         // The body is read as text and decoded by the caller, so a broken body is never an exception here.
         responseType: 'text',
         transformResponse: [(data) => data],
+        // No XSRF cookie exists; the browser's cookie store is not asked for one.
+        withXSRFToken: false,
       }),
     );
     return this.instance;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../../../app/utils/schema';
 
 import { date, int, readRecord, text, withDefault, type Output } from '../../../app/utils/json';
 
