@@ -279,8 +279,9 @@ describe('requests per screen', () => {
   }
 });
 
-test('frames on time: at most 16.7 ms; no frames is no figure', () => {
-  assert.equal(smoothShare([16.7, 16.6, 33.3, 16.8]), 0.5);
+test('frames on time: a refresh with its jitter, not a missed one; no frames is no figure', () => {
+  assert.equal(smoothShare([16.7, 16.6, 33.3, 16.8]), 0.75);
+  assert.equal(smoothShare([24.9, 25.1, 50]), 1 / 3);
   assert.equal(smoothShare([]), null);
 });
 

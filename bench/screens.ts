@@ -15,7 +15,10 @@ const REPEATS = 5;
 const LONG_ROWS = 2000;
 const MOUNTED_LIMIT = 3;
 const SMOOTH_SHARE = 0.95;
+// One refresh at 60 Hz. Frame intervals jitter around it by a few tenths of a millisecond (16.6, 16.8),
+// so a frame counts as on time unless its interval reaches one and a half refreshes: a refresh missed.
 const FRAME_MS = 16.7;
+const LATE_FRAME_MS = 1.5 * (1000 / 60);
 const SCROLL_PX_PER_FRAME = 150;
 const SCROLL_FRAMES = 240;
 
@@ -602,7 +605,7 @@ async function listSample(page: Page, origin: string, lc: ListCase, cpu: number)
 
 export function smoothShare(frames: number[]): number | null {
   if (frames.length === 0) return null;
-  return frames.filter((f) => f <= FRAME_MS).length / frames.length;
+  return frames.filter((f) => f < LATE_FRAME_MS).length / frames.length;
 }
 
 export function listFigures(name: string, cpu: number, s: ListSample, judgeRows: boolean): Figure[] {
@@ -672,17 +675,28 @@ export async function runScreenBench(): Promise<Figure[]> {
     const c = await control(demo);
     await c.post('/__test/reset');
 
-    console.log('Screens: requests per screen on a fresh load …');
-    const requests = await requestTable(browser, c);
-    await c.post('/__test/reset');
-    // Enough unread notifications for every repetition of marking one read.
-    await c.post('/__test/seed', { notifications: 40 });
-    console.log('Screens: interactions at 4× CPU …');
-    const inter = await interactions(browser, c, 4);
-    await c.post('/__test/reset');
-    console.log(`Screens: long lists (${LONG_ROWS} rows) …`);
-    const lists = await longLists(browser, c);
-    await c.post('/__test/reset');
+    // BENCH_ONLY=requests,interactions,lists runs just those parts, for working on one of them.
+    const only = (process.env.BENCH_ONLY ?? 'requests,interactions,lists').split(',');
+    let requests: Awaited<ReturnType<typeof requestTable>> = [];
+    let inter: Awaited<ReturnType<typeof interactions>> = [];
+    let lists: Awaited<ReturnType<typeof longLists>> = [];
+    if (only.includes('requests')) {
+      console.log('Screens: requests per screen on a fresh load …');
+      requests = await requestTable(browser, c);
+      await c.post('/__test/reset');
+    }
+    if (only.includes('interactions')) {
+      // Enough unread notifications for every repetition of marking one read.
+      await c.post('/__test/seed', { notifications: 40 });
+      console.log('Screens: interactions at 4× CPU …');
+      inter = await interactions(browser, c, 4);
+      await c.post('/__test/reset');
+    }
+    if (only.includes('lists')) {
+      console.log(`Screens: long lists (${LONG_ROWS} rows) …`);
+      lists = await longLists(browser, c);
+      await c.post('/__test/reset');
+    }
 
     const figures: Figure[] = [
       ...inter.map((i) => interactionFigure(i.name, i.samples, 4)),

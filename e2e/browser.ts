@@ -11,15 +11,15 @@ export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e/artifacts');
 
 /*
- * Canary secrets: unless DEMO_CANARY_SECRETS=0, the demo server gives the accounts passwords and
+ * Canary secrets: with DEMO_CANARY_SECRETS=1 (the suite's runner sets it unless it is 0), the demo server gives the accounts passwords and
  * issues tokens that carry a mark of their own (ACCOUNTS reads the same passwords), and every phone
  * watches for those marks. A password may be in the sign-in body only, a token in the sign-in
  * reply and the Authorization header, and the token under the secure-store key of localStorage:
  * on the web that is the platform's own secure store. Anywhere else (a URL, another header or
  * body, a console line, a page text or attribute, a stored value or cookie) fails the journey.
  */
-export const CANARY_ON = process.env[CANARY_ENV] !== '0';
-if (CANARY_ON) process.env[CANARY_ENV] = '1';
+// Read, not set: the bench imports this module too, and its own servers keep the plain passwords.
+export const CANARY_ON = process.env[CANARY_ENV] === '1';
 const MARKS: readonly string[] = Object.values(CANARY_MARKS);
 const SECURE_TOKEN_KEY = 'tavrin.secure.access_token';
 /** Where each test file leaves its canary figures for e2e/run.ts. */

@@ -3,7 +3,11 @@ import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { ensureWebBuild } from '../scripts/webBuild';
-import { CANARY_FIGURES, CANARY_ON, canaryLine, findChromium, ROOT } from './browser';
+import { CANARY_ENV } from '../server/demoAccounts';
+import { CANARY_FIGURES, canaryLine, findChromium, ROOT } from './browser';
+
+// The suite runs with canary secrets unless DEMO_CANARY_SECRETS=0.
+const CANARY_ON = process.env[CANARY_ENV] !== '0';
 
 // Fail early and clearly when there is no browser, before spending time on the build.
 try {
@@ -22,7 +26,7 @@ rmSync(CANARY_FIGURES, { recursive: true, force: true });
 const result = spawnSync(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...files],
-  { cwd: ROOT, stdio: 'inherit', env: { ...process.env } },
+  { cwd: ROOT, stdio: 'inherit', env: { ...process.env, [CANARY_ENV]: CANARY_ON ? '1' : '0' } },
 );
 
 // The canary figures of all files in one line.

@@ -46,8 +46,6 @@ function TabPage({ tab, records, filter, onOpen, onPull }: TabPageProps) {
     <RecordsTabList
       testID={`attendance-list-${tab}`}
       items={shown}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
       onPull={onPull}
       empty={
         <View style={styles.center} testID={`attendance-empty-${tab}`}>

@@ -31,6 +31,7 @@ import { NO_PARENT_ID } from '../services/ParentServices';
 import { ParentNotificationProvider } from '../providers/ParentNotificationProvider';
 import { ToggleChip, type ChipProps } from '../../student/widgets/notifications/FilterChip';
 import { kindColor, notificationTypeLook } from '../widgets/parentLooks';
+import { LIST_WINDOW } from '../../../app/common/listWindow';
 
 type ParentIdState = { read: false } | { read: true; id: string | null };
 
@@ -279,6 +280,7 @@ export default function ParentNotificationsScreen() {
   } else {
     body = (
       <FlatList
+        {...LIST_WINDOW}
         testID="notifications-list"
         data={list}
         keyExtractor={(n) => `${n.kind}-${n.id}`}
@@ -286,9 +288,6 @@ export default function ParentNotificationsScreen() {
         refreshControl={refreshControl}
         contentContainerStyle={styles.listContent}
         ItemSeparatorComponent={Gap}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={5}
         removeClippedSubviews={Platform.OS === 'android'}
         ListHeaderComponent={
           provider.error !== null ? (

@@ -36,7 +36,6 @@ function TabPage({ tab, label, results, onOpen, onPull }: TabPageProps) {
     <RecordsTabList
       testID={`results-list-${tab}`}
       items={results}
-      initialNumToRender={6}
       onPull={onPull}
       empty={
         <View style={styles.center} testID={`results-empty-${tab}`}>

@@ -11,6 +11,7 @@ import type { AssessmentModel } from '../models/AssessmentModel';
 import { StudentDataProvider } from '../providers/StudentDataProvider';
 import { AssignmentCard } from '../widgets/assignments/AssignmentCard';
 import { splitAssignments, type SplitAssignments } from '../widgets/assignments/assignmentTiming';
+import { LIST_WINDOW } from '../../../app/common/listWindow';
 
 type TabKey = 'upcoming' | 'past';
 
@@ -66,13 +67,12 @@ function AssignmentsList({
   }
   return (
     <FlatList
+      {...LIST_WINDOW}
       testID={`assignments-list-${tab}`}
       data={list}
       keyExtractor={(a, i) => `${a.id}:${i}`}
       contentContainerStyle={styles.list}
       ItemSeparatorComponent={Gap}
-      initialNumToRender={6}
-      windowSize={7}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       renderItem={({ item, index }) => (
         <AssignmentCard

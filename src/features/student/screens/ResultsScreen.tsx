@@ -14,6 +14,7 @@ import { ResultProvider, ResultStatus } from '../providers/ResultProvider';
 import { ResultCard } from '../widgets/results/ResultCard';
 import { SummaryCard } from '../widgets/results/SummaryCard';
 import ResultDetailScreen from './ResultDetailScreen';
+import { LIST_WINDOW } from '../../../app/common/listWindow';
 
 type TabKey = 'all' | 'passed' | 'failed';
 
@@ -32,6 +33,7 @@ function ResultsList({ list, tab }: { list: readonly StudentResult[]; tab: TabKe
   }
   return (
     <FlatList
+      {...LIST_WINDOW}
       testID={`results-list-${tab}`}
       data={list}
       keyExtractor={(_, i) => String(i)}

@@ -36,6 +36,7 @@ import {
 import { useOwnLoad } from '../utils/useOwnLoad';
 import { FilterChip } from '../widgets/notifications/FilterChip';
 import { NotificationCard } from '../widgets/notifications/NotificationCard';
+import { LIST_WINDOW } from '../../../app/common/listWindow';
 
 const keyOf = (item: ListedNotification) => `${item.source}:${item.notification.id}`;
 const backToDashboard = () => void goNamed('/student-dashboard');
@@ -238,6 +239,7 @@ export default function StudentNotificationsScreen() {
               testID="notifications"
             >
               <FlatList
+                {...LIST_WINDOW}
                 testID="notifications-list"
                 data={list}
                 keyExtractor={keyOf}
@@ -245,9 +247,6 @@ export default function StudentNotificationsScreen() {
                 contentContainerStyle={styles.list}
                 ItemSeparatorComponent={Separator}
                 ListEmptyComponent={empty}
-                initialNumToRender={8}
-                maxToRenderPerBatch={8}
-                windowSize={9}
                 refreshControl={
                   <RefreshControl
                     refreshing={refreshing}

@@ -7,6 +7,7 @@ import type { TimetableEntry } from '../models/TimetableEntry';
 import { scheduleRows, type ScheduleRow } from '../utils/schedule';
 import { EmptyScheduleView } from './EmptyScheduleView';
 import { ScheduleItemCard } from './ScheduleItemCard';
+import { LIST_WINDOW } from '../../../app/common/listWindow';
 
 const Gap = () => <View style={styles.gap} />;
 
@@ -45,14 +46,13 @@ export function DayScheduleView({
   if (rows.length === 0) return <EmptyScheduleView />;
   return (
     <FlatList
+      {...LIST_WINDOW}
       testID={testID}
       data={rows}
       keyExtractor={(_, i) => String(i)}
       renderItem={renderRow}
       ItemSeparatorComponent={Gap}
       contentContainerStyle={styles.list}
-      initialNumToRender={8}
-      windowSize={7}
     />
   );
 }

@@ -15,6 +15,7 @@ import { readStateOf } from '../../../../app/common/widgets/StateView';
 import { useColors } from '../../../../app/providers/useAppTheme';
 import { leavePage, PageTitleBar } from './PageTitleBar';
 import { Pullable, ReadStateBody, type ReadStateBodyProps } from './ReadViews';
+import { LIST_WINDOW } from '../../../../app/common/listWindow';
 
 export interface RecordsTab {
   readonly key: string;
@@ -157,8 +158,6 @@ export interface RecordsTabListProps<T extends { readonly id: string }> {
   /** Shown, pullable, when the tab has nothing. */
   readonly empty: React.ReactNode;
   readonly onPull: () => Promise<void>;
-  readonly initialNumToRender: number;
-  readonly maxToRenderPerBatch?: number;
 }
 
 /** One tab's page: its cards with pull-to-refresh, or its empty text. */
@@ -168,21 +167,17 @@ export function RecordsTabList<T extends { readonly id: string }>({
   renderItem,
   empty,
   onPull,
-  initialNumToRender,
-  maxToRenderPerBatch,
 }: RecordsTabListProps<T>) {
   const [pulling, setPulling] = useState(false);
   if (items.length === 0) return <Pullable onPull={onPull}>{empty}</Pullable>;
   return (
     <FlatList
+      {...LIST_WINDOW}
       testID={testID}
       data={items}
       keyExtractor={(r) => r.id}
       contentContainerStyle={styles.list}
       ItemSeparatorComponent={Gap}
-      initialNumToRender={initialNumToRender}
-      maxToRenderPerBatch={maxToRenderPerBatch}
-      windowSize={7}
       removeClippedSubviews
       refreshControl={
         <RefreshControl
