@@ -136,11 +136,9 @@ async function readSettled(page: Page, budgetMs: number): Promise<PageState | nu
   }
 }
 
-/** One cold load of url in a fresh context at a phone viewport with a slowed-down CPU. */
-export async function measureLoad(browser: Browser, url: string, opts: LoadOptions): Promise<LoadResult> {
-  const deadline = Date.now() + opts.timeoutMs;
-  const remaining = () => Math.max(1, deadline - Date.now());
-  const context = await browser.newContext({
+/** A fresh context at the phone size every figure is measured at: nothing cached, no service worker. */
+export const benchPhone = (browser: Browser) =>
+  browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -149,6 +147,12 @@ export async function measureLoad(browser: Browser, url: string, opts: LoadOptio
     locale: 'en-US',
     serviceWorkers: 'block',
   });
+
+/** One cold load of url in a fresh context at a phone viewport with a slowed-down CPU. */
+export async function measureLoad(browser: Browser, url: string, opts: LoadOptions): Promise<LoadResult> {
+  const deadline = Date.now() + opts.timeoutMs;
+  const remaining = () => Math.max(1, deadline - Date.now());
+  const context = await benchPhone(browser);
   const errors: string[] = [];
   const bodies: Promise<[string, Buffer | null]>[] = [];
   const result: LoadResult = {

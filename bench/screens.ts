@@ -8,6 +8,7 @@ import { DIST, ROOT, ensureWebBuild } from '../scripts/webBuild';
 import { formatFigures, ms, passIf, quantile, writeResults, type Figure } from './figures';
 import { median } from './report';
 import { compareRequests, type RequestRow } from './requestTable';
+import { benchPhone } from './measureLoad';
 
 const RESULTS = path.join(ROOT, 'bench/results/screens.json');
 const INTERACTION_LIMIT_MS = 100;
@@ -72,15 +73,7 @@ async function control(demo: RunningDemo): Promise<Control> {
 }
 
 async function phone(browser: Browser, cpu: number): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: 'light',
-    locale: 'en-US',
-    serviceWorkers: 'block',
-  });
+  const context = await benchPhone(browser);
   await context.addInitScript(OBSERVERS);
   const page = await context.newPage();
   page.setDefaultTimeout(30_000);

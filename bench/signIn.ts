@@ -7,6 +7,7 @@ import { DIST, ROOT, ensureWebBuild } from '../scripts/webBuild';
 import { DEMO_LOGINS } from '../server/demoAccounts';
 import { startDemo } from '../server/testing/startDemo';
 import { median } from './report';
+import { benchPhone } from './measureLoad';
 
 /*
  * From the tap on "Sign In" to the frame that paints the home's figures, in a fresh context with a
@@ -161,15 +162,7 @@ export async function measureSignIn(
 ): Promise<SignInLoad> {
   const deadline = Date.now() + opts.timeoutMs;
   const remaining = () => Math.max(1, deadline - Date.now());
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: 'light',
-    locale: 'en-US',
-    serviceWorkers: 'block',
-  });
+  const context = await benchPhone(browser);
   const errors: string[] = [];
   const result: SignInLoad = { figuresMs: null, serverMs: null, requests: [], errors };
   try {

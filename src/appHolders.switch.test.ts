@@ -1,14 +1,7 @@
 import { IDS } from '../server/demoAccounts';
-import { HttpConfig } from './app/configs/httpConfig';
 import { memoryPlatform } from './app/platform/memory';
-import { LanguageProvider } from './app/providers/LanguageProvider';
 import { NotificationProvider } from './app/providers/NotificationProvider';
-import { ThemeProvider } from './app/providers/ThemeProvider';
 import type { HolderClass } from './app/state/registry';
-import { Session } from './app/state/session';
-import { createAppHolders } from './appHolders';
-import { AuthProvider } from './features/auth/provider/AuthProvider';
-import { AuthService } from './features/auth/service/AuthService';
 import { ParentChildrenProvider } from './features/parent/providers/ParentChildrenProvider';
 import { ParentDataProvider } from './features/parent/providers/ParentDataProvider';
 import { ParentNotificationProvider } from './features/parent/providers/ParentNotificationProvider';
@@ -18,6 +11,7 @@ import { ResultProvider } from './features/student/providers/ResultProvider';
 import { StudentDataProvider } from './features/student/providers/StudentDataProvider';
 import { TimetableProvider } from './features/timetable/provider/TimetableProvider';
 import { DEMO, DemoServer, type RecordedRequest } from './test/demoServer';
+import { holdersOn } from './test/appOnServer';
 
 /*
  * User switches, holder by holder: user A signs in, one of A's reads is slowed on the server, A signs
@@ -36,17 +30,8 @@ const DELAY_MS = 600;
 
 function app() {
   const platform = memoryPlatform();
-  const session = new Session();
-  const client = () =>
-    HttpConfig.createClient({ secureStore: platform.secureStore, apiBaseUrl: server.apiBaseUrl });
-  const auth = new AuthProvider(new AuthService(client(), platform.secureStore, session), session);
-  const registry = createAppHolders({
-    platform,
-    session,
-    authProvider: auth,
-    themeProvider: new ThemeProvider(platform.preferences),
-    languageProvider: new LanguageProvider(platform.preferences, 'en'),
-    dataClient: client(),
+  const { registry, auth } = holdersOn(platform, {
+    apiBaseUrl: server.apiBaseUrl,
     fileBaseUrl: server.origin,
   });
   return { registry, auth, store: platform.secureStore };

@@ -1,11 +1,4 @@
-import { HttpConfig } from './app/configs/httpConfig';
 import { memoryPlatform } from './app/platform/memory';
-import { LanguageProvider } from './app/providers/LanguageProvider';
-import { ThemeProvider } from './app/providers/ThemeProvider';
-import { Session } from './app/state/session';
-import { createAppHolders } from './appHolders';
-import { AuthProvider } from './features/auth/provider/AuthProvider';
-import { AuthService } from './features/auth/service/AuthService';
 import { ParentBottomBarProvider } from './features/parent/providers/ParentBottomBarProvider';
 import { ParentChildrenProvider } from './features/parent/providers/ParentChildrenProvider';
 import { ParentDataProvider } from './features/parent/providers/ParentDataProvider';
@@ -16,6 +9,7 @@ import { ResultProvider, ResultStatus } from './features/student/providers/Resul
 import { StudentBottomBarProvider } from './features/student/providers/StudentBottomBarProvider';
 import { StudentDataProvider } from './features/student/providers/StudentDataProvider';
 import { DEMO, DemoServer } from './test/demoServer';
+import { holdersOn } from './test/appOnServer';
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -25,17 +19,8 @@ afterAll(() => server.stop());
 
 function app() {
   const platform = memoryPlatform();
-  const session = new Session();
-  const client = () =>
-    HttpConfig.createClient({ secureStore: platform.secureStore, apiBaseUrl: server.apiBaseUrl });
-  const auth = new AuthProvider(new AuthService(client(), platform.secureStore, session), session);
-  const registry = createAppHolders({
-    platform,
-    session,
-    authProvider: auth,
-    themeProvider: new ThemeProvider(platform.preferences),
-    languageProvider: new LanguageProvider(platform.preferences, 'en'),
-    dataClient: client(),
+  const { registry, auth } = holdersOn(platform, {
+    apiBaseUrl: server.apiBaseUrl,
     fileBaseUrl: server.origin,
   });
   return { registry, auth, data: registry.get(StudentDataProvider), results: registry.get(ResultProvider) };

@@ -1,18 +1,14 @@
 import { startDemo, type RunningDemo } from '../../../server/testing/startDemo';
 import { CANARY_MARKS, DEMO_LOGINS } from '../../../server/demoAccounts';
-import { createAppHolders } from '../../appHolders';
-import { AuthProvider } from '../../features/auth/provider/AuthProvider';
-import { AuthService } from '../../features/auth/service/AuthService';
 import { ParentChildrenProvider } from '../../features/parent/providers/ParentChildrenProvider';
 import { ParentDataProvider } from '../../features/parent/providers/ParentDataProvider';
 import { ResultProvider } from '../../features/student/providers/ResultProvider';
 import { StudentDataProvider } from '../../features/student/providers/StudentDataProvider';
-import { HttpConfig } from '../configs/httpConfig';
 import { LanguageProvider } from '../providers/LanguageProvider';
 import { ThemeProvider } from '../providers/ThemeProvider';
-import { Session } from '../state/session';
 import { setLogSink } from '../utils/log';
 import { devicePlatform } from './index';
+import { holdersOn } from '../../test/appOnServer';
 
 /*
  * The Android platform layer, with its native modules recorded: a whole session against a demo
@@ -96,17 +92,8 @@ const marked = (value: unknown) => {
 
 function app() {
   const platform = devicePlatform;
-  const session = new Session();
-  const client = () =>
-    HttpConfig.createClient({ secureStore: platform.secureStore, apiBaseUrl: `${server.origin}/api/v1` });
-  const auth = new AuthProvider(new AuthService(client(), platform.secureStore, session), session);
-  const registry = createAppHolders({
-    platform,
-    session,
-    authProvider: auth,
-    themeProvider: new ThemeProvider(platform.preferences),
-    languageProvider: new LanguageProvider(platform.preferences, 'en'),
-    dataClient: client(),
+  const { registry, auth } = holdersOn(platform, {
+    apiBaseUrl: `${server.origin}/api/v1`,
     fileBaseUrl: server.origin,
   });
   return { registry, auth };

@@ -1,13 +1,7 @@
-import { HttpConfig } from '../configs/httpConfig';
 import { memoryPlatform } from '../platform/memory';
-import { LanguageProvider } from '../providers/LanguageProvider';
-import { ThemeProvider } from '../providers/ThemeProvider';
-import { createAppHolders } from '../../appHolders';
-import { AuthProvider } from '../../features/auth/provider/AuthProvider';
-import { AuthService } from '../../features/auth/service/AuthService';
 import { ResultProvider } from '../../features/student/providers/ResultProvider';
 import { DEMO, DemoServer } from '../../test/demoServer';
-import { Session } from './session';
+import { holdersOn } from '../../test/appOnServer';
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -20,18 +14,7 @@ beforeEach(() => server.reset());
 async function signedInApp() {
   const { accessToken } = await server.login(DEMO.student);
   const platform = memoryPlatform({ secure: { access_token: accessToken, role: 'STUDENT' } });
-  const session = new Session();
-  const client = () =>
-    HttpConfig.createClient({ secureStore: platform.secureStore, apiBaseUrl: server.apiBaseUrl });
-  const auth = new AuthProvider(new AuthService(client(), platform.secureStore, session), session);
-  const registry = createAppHolders({
-    platform,
-    session,
-    authProvider: auth,
-    themeProvider: new ThemeProvider(platform.preferences),
-    languageProvider: new LanguageProvider(platform.preferences, 'en'),
-    dataClient: client(),
-  });
+  const { registry, auth } = holdersOn(platform, { apiBaseUrl: server.apiBaseUrl });
   await auth.checkAuthStatus();
   const results = registry.get(ResultProvider);
   await results.fetchStudentResults();
