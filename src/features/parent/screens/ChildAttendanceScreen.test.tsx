@@ -66,8 +66,8 @@ test("another child's records left in the shared holder are not shown while this
 test('summary, cards and the details dialog of eight records', async () => {
   const records = [
     record('p', 'PRESENT', { notes: 'Came with a cold' }),
-    ...Array.from({ length: 6 }, (_, i) => record(`a${i}`, 'ABSENT')),
     record('x', 'EXCUSED'),
+    ...Array.from({ length: 6 }, (_, i) => record(`a${i}`, 'ABSENT')),
   ];
   setup(async () => records);
   await settle();
@@ -80,7 +80,8 @@ test('summary, cards and the details dialog of eight records', async () => {
   expect(screen.getByTestId('attendance-record-count')).toHaveTextContent('8 records');
   expect(screen.getByTestId('attendance-card-all-0-notes')).toBeTruthy();
   expect(screen.queryByTestId('attendance-card-all-1-notes')).toBeNull();
-  expect(screen.getByTestId('attendance-card-all-7-status')).toHaveTextContent(/Excused$/);
+  // The list mounts a few rows at a time; the first ones are in view.
+  expect(screen.getByTestId('attendance-card-all-1-status')).toHaveTextContent(/Excused$/);
 
   fireEvent.press(screen.getByTestId('attendance-card-all-0'));
   expect(screen.getByTestId('attendance-dialog-title')).toHaveTextContent('Tuesday, 05/03/2024');
