@@ -240,7 +240,9 @@ describe('student notifications', () => {
       await page.getByTestId('notification-card-n-0-kind-info_outline').waitFor();
       await page.getByTestId('notification-card-n-1-kind-campaign_outlined').waitFor();
       const mounted: number[] = [];
-      for (let step = 0; step < 12; step++) {
+      // A list of rows of unknown height reaches only as far as it has drawn, so each jump goes about
+      // two screens past the last drawn row: twenty jumps pass row 200.
+      for (let step = 0; step < 20; step++) {
         await page.getByTestId('notifications-list').evaluate((el) => {
           const scroller = el.scrollHeight > el.clientHeight ? el : (el.firstElementChild as HTMLElement);
           scroller.scrollBy(0, 2500);
