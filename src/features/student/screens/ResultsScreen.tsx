@@ -120,7 +120,7 @@ export default function ResultsScreen() {
             />
             {loaded ? (
               // At a large font the card may outgrow its share of the page: it then scrolls by itself.
-              <ScrollView style={{ maxHeight: layout.height * 0.45 }} testID="results-summary-scroll">
+              <ScrollView style={{ maxHeight: layout.height * 0.6 }} testID="results-summary-scroll">
                 <SummaryCard
                   total={provider.results.length}
                   passed={provider.passedResults.length}

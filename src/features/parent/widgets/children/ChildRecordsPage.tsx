@@ -137,7 +137,7 @@ export function ChildRecordsPage({
                     )}
                   />
                   {/* At a large font the card may outgrow its share of the page: it then scrolls by itself. */}
-                  <ScrollView style={{ maxHeight: layout.height * 0.45 }} testID={`${listID}-summary-scroll`}>
+                  <ScrollView style={{ maxHeight: layout.height * 0.6 }} testID={`${listID}-summary-scroll`}>
                     {renderSummary(reload)}
                   </ScrollView>
                 </View>
