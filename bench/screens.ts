@@ -130,6 +130,10 @@ const P = IDS.gulnora;
 const C = IDS.madina;
 const ME = `GET ${api('/auth/me')}`;
 
+// A child's page opened by its address knows only the id: it finds the child (and that it is this
+// parent's) in the children list. Pushed from the app, the page gets the child and reads only its own.
+const CHILDREN = `GET ${api(`/parent/children/${P}`)}`;
+
 export const SCREEN_CASES: ScreenCase[] = [
   {
     name: 'student dashboard (home)',
@@ -213,14 +217,14 @@ export const SCREEN_CASES: ScreenCase[] = [
     account: 'parent',
     path: `/parent/student/${C}`,
     ready: 'attendance-summary',
-    expected: [ME, `GET ${api(`/parent/student/${C}/attendance`)}`],
+    expected: [ME, CHILDREN, `GET ${api(`/parent/student/${C}/attendance`)}`],
   },
   {
     name: "a child's results",
     account: 'parent',
     path: `/parent/student/${C}/results`,
     ready: 'child-results-screen',
-    expected: [ME, `GET ${api(`/student/${C}/results`)}`],
+    expected: [ME, CHILDREN, `GET ${api(`/student/${C}/results`)}`],
   },
 ];
 

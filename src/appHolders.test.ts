@@ -1,4 +1,5 @@
 import { memoryPlatform } from './app/platform/memory';
+import { AHEAD_FRESH_MS } from './features/auth/provider/AuthProvider';
 import { ParentBottomBarProvider } from './features/parent/providers/ParentBottomBarProvider';
 import { ParentChildrenProvider } from './features/parent/providers/ParentChildrenProvider';
 import { ParentDataProvider } from './features/parent/providers/ParentDataProvider';
@@ -193,6 +194,35 @@ describe('the head start of a sign-in', () => {
       expect((await seen()).length).toBe(4);
     },
   );
+
+  test("a stored session's check hands its user over to the home while it is fresh", async () => {
+    await server.reset();
+    const { accessToken } = await server.login(DEMO.student);
+    const before = (await seen()).length;
+    const since = async () => (await seen()).slice(before);
+    // A fresh start on a device with a stored session: the check reads the user, the home asks next.
+    const restart = () =>
+      holdersOn(memoryPlatform({ secure: { access_token: accessToken, role: 'STUDENT' } }), {
+        apiBaseUrl: server.apiBaseUrl,
+      }).auth;
+    const auth = restart();
+    expect(await auth.checkAuthStatus()).toBe(true);
+    await auth.getCurrentUser();
+    expect(await since()).toEqual(['GET auth/me']);
+    expect(auth.currentUser?.phoneNumber).toBeTruthy();
+
+    // Too old to stand in: the home asks again.
+    const later = restart();
+    await later.checkAuthStatus();
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now + AHEAD_FRESH_MS + 1);
+    try {
+      await later.getCurrentUser();
+    } finally {
+      clock.mockRestore();
+    }
+    expect(await since()).toEqual(['GET auth/me', 'GET auth/me', 'GET auth/me']);
+  });
 
   test('a read ahead that failed is not handed over: the home asks again', async () => {
     await server.reset();

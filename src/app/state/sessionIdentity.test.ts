@@ -16,6 +16,8 @@ async function signedInApp() {
   const platform = memoryPlatform({ secure: { access_token: accessToken, role: 'STUDENT' } });
   const { registry, auth } = holdersOn(platform, { apiBaseUrl: server.apiBaseUrl });
   await auth.checkAuthStatus();
+  // The home takes the check's user fetch over; every later call asks the server.
+  await auth.getCurrentUser();
   const results = registry.get(ResultProvider);
   await results.fetchStudentResults();
   expect(results.results.length).toBeGreaterThan(0);

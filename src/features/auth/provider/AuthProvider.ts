@@ -5,6 +5,9 @@ import type { CurrentUserModel } from '../models/CurrentUserModel';
 import type { LoginModel } from '../models/LoginModel';
 import { type AuthService } from '../service/AuthService';
 
+/** How long a user fetched ahead of the home stands in for the home's own fetch. */
+export const AHEAD_FRESH_MS = 15_000;
+
 /** The session as screens see it: who is signed in, with which role, and whether a call runs. */
 export class AuthProvider extends ChangeNotifier {
   isLoading = false;
@@ -37,7 +40,8 @@ export class AuthProvider extends ChangeNotifier {
       const result = await this.authService.isAuthenticated();
       this.isAuthenticated = result.isAuthenticated === true;
       this.userRole = result.role ?? null;
-      if (this.isAuthenticated && this.currentUser === null) await this.getCurrentUser();
+      // The home opened next takes this fetch over instead of asking for the same user again.
+      if (this.isAuthenticated && this.currentUser === null) await this.fetchUserAhead();
       this._setLoading(false);
       return this.isAuthenticated;
     } catch (e) {
@@ -48,15 +52,20 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private userFetch: Promise<void> | null = null;
-  /** The user fetch a sign-in started ahead of its home; the home's own call takes it over. */
+  /**
+   * The user fetch a sign-in or the session check started ahead of the home; the home's own call
+   * takes it over while it is fresh.
+   */
   private aheadFetch: Promise<void> | null = null;
+  private aheadStartedAt = 0;
 
   /** Fetches the signed-in user; a call while one runs joins it instead of sending another. */
   getCurrentUser(): Promise<void> {
     const ahead = this.aheadFetch;
     this.aheadFetch = null;
-    // A finished fetch ahead counts only if it found the user; otherwise this call asks again.
-    if (ahead && (this.userFetch === ahead || this.currentUser !== null)) return ahead;
+    // A finished fetch ahead counts only if it found the user and is recent; otherwise this call asks again.
+    const fresh = Date.now() - this.aheadStartedAt <= AHEAD_FRESH_MS;
+    if (ahead && (this.userFetch === ahead || (this.currentUser !== null && fresh))) return ahead;
     if (!this.userFetch) {
       this.userFetch = this.fetchCurrentUser().finally(() => {
         this.userFetch = null;
@@ -72,6 +81,7 @@ export class AuthProvider extends ChangeNotifier {
   fetchUserAhead(): Promise<void> {
     const ahead = this.getCurrentUser();
     this.aheadFetch = ahead;
+    this.aheadStartedAt = Date.now();
     return ahead;
   }
 
