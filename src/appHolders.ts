@@ -62,9 +62,10 @@ export function createAppHolders(parts: AppParts): HolderRegistry {
   parts.authProvider.onSignIn((role) => {
     const home = homePathOf(role);
     if (!home) return;
-    void parts.authProvider.fetchUserAhead();
-    if (home === '/student-dashboard') void studentData.readDashboardAhead();
-    else void parentData.readDashboardAhead();
+    return Promise.all([
+      parts.authProvider.fetchUserAhead(),
+      home === '/student-dashboard' ? studentData.readDashboardAhead() : parentData.readDashboardAhead(),
+    ]);
   });
 
   const registry = new HolderRegistry()

@@ -23,6 +23,7 @@ export class AuthProvider extends ChangeNotifier {
     // Whatever ends the session (sign-out, another user showing up) takes the old user's record along.
     session.onEnd(() => {
       this.aheadFetch = null;
+      this.homeReads = null;
       if (this.currentUser === null) return;
       this.currentUser = null;
       this.notifyListeners();
@@ -114,25 +115,49 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  private readonly signInListeners = new Set<(role: string) => void>();
+  private readonly signInListeners = new Set<(role: string) => Promise<unknown> | void>();
+  /** The reads the last sign-in started for its home, settled or not. */
+  private homeReads: Promise<unknown> | null = null;
 
-  /** Called with the role after each successful sign-in, before the caller goes on; returns the undo. */
-  onSignIn(listener: (role: string) => void): () => void {
+  /**
+   * Called with the role after each successful sign-in, before the caller goes on; a listener may
+   * return the reads it started for the home. Returns the undo.
+   */
+  onSignIn(listener: (role: string) => Promise<unknown> | void): () => void {
     this.signInListeners.add(listener);
     return () => this.signInListeners.delete(listener);
+  }
+
+  /**
+   * Resolves once the reads the last sign-in started for its home have answered (well or not), or
+   * after `maxMs`: a home that opens with its data draws once instead of twice.
+   */
+  homeReadsAnswered(maxMs: number): Promise<void> {
+    const reads = this.homeReads;
+    if (!reads) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, maxMs);
+      void reads.finally(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
   }
 
   async login(phone: string, password: string): Promise<LoginModel> {
     this._setLoading(true);
     try {
       const result = await this.authService.login(phone, password);
+      const reads: Promise<unknown>[] = [];
       for (const listener of this.signInListeners) {
         try {
-          listener(result.role);
+          const started = listener(result.role);
+          if (started) reads.push(started);
         } catch (e) {
           debugLog('sign-in listener failed:', e);
         }
       }
+      this.homeReads = reads.length ? Promise.allSettled(reads) : null;
       return result;
     } finally {
       this._setLoading(false);

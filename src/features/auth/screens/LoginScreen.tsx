@@ -26,6 +26,9 @@ if (Platform.OS === 'web') {
   void Image.prefetch(Asset.fromModule(logo).uri).catch(() => undefined);
 }
 
+/** How long a sign-in keeps the login (its button busy) for the home's first reads. */
+const HOME_READS_WAIT_MS = 1_000;
+
 /** Sign-in with phone and password; leaves at once when a session is already stored. */
 export default function LoginScreen() {
   const theme = useTheme();
@@ -37,6 +40,8 @@ export default function LoginScreen() {
     password: null,
   });
   const [failure, setFailure] = useState<string | null>(null);
+  // Busy from the tap until the home opens, also while the sign-in waits for the home's reads.
+  const [signingIn, setSigningIn] = useState(false);
   const shown = useRef(true);
 
   useEffect(() => {
@@ -67,13 +72,18 @@ export default function LoginScreen() {
   const _handleLogin = useCallback(
     async (phoneText: string, passwordText: string) => {
       const found = { phone: Validators.phone(phoneText), password: Validators.password(passwordText) };
-      setErrors(found);
+      // Unchanged errors keep their object: no re-render holds the sign-in request back.
+      setErrors((shown) =>
+        shown.phone === found.phone && shown.password === found.password ? shown : found,
+      );
       if (found.phone || found.password) return;
+      setSigningIn(true);
       try {
         const result = await auth.login(phoneText, passwordText);
-        // The home's first render is long on a slow phone: the requests the sign-in started go
-        // out before it, not after.
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        // The home's first render is long on a slow phone: it waits (a little) for the reads the
+        // sign-in started, so it draws once, with the figures, and their answers are not held up
+        // behind it.
+        await auth.homeReadsAnswered(HOME_READS_WAIT_MS);
         if (!shown.current) return;
         const home = homePathOf(result.role);
         if (home) await go(home);
@@ -81,6 +91,8 @@ export default function LoginScreen() {
         if (!shown.current) return;
         // The service words each failure: a refused password, an outage, a malformed answer.
         setFailure(e instanceof AuthException ? e.message : String(e));
+      } finally {
+        if (shown.current) setSigningIn(false);
       }
     },
     [auth],
@@ -132,7 +144,7 @@ export default function LoginScreen() {
             <CustomButton
               testID="login-submit"
               text="Sign In"
-              isLoading={auth.isLoading}
+              isLoading={auth.isLoading || signingIn}
               onPressed={() => void _handleLogin(phone, password)}
             />
           </View>
