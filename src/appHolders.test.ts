@@ -180,6 +180,10 @@ describe('the head start of a sign-in', () => {
       const a = app();
       const parent = a.registry.get(ParentDataProvider);
       await a.auth.login(account.phone, account.password);
+      // The login waits for these before it opens the home, which then draws with its data.
+      await a.auth.homeReadsAnswered(10_000);
+      expect(a.auth.currentUser).not.toBeNull();
+      expect(_role === 'student' ? a.data.dashboardStats : parent.dashboardData).not.toBeNull();
       // What the home's screen does once its code has arrived.
       await a.auth.getCurrentUser();
       if (_role === 'student') await a.data.getStudentDashboardData();
@@ -222,6 +226,17 @@ describe('the head start of a sign-in', () => {
       clock.mockRestore();
     }
     expect(await since()).toEqual(['GET auth/me', 'GET auth/me', 'GET auth/me']);
+  });
+
+  test('a slow read ahead does not keep the login waiting past its limit', async () => {
+    await server.reset();
+    const a = app();
+    await server.fault({ method: 'GET', path: '/api/v1/auth/me', delayMs: 1_500, times: 1 });
+    await a.auth.login(DEMO.student.phone, DEMO.student.password);
+    await a.auth.homeReadsAnswered(50);
+    expect(a.auth.currentUser).toBeNull();
+    await a.auth.getCurrentUser();
+    expect(a.auth.currentUser).not.toBeNull();
   });
 
   test('a read ahead that failed is not handed over: the home asks again', async () => {
