@@ -145,9 +145,11 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async login(phone: string, password: string): Promise<LoginModel> {
-    this._setLoading(true);
+    const answer = this.authService.login(phone, password);
+    // The screen redraws as busy once the request has gone out: a redraw first would hold it back.
+    const busy = setTimeout(() => this._setLoading(true), 0);
     try {
-      const result = await this.authService.login(phone, password);
+      const result = await answer;
       const reads: Promise<unknown>[] = [];
       for (const listener of this.signInListeners) {
         try {
@@ -160,6 +162,7 @@ export class AuthProvider extends ChangeNotifier {
       this.homeReads = reads.length ? Promise.allSettled(reads) : null;
       return result;
     } finally {
+      clearTimeout(busy);
       this._setLoading(false);
     }
   }

@@ -40,7 +40,7 @@ export default function LoginScreen() {
     password: null,
   });
   const [failure, setFailure] = useState<string | null>(null);
-  // Busy from the tap until the home opens, also while the sign-in waits for the home's reads.
+  // Still busy once signed in, while the sign-in waits for the home's reads.
   const [signingIn, setSigningIn] = useState(false);
   const shown = useRef(true);
 
@@ -77,9 +77,9 @@ export default function LoginScreen() {
         shown.phone === found.phone && shown.password === found.password ? shown : found,
       );
       if (found.phone || found.password) return;
-      setSigningIn(true);
       try {
         const result = await auth.login(phoneText, passwordText);
+        setSigningIn(true);
         // The home's first render is long on a slow phone: it waits (a little) for the reads the
         // sign-in started, so it draws once, with the figures, and their answers are not held up
         // behind it.

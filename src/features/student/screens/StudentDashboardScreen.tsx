@@ -1,13 +1,12 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import {
-  FlatList,
   Platform,
   RefreshControl,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
-  type ListRenderItem,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -105,6 +104,11 @@ const cards: readonly CardDef[] = [
 
 const GAP = 16;
 
+// The cards two by two, as the grid's rows.
+const rows: readonly (readonly CardDef[])[] = Array.from({ length: Math.ceil(cards.length / 2) }, (_, r) =>
+  cards.slice(r * 2, r * 2 + 2),
+);
+
 function HomeContent() {
   const theme = useTheme();
   const l10n = useL10n();
@@ -142,8 +146,11 @@ function HomeContent() {
       />
     );
   }
-  const renderCard: ListRenderItem<CardDef> = ({ item, index }) => (
-    <View style={[styles.cell, index % 2 === 0 ? { marginRight: GAP / 2 } : { marginLeft: GAP / 2 }]}>
+  const renderCard = (item: CardDef, index: number) => (
+    <View
+      key={item.key}
+      style={[styles.cell, index % 2 === 0 ? { marginRight: GAP / 2 } : { marginLeft: GAP / 2 }]}
+    >
       <StudentStatCard
         testID={`stat-${item.key}`}
         label={item.label(l10n)}
@@ -158,15 +165,11 @@ function HomeContent() {
     </View>
   );
 
+  // Eight fixed cards: a plain scroller draws them at once, without a list's measuring passes.
   return (
-    <FlatList
+    <ScrollView
       testID="student-home"
-      data={cards}
-      keyExtractor={(c) => c.key}
-      numColumns={2}
-      renderItem={renderCard}
       contentContainerStyle={styles.grid}
-      columnWrapperStyle={{ marginBottom: GAP }}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -176,40 +179,44 @@ function HomeContent() {
           progressBackgroundColor={ThemeColors.scaffoldBackground(theme)}
         />
       }
-      ListHeaderComponent={
-        <View style={styles.header}>
-          <Text style={[styles.heading, { color: ThemeColors.primaryText(theme) }]}>{l10n.yourStats}</Text>
-          <View style={styles.headerRight}>
-            {Platform.OS === 'web' ? (
-              // A browser has no pull gesture: the same refresh, as a button.
-              <IconButton
-                testID="dashboard-refresh"
-                accessibilityLabel={l10n.refresh}
-                icon={({ size, color }) => <Icon name="refresh" size={size} color={color} />}
-                iconColor={ThemeColors.secondaryText(theme)}
-                disabled={refreshing}
-                onPress={() => void refresh()}
-                size={20}
-              />
-            ) : null}
-            <View
-              style={[
-                styles.chip,
-                {
-                  backgroundColor: ThemeColors.cardBackground(theme),
-                  borderColor: ThemeColors.border(theme),
-                },
-              ]}
-            >
-              <Icon name="calendar_today" size={14} color={ThemeColors.secondaryText(theme)} />
-              <Text style={[styles.chipText, { color: ThemeColors.secondaryText(theme) }]}>
-                {l10n.thisWeek}
-              </Text>
-            </View>
+    >
+      <View style={styles.header}>
+        <Text style={[styles.heading, { color: ThemeColors.primaryText(theme) }]}>{l10n.yourStats}</Text>
+        <View style={styles.headerRight}>
+          {Platform.OS === 'web' ? (
+            // A browser has no pull gesture: the same refresh, as a button.
+            <IconButton
+              testID="dashboard-refresh"
+              accessibilityLabel={l10n.refresh}
+              icon={({ size, color }) => <Icon name="refresh" size={size} color={color} />}
+              iconColor={ThemeColors.secondaryText(theme)}
+              disabled={refreshing}
+              onPress={() => void refresh()}
+              size={20}
+            />
+          ) : null}
+          <View
+            style={[
+              styles.chip,
+              {
+                backgroundColor: ThemeColors.cardBackground(theme),
+                borderColor: ThemeColors.border(theme),
+              },
+            ]}
+          >
+            <Icon name="calendar_today" size={14} color={ThemeColors.secondaryText(theme)} />
+            <Text style={[styles.chipText, { color: ThemeColors.secondaryText(theme) }]}>
+              {l10n.thisWeek}
+            </Text>
           </View>
         </View>
-      }
-    />
+      </View>
+      {rows.map((row, r) => (
+        <View key={r} style={styles.row}>
+          {row.map((item, i) => renderCard(item, r * 2 + i))}
+        </View>
+      ))}
+    </ScrollView>
   );
 }
 
@@ -332,6 +339,7 @@ const styles = StyleSheet.create({
   titleBox: { flex: 1, marginRight: 8, minWidth: 0 },
   title: { fontSize: 20 },
   grid: { paddingHorizontal: GAP, paddingBottom: 88, width: '100%', maxWidth: 900, alignSelf: 'center' },
+  row: { flexDirection: 'row', marginBottom: GAP },
   cell: { flex: 1 },
   header: {
     flexDirection: 'row',
