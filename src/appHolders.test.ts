@@ -10,6 +10,7 @@ import { ResultProvider, ResultStatus } from './features/student/providers/Resul
 import { StudentBottomBarProvider } from './features/student/providers/StudentBottomBarProvider';
 import { StudentDataProvider } from './features/student/providers/StudentDataProvider';
 import { DEMO, DemoServer } from './test/demoServer';
+import { IDS } from '../server/demoAccounts';
 import { holdersOn } from './test/appOnServer';
 
 let server: DemoServer;
@@ -238,6 +239,32 @@ describe('the head start of a sign-in', () => {
     await a.auth.getCurrentUser();
     expect(a.auth.currentUser).not.toBeNull();
   });
+
+  test.each([
+    ['student', DEMO.student, (id: string) => `/api/v1/student/${id}/dashboard`],
+    ['parent', DEMO.parent, (id: string) => `/api/v1/parent/dashboard/${id}`],
+  ])(
+    "a %s's dashboard read that the server failed is handed over: the home shows it, its retry asks again",
+    async (role, account, pathOf) => {
+      await server.reset();
+      const a = app();
+      const parent = a.registry.get(ParentDataProvider);
+      const id = role === 'student' ? IDS.aziz : IDS.gulnora;
+      await server.fault({ method: 'GET', path: pathOf(id), status: 500, times: 1 });
+      await a.auth.login(account.phone, account.password);
+      await a.auth.homeReadsAnswered(10_000);
+      const read = () =>
+        role === 'student' ? a.data.getStudentDashboardData() : parent.getParentDashboardData();
+      const failed = () => (role === 'student' ? a.data.failedReads.has('dashboard') : parent.error !== null);
+      await read();
+      expect(failed()).toBe(true);
+      const reads = async () => (await seen()).filter((r) => r.includes('dashboard')).length;
+      expect(await reads()).toBe(1);
+      await read();
+      expect(failed()).toBe(false);
+      expect(await reads()).toBe(2);
+    },
+  );
 
   test('a read ahead that failed is not handed over: the home asks again', async () => {
     await server.reset();

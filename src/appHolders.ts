@@ -62,9 +62,15 @@ export function createAppHolders(parts: AppParts): HolderRegistry {
   parts.authProvider.onSignIn((role) => {
     const home = homePathOf(role);
     if (!home) return;
+    // A dashboard read that failed with the user known failed on its own: the home shows that
+    // failure (with its retry) instead of sending the same read again. Without the user it never
+    // really ran, and the home asks again.
+    const userKnown = () => parts.authProvider.currentUser !== null;
     return Promise.all([
       parts.authProvider.fetchUserAhead(),
-      home === '/student-dashboard' ? studentData.readDashboardAhead() : parentData.readDashboardAhead(),
+      home === '/student-dashboard'
+        ? studentData.readDashboardAhead(userKnown)
+        : parentData.readDashboardAhead(userKnown),
     ]);
   });
 

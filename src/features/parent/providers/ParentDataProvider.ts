@@ -16,9 +16,12 @@ export class ParentDataProvider extends ParentLoadHolder {
 
   private readonly aheadDashboard = new AheadRead();
 
-  /** The dashboard read, started at sign-in; the dashboard's first call takes it over. */
-  readDashboardAhead(): Promise<void> {
-    return this.aheadDashboard.start(() => this.getParentDashboardData());
+  /**
+   * The dashboard read, started at sign-in; the dashboard's first call takes it over, and also its
+   * failure when `failureCounts` says so.
+   */
+  readDashboardAhead(failureCounts?: () => boolean): Promise<void> {
+    return this.aheadDashboard.start(() => this.getParentDashboardData(), failureCounts);
   }
 
   getParentDashboardData(): Promise<void> {

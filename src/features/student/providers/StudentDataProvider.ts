@@ -38,9 +38,12 @@ export class StudentDataProvider extends ChangeNotifier implements Resettable {
 
   private readonly aheadDashboard = new AheadRead();
 
-  /** The dashboard read, started at sign-in; the dashboard's first call takes it over. */
-  readDashboardAhead(): Promise<void> {
-    return this.aheadDashboard.start(() => this.getStudentDashboardData());
+  /**
+   * The dashboard read, started at sign-in; the dashboard's first call takes it over, and also its
+   * failure when `failureCounts` says so.
+   */
+  readDashboardAhead(failureCounts?: () => boolean): Promise<void> {
+    return this.aheadDashboard.start(() => this.getStudentDashboardData(), failureCounts);
   }
 
   getStudentDashboardData(): Promise<void> {
