@@ -102,6 +102,8 @@ test('the dialog shows a Notes row only with notes; View Results closes it and o
   // the dialog's closing animation
   await settle(400);
 
+  // The double-tap window counts on the clock, not on how long this test's renders take.
+  const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
   fireEvent.press(screen.getByTestId('child-card-1'));
   expect(screen.getByTestId('child-dialog-notes')).toHaveTextContent('Notes: Allergic to nuts');
   const viewResults = screen.getByTestId('child-dialog-results');
@@ -115,6 +117,7 @@ test('the dialog shows a Notes row only with notes; View Results closes it and o
   fireEvent.press(screen.getByTestId('child-card-0-attendance'));
   fireEvent.press(screen.getByTestId('child-card-0-attendance'));
   expect(pushPage).toHaveBeenCalledTimes(1); // still inside the double-tap window
+  now.mockRestore();
 });
 
 test('the card buttons open the attendance and results of their child', async () => {
