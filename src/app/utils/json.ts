@@ -67,3 +67,86 @@ export function readRecord<T extends z.Schema<unknown>>(name: string, schema: T,
   }
   return Object.freeze(result.data) as Output<T>;
 }
+
+/*
+ * Hand-written readers for the long lists. They check the same rules as the schemas above, field
+ * by field, without building issue lists: a body that breaks a rule is read again by the record's
+ * schema, which names the problems (and so the error stays exactly what it was).
+ */
+
+let fastReaders = true;
+
+/** For the tests that compare both readings: false reads every record by its schema alone. */
+export function setFastReaders(on: boolean): void {
+  fastReaders = on;
+}
+
+/** Thrown by the field checks below; never leaves fastRecord. */
+const MISMATCH = Object.freeze({ mismatch: true });
+
+/** Stops a hand-written reading: the schema then reads the body and names its problems. */
+export function mismatch(): never {
+  throw MISMATCH;
+}
+
+/** A JSON object, or the read fails. */
+export function objectAt(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : mismatch();
+}
+
+export function textAt(value: unknown): string {
+  return typeof value === 'string' ? value : mismatch();
+}
+
+/** A text, or null for a missing key or null. */
+export function optionalTextAt(value: unknown): string | null {
+  return value == null ? null : typeof value === 'string' ? value : mismatch();
+}
+
+export function intAt(value: unknown): number {
+  return Number.isSafeInteger(value) ? (value as number) : mismatch();
+}
+
+export function boolAt(value: unknown): boolean {
+  return typeof value === 'boolean' ? value : mismatch();
+}
+
+/** As date(): a text that formatDateToLocal reads. */
+export function dateAt(value: unknown): Date {
+  return (typeof value === 'string' && formatDateToLocal(value)) || mismatch();
+}
+
+/** As optionalDate(): missing, null or unreadable text gives null; another JSON type fails. */
+export function optionalDateAt(value: unknown): Date | null {
+  if (value == null) return null;
+  return typeof value === 'string' ? formatDateToLocal(value) : mismatch();
+}
+
+/** A JSON array whose every element reads; the result is frozen like a schema's readonly() list. */
+export function frozenListAt<T>(value: unknown, readOne: (element: unknown) => T): readonly T[] {
+  if (!Array.isArray(value)) mismatch();
+  const out: T[] = [];
+  for (let i = 0; i < value.length; i++) out.push(readOne(value[i]));
+  return Object.freeze(out);
+}
+
+/**
+ * Reads json with the hand-written reader; when that finds a broken rule, the schema reads it and
+ * throws the RecordReadError naming the problems.
+ */
+export function fastRecord<T>(
+  name: string,
+  schema: z.Schema<unknown>,
+  json: unknown,
+  read: (json: unknown) => T,
+): T {
+  if (!fastReaders) return readRecord(name, schema, json) as T;
+  try {
+    return read(json);
+  } catch (e) {
+    if (e !== MISMATCH) throw e;
+  }
+  return readRecord(name, schema, json) as T;
+}

@@ -50,7 +50,9 @@ import {
 import type { HttpClient } from '../configs/httpConfig';
 import { MemorySecureStore } from '../platform/memory';
 import { DEMO, DemoServer } from '../../test/demoServer';
-import { RecordReadError } from './json';
+import { isDeepStrictEqual } from 'node:util';
+
+import { RecordReadError, setFastReaders } from './json';
 
 /*
  * Every record reader, and every service read built on them, fed random bodies and mutations of a
@@ -76,6 +78,8 @@ interface Subject {
   documented: (e: unknown) => boolean;
   /** A service whose documented failure is to give nothing. */
   givesNothing?: boolean;
+  /** A record reader with a hand-written fast path: both readings must give the same. */
+  compare?: boolean;
   /** A list reply is cut to its first elements: each element is the same reader, and a long list is slow. */
   shortList?: boolean;
 }
@@ -92,7 +96,7 @@ const reader = (
   read: (json: unknown) => unknown,
   reply: SeedOf['reply'],
   ...at: (string | number)[]
-) => SUBJECTS.push({ name, seed: { reply, at }, run: read, documented: isReadError });
+) => SUBJECTS.push({ name, seed: { reply, at }, run: read, documented: isReadError, compare: true });
 /** A reader documented never to throw: any throw escapes. */
 const total = (
   name: string,
@@ -444,6 +448,46 @@ async function referenceShape(subject: Subject, seed: Json): Promise<Map<string,
   return allowed;
 }
 
+// --- The hand-written readers against the schemas they stand for.
+
+/** A value with its types, frozen levels and key order, in a form that compares deeply. */
+function canonical(value: unknown): unknown {
+  if (value instanceof Date) return { date: value.getTime() };
+  if (Array.isArray(value)) return { frozen: Object.isFrozen(value), items: value.map(canonical) };
+  if (typeof value === 'object' && value !== null) {
+    return {
+      frozen: Object.isFrozen(value),
+      entries: Object.entries(value).map(([k, v]) => [k, canonical(v)]),
+    };
+  }
+  return value;
+}
+
+/** What a read gives: its canonical value, or the error it throws. */
+function outcome(read: () => unknown): unknown {
+  try {
+    return { value: canonical(read()) };
+  } catch (e) {
+    return { error: e instanceof Error ? `${e.name}: ${e.message}` : String(e) };
+  }
+}
+
+/** Null when the fast and the schema reading of body agree, else both outcomes. */
+function disagreement(run: (body: Json) => unknown, body: Json): string | null {
+  const fast = outcome(() => run(body));
+  setFastReaders(false);
+  let schema: unknown;
+  try {
+    schema = outcome(() => run(body));
+  } finally {
+    setFastReaders(true);
+  }
+  return isDeepStrictEqual(fast, schema)
+    ? null
+    : `${JSON.stringify(fast)} ≠ schema ${JSON.stringify(schema)}`;
+}
+
+const differing: string[] = [];
 const escaped: string[] = [];
 const wrong: string[] = [];
 let reads = 0;
@@ -453,7 +497,8 @@ afterAll(() => {
   process.stdout.write(
     `\nfuzzed ${readers} readers and ${SUBJECTS.length - readers} service reads, ${reads} bodies ` +
       `(FUZZ_SEED=${SEED}): ` +
-      `escaped throws ${escaped.length}, wrong-typed values accepted ${wrong.length}\n`,
+      `escaped throws ${escaped.length}, wrong-typed values accepted ${wrong.length}, ` +
+      `fast readings unlike their schema's ${differing.length}\n`,
   );
 });
 
@@ -463,12 +508,20 @@ test.each(SUBJECTS.map((s) => [s.name, s] as const))(
     const whole = valueAt(REPLIES[subject.seed.reply], subject.seed.at);
     expect(whole).not.toBeUndefined();
     const seed = subject.shortList && Array.isArray(whole) ? whole.slice(0, 3) : whole;
+    if (subject.compare) expect(disagreement(subject.run, seed)).toBeNull();
     const allowed = await referenceShape(subject, seed);
     if (subject.givesNothing) allowed.get('$')!.add('null');
     const found: string[] = [];
     await fc.assert(
       fc.asyncProperty(bodiesFrom(seed), async (body) => {
         reads++;
+        if (subject.compare) {
+          const differs = disagreement(subject.run, body);
+          if (differs) {
+            differing.push(subject.name);
+            found.push(`differs: ${differs.slice(0, 600)} ← ${JSON.stringify(body).slice(0, 300)}`);
+          }
+        }
         let output: unknown;
         try {
           output = await subject.run(body);
