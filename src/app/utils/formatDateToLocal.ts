@@ -11,7 +11,7 @@ const DAY_FIRST = /^(\d{1,2})-(\d{1,2})-(\d{4}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/;
 export function formatDateToLocal(text: string | null | undefined): Date | null {
   if (text === null || text === undefined) return null;
   try {
-    if (text.includes('T') && text.endsWith('Z')) return parseIsoUtc(text);
+    if (text.includes('T') && text.endsWith('Z')) return new Date(parseIsoUtc(text));
     return parseDayFirstLocal(text);
   } catch (e) {
     debugLog(`Error parsing date: ${messageOf(e)}`);
@@ -30,6 +30,13 @@ export function digits(text: string, start: number, end: number): number {
     n = n * 10 + d;
   }
   return n;
+}
+
+/** The two digits at start as a number, or -1. */
+export function twoDigits(text: string, start: number): number {
+  const tens = text.charCodeAt(start) - ZERO;
+  const ones = text.charCodeAt(start + 1) - ZERO;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
 }
 
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
@@ -53,7 +60,7 @@ export function daysSinceEpoch(year: number, month: number, day: number): number
  * yyyy-MM-ddTHH:mm[:ss[.fraction]]Z read character by character: long lists carry several of these
  * per record, and a regular expression with its captures cost more than the rest of the record.
  */
-function parseIsoUtc(text: string): Date {
+function parseIsoUtc(text: string): number {
   const length = text.length;
   // The seconds and the fraction (1–9 digits, milliseconds kept) are optional.
   const shapeOk =
@@ -67,11 +74,11 @@ function parseIsoUtc(text: string): Date {
     text.charCodeAt(length - 1) === 90; // Z
   if (!shapeOk) throw new Error(`Invalid date format: ${text}`);
   const y = digits(text, 0, 4);
-  const mo = digits(text, 5, 7);
-  const d = digits(text, 8, 10);
-  const h = digits(text, 11, 13);
-  const mi = digits(text, 14, 16);
-  const s = length === 17 ? 0 : digits(text, 17, 19);
+  const mo = twoDigits(text, 5);
+  const d = twoDigits(text, 8);
+  const h = twoDigits(text, 11);
+  const mi = twoDigits(text, 14);
+  const s = length === 17 ? 0 : twoDigits(text, 17);
   const fraction = length > 20 ? digits(text, 20, length - 1) : 0;
   if (y < 0 || mo < 0 || d < 0 || h < 0 || mi < 0 || s < 0 || fraction < 0) {
     throw new Error(`Invalid date format: ${text}`);
@@ -83,7 +90,7 @@ function parseIsoUtc(text: string): Date {
   // Milliseconds: the first three digits of the fraction, the rest cut.
   const fractionDigits = Math.min(3, length - 21);
   const ms = length > 20 ? digits(text, 20, 20 + fractionDigits) * 10 ** (3 - fractionDigits) : 0;
-  return new Date(((daysSinceEpoch(y, mo, d) * 24 + h) * 60 + mi) * 60_000 + s * 1000 + ms);
+  return ((daysSinceEpoch(y, mo, d) * 24 + h) * 60 + mi) * 60_000 + s * 1000 + ms;
 }
 
 function parseDayFirstLocal(text: string): Date {

@@ -113,15 +113,36 @@ export function boolAt(value: unknown): boolean {
   return typeof value === 'boolean' ? value : mismatch();
 }
 
+/*
+ * The dates of the UTC texts read lately, one Date per text. A long list repeats most of its
+ * timestamps (a group's dates in every record), and a Date costs as much to make as the rest of a
+ * record, so records of equal texts share one: records are values, and nothing in the app changes
+ * a Date it was given. A UTC text names one instant in every zone; local texts are not kept.
+ */
+const sharedDates = new Map<string, Date>();
+const SHARED_DATES = 4096;
+
+/** formatDateToLocal(text), shared as above. */
+export function instantOf(text: string): Date | null {
+  const known = sharedDates.get(text);
+  if (known !== undefined) return known;
+  const date = formatDateToLocal(text);
+  if (date !== null && text.endsWith('Z')) {
+    if (sharedDates.size >= SHARED_DATES) sharedDates.clear();
+    sharedDates.set(text, date);
+  }
+  return date;
+}
+
 /** As date(): a text that formatDateToLocal reads. */
 export function dateAt(value: unknown): Date {
-  return (typeof value === 'string' && formatDateToLocal(value)) || mismatch();
+  return (typeof value === 'string' && instantOf(value)) || mismatch();
 }
 
 /** As optionalDate(): missing, null or unreadable text gives null; another JSON type fails. */
 export function optionalDateAt(value: unknown): Date | null {
   if (value == null) return null;
-  return typeof value === 'string' ? formatDateToLocal(value) : mismatch();
+  return typeof value === 'string' ? instantOf(value) : mismatch();
 }
 
 /** A JSON array whose every element reads; the result is frozen like a schema's readonly() list. */

@@ -1,7 +1,7 @@
 import { parseISO } from 'date-fns/parseISO';
 import * as z from '../../../app/utils/schema';
 
-import { daysSinceEpoch, digits } from '../../../app/utils/formatDateToLocal';
+import { daysSinceEpoch, digits, twoDigits } from '../../../app/utils/formatDateToLocal';
 import {
   bool,
   boolAt,
@@ -9,6 +9,7 @@ import {
   dateAt,
   fastRecord,
   frozenListAt,
+  instantOf,
   mismatch,
   objectAt,
   text,
@@ -52,15 +53,17 @@ export function readIsoDate(text: string): Date {
     text.charCodeAt(19) === 90 // Z
   ) {
     const y = digits(text, 0, 4);
-    const mo = digits(text, 5, 7);
-    const d = digits(text, 8, 10);
-    const h = digits(text, 11, 13);
-    const mi = digits(text, 14, 16);
-    const s = digits(text, 17, 19);
+    const mo = twoDigits(text, 5);
+    const d = twoDigits(text, 8);
+    const h = twoDigits(text, 11);
+    const mi = twoDigits(text, 14);
+    const s = twoDigits(text, 17);
     if (y >= 0 && mo >= 0 && d >= 0 && h >= 0 && mi >= 0 && s >= 0) {
       // As parseISO: 24:00:00 is the end of the day, and no other time of hour 24.
       const timeOk = h === 24 ? mi === 0 && s === 0 : h < 24 && mi < 60 && s < 60;
       if (!timeOk || mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y, mo)) return new Date(NaN);
+      // Within formatDateToLocal's rules the instant is the same, and its Date may be shared.
+      if (y >= 100 && h < 24) return instantOf(text)!;
       return new Date(daysSinceEpoch(y, mo, d) * 24 * HOUR + h * HOUR + mi * 60_000 + s * 1000);
     }
   }
