@@ -50,9 +50,8 @@ import {
 import type { HttpClient } from '../configs/httpConfig';
 import { MemorySecureStore } from '../platform/memory';
 import { DEMO, DemoServer } from '../../test/demoServer';
-import { isDeepStrictEqual } from 'node:util';
-
-import { RecordReadError, setFastReaders } from './json';
+import { RecordReadError } from './json';
+import { disagreement } from './readingsCompared';
 
 /*
  * Every record reader, and every service read built on them, fed random bodies and mutations of a
@@ -448,44 +447,7 @@ async function referenceShape(subject: Subject, seed: Json): Promise<Map<string,
   return allowed;
 }
 
-// --- The hand-written readers against the schemas they stand for.
-
-/** A value with its types, frozen levels and key order, in a form that compares deeply. */
-function canonical(value: unknown): unknown {
-  if (value instanceof Date) return { date: value.getTime() };
-  if (Array.isArray(value)) return { frozen: Object.isFrozen(value), items: value.map(canonical) };
-  if (typeof value === 'object' && value !== null) {
-    return {
-      frozen: Object.isFrozen(value),
-      entries: Object.entries(value).map(([k, v]) => [k, canonical(v)]),
-    };
-  }
-  return value;
-}
-
-/** What a read gives: its canonical value, or the error it throws. */
-function outcome(read: () => unknown): unknown {
-  try {
-    return { value: canonical(read()) };
-  } catch (e) {
-    return { error: e instanceof Error ? `${e.name}: ${e.message}` : String(e) };
-  }
-}
-
-/** Null when the fast and the schema reading of body agree, else both outcomes. */
-function disagreement(run: (body: Json) => unknown, body: Json): string | null {
-  const fast = outcome(() => run(body));
-  setFastReaders(false);
-  let schema: unknown;
-  try {
-    schema = outcome(() => run(body));
-  } finally {
-    setFastReaders(true);
-  }
-  return isDeepStrictEqual(fast, schema)
-    ? null
-    : `${JSON.stringify(fast)} ≠ schema ${JSON.stringify(schema)}`;
-}
+// --- The hand-written readers against the schemas they stand for (readingsCompared).
 
 const differing: string[] = [];
 const escaped: string[] = [];

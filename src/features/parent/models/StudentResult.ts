@@ -67,7 +67,9 @@ export type ResultTypeIcon = 'fact_check' | 'quiz' | 'assignment' | 'school';
 export function percentageOf(score: number, maxScore: number): number {
   if (maxScore === 0) return 0;
   const exact = (score / maxScore) * 100;
-  return Math.sign(exact) * Math.round(Math.abs(exact));
+  const whole = Math.sign(exact) * Math.round(Math.abs(exact));
+  // A score far beyond its maximum (bad data) gives no whole number past the safe range.
+  return Math.max(-Number.MAX_SAFE_INTEGER, Math.min(Number.MAX_SAFE_INTEGER, whole));
 }
 
 export function resultToneOf(passed: boolean, percentage: number): ResultTone {
