@@ -177,3 +177,10 @@ export async function runReadingBench(): Promise<Figure[]> {
   console.log(`Written to ${path.relative(ROOT, RESULTS)}`);
   return figures;
 }
+
+if (require.main === module) {
+  runReadingBench().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { formatDateToLocal } from './formatDateToLocal';
 import { setLogSink } from './log';
 
@@ -44,5 +46,89 @@ describe('formatDateToLocal', () => {
     expect(formatDateToLocal(null)).toBeNull();
     expect(formatDateToLocal(undefined)).toBeNull();
     expect(lines).toEqual([]);
+  });
+});
+
+// The reading by regular expression that the character reader replaced, kept as the reference.
+const ISO_UTC = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?Z$/;
+function referenceIso(text: string): number | null {
+  const m = ISO_UTC.exec(text);
+  if (!m) return null;
+  const [y, mo, d, h, mi] = [1, 2, 3, 4, 5].map((i) => Number(m[i]));
+  const s = m[6] ? Number(m[6]) : 0;
+  const ms = m[7] ? Number(m[7].padEnd(3, '0').slice(0, 3)) : 0;
+  const date = new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms));
+  const same =
+    date.getUTCFullYear() === y &&
+    date.getUTCMonth() === mo - 1 &&
+    date.getUTCDate() === d &&
+    date.getUTCHours() === h &&
+    date.getUTCMinutes() === mi &&
+    date.getUTCSeconds() === s;
+  return same ? date.getTime() : null;
+}
+
+describe('ISO texts read as the regular expression read them', () => {
+  const read = (text: string) => formatDateToLocal(text)?.getTime() ?? null;
+
+  test.each([
+    '2024-03-05T14:30Z',
+    '2024-03-05T14:30:07Z',
+    '2024-03-05T14:30:07.5Z',
+    '2024-03-05T14:30:07.25Z',
+    '2024-03-05T14:30:07.123456789Z',
+    '2024-03-05T14:30:07.1234567890Z',
+    '2024-03-05T14:30:07.Z',
+    '2024-03-05T14:30:7Z',
+    '2024-02-29T00:00:00Z',
+    '2023-02-29T00:00:00Z',
+    '1900-02-29T00:00:00Z',
+    '2000-02-29T00:00:00Z',
+    '2024-04-31T00:00:00Z',
+    '2024-00-10T00:00:00Z',
+    '2024-13-10T00:00:00Z',
+    '2024-01-00T00:00:00Z',
+    '2024-01-10T24:00:00Z',
+    '2024-01-10T23:60:00Z',
+    '2024-01-10T23:59:60Z',
+    '0000-01-01T00:00:00Z',
+    '0099-12-31T23:59:59Z',
+    '0100-01-01T00:00:00Z',
+    '9999-12-31T23:59:59.999999999Z',
+    '+275760-09-13T00:00:00Z',
+    '2024-03-05t14:30:00Z',
+    '2024-03-05T14:30:00z',
+    '2024-03-05T14:30:00+05:00',
+    '2024/03/05T14:30:00Z',
+    '２０２４-03-05T14:30:00Z',
+    '2024-03-05T1a:30:00Z',
+    ' 2024-03-05T14:30:00Z',
+    'TZ',
+    'T',
+  ])('%s', (text) => {
+    expect(read(text)).toBe(referenceIso(text));
+  });
+
+  test('random near-ISO texts', () => {
+    // Mostly well-formed fields, so that the calendar checks are reached; now and then a wrong one.
+    const digit = fc.constantFrom(...'0123456789', '0', '1', '2', '9');
+    const odd = fc.constantFrom(...'0123456789', 'x', '.', ':', '-');
+    const field = (n: number) =>
+      fc
+        .oneof(
+          { weight: 12, arbitrary: fc.array(digit, { minLength: n, maxLength: n }) },
+          { weight: 1, arbitrary: fc.array(odd, { minLength: n - 1, maxLength: n + 1 }) },
+        )
+        .map((a) => a.join(''));
+    const text = fc
+      .tuple(field(4), field(2), field(2), field(2), field(2), fc.option(field(2)), fc.option(field(4)))
+      .map(
+        ([y, mo, d, h, mi, s, f]) =>
+          `${y}-${mo}-${d}T${h}:${mi}${s === null ? '' : `:${s}`}${f === null ? '' : `.${f}`}Z`,
+      );
+    fc.assert(
+      fc.property(text, (t) => read(t) === referenceIso(t)),
+      { numRuns: 20_000 },
+    );
   });
 });

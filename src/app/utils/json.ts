@@ -67,3 +67,107 @@ export function readRecord<T extends z.Schema<unknown>>(name: string, schema: T,
   }
   return Object.freeze(result.data) as Output<T>;
 }
+
+/*
+ * Hand-written readers for the long lists. They check the same rules as the schemas above, field
+ * by field, without building issue lists: a body that breaks a rule is read again by the record's
+ * schema, which names the problems (and so the error stays exactly what it was).
+ */
+
+let fastReaders = true;
+
+/** For the tests that compare both readings: false reads every record by its schema alone. */
+export function setFastReaders(on: boolean): void {
+  fastReaders = on;
+}
+
+/** Thrown by the field checks below; never leaves fastRecord. */
+const MISMATCH = Object.freeze({ mismatch: true });
+
+/** Stops a hand-written reading: the schema then reads the body and names its problems. */
+export function mismatch(): never {
+  throw MISMATCH;
+}
+
+/** A JSON object, or the read fails. */
+export function objectAt(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : mismatch();
+}
+
+export function textAt(value: unknown): string {
+  return typeof value === 'string' ? value : mismatch();
+}
+
+/** A text, or null for a missing key or null. */
+export function optionalTextAt(value: unknown): string | null {
+  return value == null ? null : typeof value === 'string' ? value : mismatch();
+}
+
+export function intAt(value: unknown): number {
+  return Number.isSafeInteger(value) ? (value as number) : mismatch();
+}
+
+export function boolAt(value: unknown): boolean {
+  return typeof value === 'boolean' ? value : mismatch();
+}
+
+/*
+ * The dates of the UTC texts read lately, one Date per text. A long list repeats most of its
+ * timestamps (a group's dates in every record), and a Date costs as much to make as the rest of a
+ * record, so records of equal texts share one: records are values, and nothing in the app changes
+ * a Date it was given. A UTC text names one instant in every zone; local texts are not kept.
+ */
+const sharedDates = new Map<string, Date>();
+const SHARED_DATES = 4096;
+
+/** formatDateToLocal(text), shared as above. */
+export function instantOf(text: string): Date | null {
+  const known = sharedDates.get(text);
+  if (known !== undefined) return known;
+  const date = formatDateToLocal(text);
+  if (date !== null && text.endsWith('Z')) {
+    if (sharedDates.size >= SHARED_DATES) sharedDates.clear();
+    sharedDates.set(text, date);
+  }
+  return date;
+}
+
+/** As date(): a text that formatDateToLocal reads. */
+export function dateAt(value: unknown): Date {
+  return (typeof value === 'string' && instantOf(value)) || mismatch();
+}
+
+/** As optionalDate(): missing, null or unreadable text gives null; another JSON type fails. */
+export function optionalDateAt(value: unknown): Date | null {
+  if (value == null) return null;
+  return typeof value === 'string' ? instantOf(value) : mismatch();
+}
+
+/** A JSON array whose every element reads; the result is frozen like a schema's readonly() list. */
+export function frozenListAt<T>(value: unknown, readOne: (element: unknown) => T): readonly T[] {
+  if (!Array.isArray(value)) mismatch();
+  const out: T[] = [];
+  for (let i = 0; i < value.length; i++) out.push(readOne(value[i]));
+  return Object.freeze(out);
+}
+
+/**
+ * Reads json with the hand-written reader; when that finds a broken rule, the schema reads it and
+ * throws the RecordReadError naming the problems.
+ */
+export function fastRecord<T>(
+  name: string,
+  schema: z.Schema<unknown>,
+  json: unknown,
+  read: (json: unknown) => T,
+): T {
+  if (!fastReaders) return readRecord(name, schema, json) as T;
+  try {
+    return read(json);
+  } catch (e) {
+    if (e !== MISMATCH) throw e;
+  }
+  return readRecord(name, schema, json) as T;
+}

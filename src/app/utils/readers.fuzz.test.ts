@@ -51,6 +51,7 @@ import type { HttpClient } from '../configs/httpConfig';
 import { MemorySecureStore } from '../platform/memory';
 import { DEMO, DemoServer } from '../../test/demoServer';
 import { RecordReadError } from './json';
+import { disagreement } from './readingsCompared';
 
 /*
  * Every record reader, and every service read built on them, fed random bodies and mutations of a
@@ -76,6 +77,8 @@ interface Subject {
   documented: (e: unknown) => boolean;
   /** A service whose documented failure is to give nothing. */
   givesNothing?: boolean;
+  /** A record reader with a hand-written fast path: both readings must give the same. */
+  compare?: boolean;
   /** A list reply is cut to its first elements: each element is the same reader, and a long list is slow. */
   shortList?: boolean;
 }
@@ -92,7 +95,7 @@ const reader = (
   read: (json: unknown) => unknown,
   reply: SeedOf['reply'],
   ...at: (string | number)[]
-) => SUBJECTS.push({ name, seed: { reply, at }, run: read, documented: isReadError });
+) => SUBJECTS.push({ name, seed: { reply, at }, run: read, documented: isReadError, compare: true });
 /** A reader documented never to throw: any throw escapes. */
 const total = (
   name: string,
@@ -444,6 +447,9 @@ async function referenceShape(subject: Subject, seed: Json): Promise<Map<string,
   return allowed;
 }
 
+// --- The hand-written readers against the schemas they stand for (readingsCompared).
+
+const differing: string[] = [];
 const escaped: string[] = [];
 const wrong: string[] = [];
 let reads = 0;
@@ -453,7 +459,8 @@ afterAll(() => {
   process.stdout.write(
     `\nfuzzed ${readers} readers and ${SUBJECTS.length - readers} service reads, ${reads} bodies ` +
       `(FUZZ_SEED=${SEED}): ` +
-      `escaped throws ${escaped.length}, wrong-typed values accepted ${wrong.length}\n`,
+      `escaped throws ${escaped.length}, wrong-typed values accepted ${wrong.length}, ` +
+      `fast readings unlike their schema's ${differing.length}\n`,
   );
 });
 
@@ -463,12 +470,20 @@ test.each(SUBJECTS.map((s) => [s.name, s] as const))(
     const whole = valueAt(REPLIES[subject.seed.reply], subject.seed.at);
     expect(whole).not.toBeUndefined();
     const seed = subject.shortList && Array.isArray(whole) ? whole.slice(0, 3) : whole;
+    if (subject.compare) expect(disagreement(subject.run, seed)).toBeNull();
     const allowed = await referenceShape(subject, seed);
     if (subject.givesNothing) allowed.get('$')!.add('null');
     const found: string[] = [];
     await fc.assert(
       fc.asyncProperty(bodiesFrom(seed), async (body) => {
         reads++;
+        if (subject.compare) {
+          const differs = disagreement(subject.run, body);
+          if (differs) {
+            differing.push(subject.name);
+            found.push(`differs: ${differs.slice(0, 600)} ← ${JSON.stringify(body).slice(0, 300)}`);
+          }
+        }
         let output: unknown;
         try {
           output = await subject.run(body);

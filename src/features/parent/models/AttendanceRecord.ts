@@ -1,6 +1,20 @@
 import * as z from '../../../app/utils/schema';
 
-import { date, int, optional, optionalDate, readRecord, text, type Output } from '../../../app/utils/json';
+import {
+  date,
+  dateAt,
+  fastRecord,
+  int,
+  intAt,
+  objectAt,
+  optional,
+  optionalDate,
+  optionalDateAt,
+  optionalTextAt,
+  text,
+  textAt,
+  type Output,
+} from '../../../app/utils/json';
 import { capitalizeFirst, dayMonthYear, formattedDuration, hourMinute, MONTH_NAMES } from './parentFormat';
 
 /*
@@ -98,24 +112,122 @@ const attendanceSchema = z
     statusTone: toneOf(r.status),
   }));
 
+/* The same rules by hand, for the long attendance lists. */
+
+function readStudent(json: unknown): StudentDetail {
+  const s = objectAt(json);
+  return Object.freeze({
+    id: textAt(s.id),
+    firstName: textAt(s.firstName),
+    lastName: textAt(s.lastName),
+    address: textAt(s.address),
+    dateOfBirth: dateAt(s.dateOfBirth),
+    emergencyContact: textAt(s.emergencyContact),
+    photoUrl: optionalTextAt(s.photoUrl),
+    notes: optionalTextAt(s.notes),
+    enrollmentDate: dateAt(s.enrollmentDate),
+    status: textAt(s.status),
+  });
+}
+
+function readGroup(json: unknown): GroupDetail {
+  const g = objectAt(json);
+  return Object.freeze({
+    id: textAt(g.id),
+    name: textAt(g.name),
+    subjectId: textAt(g.subjectId),
+    teacherId: textAt(g.teacherId),
+    languageId: textAt(g.languageId),
+    startDate: dateAt(g.startDate),
+    endDate: optionalDateAt(g.endDate),
+    maxStudents: intAt(g.maxStudents),
+    schedule: textAt(g.schedule),
+    description: textAt(g.description),
+    status: textAt(g.status),
+    price: textAt(g.price),
+  });
+}
+
+function readEntry(json: unknown): TimetableEntry {
+  const e = objectAt(json);
+  const dayOfWeek = textAt(e.dayOfWeek);
+  return Object.freeze({
+    id: textAt(e.id),
+    groupId: textAt(e.groupId),
+    dayOfWeek,
+    startTime: dateAt(e.startTime),
+    endTime: dateAt(e.endTime),
+    roomId: textAt(e.roomId),
+    recurrence: textAt(e.recurrence),
+    notes: textAt(e.notes),
+    createdAt: dateAt(e.createdAt),
+    updatedAt: dateAt(e.updatedAt),
+    status: textAt(e.status),
+    formattedDayOfWeek: capitalizeFirst(dayOfWeek),
+  });
+}
+
+function readAttendance(json: unknown): AttendanceRecord {
+  const r = objectAt(json);
+  const id = textAt(r.id);
+  const studentId = textAt(r.studentId);
+  const timetableEntryId = textAt(r.timetableEntryId);
+  const status = textAt(r.status);
+  const minutes = intAt(r.minutes);
+  const notes = optionalTextAt(r.notes);
+  const createdAt = dateAt(r.createdAt);
+  const updatedAt = dateAt(r.updatedAt);
+  const groupId = textAt(r.groupId);
+  const student = readStudent(r.student);
+  const group = readGroup(r.group);
+  const timetableEntry = readEntry(r.timetableEntry);
+  return Object.freeze({
+    id,
+    studentId,
+    timetableEntryId,
+    status,
+    minutes,
+    notes,
+    createdAt,
+    updatedAt,
+    groupId,
+    student,
+    group,
+    timetableEntry,
+    formattedTimeRange: `${hourMinute(timetableEntry.startTime)} - ${hourMinute(timetableEntry.endTime)}`,
+    formattedDuration: formattedDuration(minutes),
+    formattedStatus: capitalizeFirst(status),
+    formattedDate: dayMonthYear(createdAt),
+    dayNumber: createdAt.getDate(),
+    monthName: MONTH_NAMES[createdAt.getMonth()],
+    isOnTime: status === 'PRESENT',
+    isLate: status === 'LATE',
+    isAbsent: status === 'ABSENT',
+    statusTone: toneOf(status),
+  });
+}
+
 export type StudentDetail = Output<typeof studentDetailSchema>;
 export const StudentDetail = {
-  fromJson: (json: unknown): StudentDetail => readRecord('StudentDetail', studentDetailSchema, json),
+  fromJson: (json: unknown): StudentDetail =>
+    fastRecord('StudentDetail', studentDetailSchema, json, readStudent),
 };
 
 export type GroupDetail = Output<typeof groupDetailSchema>;
 export const GroupDetail = {
-  fromJson: (json: unknown): GroupDetail => readRecord('GroupDetail', groupDetailSchema, json),
+  fromJson: (json: unknown): GroupDetail => fastRecord('GroupDetail', groupDetailSchema, json, readGroup),
 };
 
 /** A weekly class of the child's group, as nested in an attendance entry. */
 export type TimetableEntry = Output<typeof timetableEntrySchema>;
 export const TimetableEntry = {
-  fromJson: (json: unknown): TimetableEntry => readRecord('TimetableEntry', timetableEntrySchema, json),
+  fromJson: (json: unknown): TimetableEntry =>
+    fastRecord('TimetableEntry', timetableEntrySchema, json, readEntry),
 };
 
 /** One attendance entry of a child; `createdAt` is the day of the class. */
 export type AttendanceRecord = Output<typeof attendanceSchema>;
 export const AttendanceRecord = {
-  fromJson: (json: unknown): AttendanceRecord => readRecord('AttendanceRecord', attendanceSchema, json),
+  fromJson: (json: unknown): AttendanceRecord =>
+    fastRecord('AttendanceRecord', attendanceSchema, json, readAttendance),
 };

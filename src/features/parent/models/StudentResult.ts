@@ -1,6 +1,18 @@
 import * as z from '../../../app/utils/schema';
 
-import { int, optional, readRecord, text, type Output, date } from '../../../app/utils/json';
+import {
+  date,
+  dateAt,
+  fastRecord,
+  int,
+  intAt,
+  objectAt,
+  optional,
+  optionalTextAt,
+  text,
+  textAt,
+  type Output,
+} from '../../../app/utils/json';
 import { capitalizeFirst, dayMonthYear } from './parentFormat';
 
 /*
@@ -55,7 +67,9 @@ export type ResultTypeIcon = 'fact_check' | 'quiz' | 'assignment' | 'school';
 export function percentageOf(score: number, maxScore: number): number {
   if (maxScore === 0) return 0;
   const exact = (score / maxScore) * 100;
-  return Math.sign(exact) * Math.round(Math.abs(exact));
+  const whole = Math.sign(exact) * Math.round(Math.abs(exact));
+  // A score far beyond its maximum (bad data) gives no whole number past the safe range.
+  return Math.max(-Number.MAX_SAFE_INTEGER, Math.min(Number.MAX_SAFE_INTEGER, whole));
 }
 
 export function resultToneOf(passed: boolean, percentage: number): ResultTone {
@@ -100,18 +114,90 @@ const studentResultSchema = z
     };
   });
 
+/* The same rules by hand, for the long result lists. */
+
+function readGroup(json: unknown): Group {
+  const g = objectAt(json);
+  return Object.freeze({
+    id: textAt(g.id),
+    name: textAt(g.name),
+    subjectId: textAt(g.subjectId),
+    teacherId: textAt(g.teacherId),
+    languageId: textAt(g.languageId),
+    startDate: textAt(g.startDate),
+    endDate: optionalTextAt(g.endDate),
+    maxStudents: intAt(g.maxStudents),
+    schedule: textAt(g.schedule),
+    description: textAt(g.description),
+    status: textAt(g.status),
+    price: textAt(g.price),
+  });
+}
+
+function readAssessment(json: unknown): Assessment {
+  const a = objectAt(json);
+  return Object.freeze({
+    id: textAt(a.id),
+    title: textAt(a.title),
+    description: textAt(a.description),
+    groupId: textAt(a.groupId),
+    date: textAt(a.date),
+    maxScore: intAt(a.maxScore),
+    passScore: intAt(a.passScore),
+    attachment: optionalTextAt(a.attachment),
+    assessmentType: textAt(a.assessmentType),
+    createdAt: textAt(a.createdAt),
+    updatedAt: textAt(a.updatedAt),
+    group: readGroup(a.group),
+  });
+}
+
+function readResult(json: unknown): StudentResult {
+  const r = objectAt(json);
+  const id = textAt(r.id);
+  const assessmentId = textAt(r.assessmentId);
+  const studentId = textAt(r.studentId);
+  const score = intAt(r.score);
+  const feedback = textAt(r.feedback);
+  const attachment = optionalTextAt(r.attachment);
+  const submittedAt = dateAt(r.submittedAt);
+  const gradedAt = dateAt(r.gradedAt);
+  const assessment = readAssessment(r.assessment);
+  const percentage = percentageOf(score, assessment.maxScore);
+  const passed = score >= assessment.passScore;
+  return Object.freeze({
+    id,
+    assessmentId,
+    studentId,
+    score,
+    feedback,
+    attachment,
+    submittedAt,
+    gradedAt,
+    assessment,
+    percentage,
+    passed,
+    formattedSubmissionDate: dayMonthYear(submittedAt),
+    formattedGradedDate: dayMonthYear(gradedAt),
+    formattedType: capitalizeFirst(assessment.assessmentType),
+    resultTone: resultToneOf(passed, percentage),
+    typeIcon: typeIconOf(assessment.assessmentType),
+  });
+}
+
 export type Group = Output<typeof groupSchema>;
 export const Group = {
-  fromJson: (json: unknown): Group => readRecord('Group', groupSchema, json),
+  fromJson: (json: unknown): Group => fastRecord('Group', groupSchema, json, readGroup),
 };
 
 export type Assessment = Output<typeof assessmentSchema>;
 export const Assessment = {
-  fromJson: (json: unknown): Assessment => readRecord('Assessment', assessmentSchema, json),
+  fromJson: (json: unknown): Assessment => fastRecord('Assessment', assessmentSchema, json, readAssessment),
 };
 
 /** One graded result of a child. */
 export type StudentResult = Output<typeof studentResultSchema>;
 export const StudentResult = {
-  fromJson: (json: unknown): StudentResult => readRecord('StudentResult', studentResultSchema, json),
+  fromJson: (json: unknown): StudentResult =>
+    fastRecord('StudentResult', studentResultSchema, json, readResult),
 };

@@ -2,7 +2,14 @@ import * as fc from 'fast-check';
 
 import { childNoteJson, groupNoteJson, notificationsJson, parentNoteJson } from '../test/fixtures';
 import { asRead, unreadCountOf } from './notificationRules';
-import { NotificationType, ParentNotifications, type BaseNotification } from './ParentNotifications';
+import { parseISO } from 'date-fns/parseISO';
+
+import {
+  NotificationType,
+  ParentNotifications,
+  readIsoDate,
+  type BaseNotification,
+} from './ParentNotifications';
 
 describe('ParentNotifications reader', () => {
   test('reads the three lists with their kinds, students and group', () => {
@@ -61,6 +68,51 @@ describe('ParentNotifications reader', () => {
     ['an element that is not an object', { parentNotifications: ['x'] }],
   ])('%s discards the whole reply', (_what, over) => {
     expect(() => ParentNotifications.fromJson(notificationsJson(2, over))).toThrow();
+  });
+});
+
+describe("the children's and group notification times read as parseISO reads them", () => {
+  const same = (text: string) => expect(readIsoDate(text).getTime()).toBe(parseISO(text).getTime());
+
+  test.each([
+    '2024-03-05T14:30:00Z',
+    '2024-02-29T23:59:59Z',
+    '2023-02-29T10:00:00Z',
+    '1900-02-29T10:00:00Z',
+    '2000-02-29T10:00:00Z',
+    '2024-04-31T10:00:00Z',
+    '2024-00-01T10:00:00Z',
+    '2024-13-01T10:00:00Z',
+    '2024-01-00T10:00:00Z',
+    '2024-12-31T24:00:00Z',
+    '2024-12-31T24:00:01Z',
+    '2024-12-31T23:60:00Z',
+    '2024-12-31T23:59:60Z',
+    '0000-01-01T00:00:00Z',
+    '0050-03-01T00:00:00Z',
+    '9999-12-31T23:59:59Z',
+    '2024-03-05T14:30:00.5Z',
+    '2024-03-05T14:30Z',
+    '2024-03-05T14:30:00+05:00',
+    '2024-03-05T14:30:00',
+    '2024-03-05',
+    '2024-03-05T1a:30:00Z',
+    '2024-03-05t14:30:00Z',
+    '2024-03-05 14:30:00Z',
+    '',
+    'garbage',
+  ])('%s', same);
+
+  test("random texts of the server's shape", () => {
+    const two = fc.integer({ min: 0, max: 99 }).map((n) => String(n).padStart(2, '0'));
+    const year = fc.integer({ min: 0, max: 9999 }).map((n) => String(n).padStart(4, '0'));
+    const text = fc
+      .tuple(year, two, two, two, two, two)
+      .map(([y, mo, d, h, mi, s]) => `${y}-${mo}-${d}T${h}:${mi}:${s}Z`);
+    fc.assert(
+      fc.property(text, (t) => Object.is(readIsoDate(t).getTime(), parseISO(t).getTime())),
+      { numRuns: 20_000 },
+    );
   });
 });
 

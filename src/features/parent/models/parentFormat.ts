@@ -4,9 +4,10 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 /** First character as it is, the rest in lower case: "PRESENT" → "Present"; "" stays "". */
 export function capitalizeFirst(text: string): string {
-  const chars = Array.from(text);
-  if (chars.length === 0) return '';
-  return chars[0] + chars.slice(1).join('').toLowerCase();
+  if (text === '') return '';
+  // The first character may be a surrogate pair.
+  const first = text.codePointAt(0)! > 0xffff ? 2 : 1;
+  return text.slice(0, first) + text.slice(first).toLowerCase();
 }
 
 /** Local day/month/year without leading zeros: 5/3/2012. */

@@ -87,6 +87,10 @@ describe('StudentResult', () => {
     [1, 2, 50],
     [100, 100, 100],
     [5, 0, 0],
+    [120, 100, 120],
+    // no figure past the safe integers, however bad the data
+    [Number.MAX_SAFE_INTEGER, 1, Number.MAX_SAFE_INTEGER],
+    [-Number.MAX_SAFE_INTEGER, 3, -Number.MAX_SAFE_INTEGER],
   ])('%i of %i is %i %%', (score, max, pct) => {
     expect(StudentResult.fromJson(resultJson(score, max, 0)).percentage).toBe(pct);
   });

@@ -1,6 +1,17 @@
 import * as z from '../../../app/utils/schema';
 
-import { bool, date, readRecord, text, type Output } from '../../../app/utils/json';
+import {
+  bool,
+  boolAt,
+  date,
+  dateAt,
+  fastRecord,
+  frozenListAt,
+  objectAt,
+  text,
+  textAt,
+  type Output,
+} from '../../../app/utils/json';
 
 const common = {
   id: text(),
@@ -19,16 +30,45 @@ const groupNotificationSchema = z.object({ ...common, groupId: text() }).readonl
 /** A personal notification of the student. */
 export type UserNotification = Output<typeof userNotificationSchema>;
 
+function readUserNotification(json: unknown): UserNotification {
+  const o = objectAt(json);
+  return Object.freeze({
+    id: textAt(o.id),
+    title: textAt(o.title),
+    message: textAt(o.message),
+    type: textAt(o.type),
+    isRead: boolAt(o.isRead),
+    createdAt: dateAt(o.createdAt),
+    expiresAt: dateAt(o.expiresAt),
+    userId: textAt(o.userId),
+  });
+}
+
 export const UserNotification = {
-  fromJson: (json: unknown): UserNotification => readRecord('UserNotification', userNotificationSchema, json),
+  fromJson: (json: unknown): UserNotification =>
+    fastRecord('UserNotification', userNotificationSchema, json, readUserNotification),
 };
 
 /** A notification sent to one of the student's groups. */
 export type GroupNotification = Output<typeof groupNotificationSchema>;
 
+function readGroupNotification(json: unknown): GroupNotification {
+  const o = objectAt(json);
+  return Object.freeze({
+    id: textAt(o.id),
+    title: textAt(o.title),
+    message: textAt(o.message),
+    type: textAt(o.type),
+    isRead: boolAt(o.isRead),
+    createdAt: dateAt(o.createdAt),
+    expiresAt: dateAt(o.expiresAt),
+    groupId: textAt(o.groupId),
+  });
+}
+
 export const GroupNotification = {
   fromJson: (json: unknown): GroupNotification =>
-    readRecord('GroupNotification', groupNotificationSchema, json),
+    fastRecord('GroupNotification', groupNotificationSchema, json, readGroupNotification),
 };
 
 // Both lists are required: one bad notification loses both.
@@ -40,8 +80,17 @@ const schema = z.object({
 /** The body of the student's notifications read. */
 export type NotificationResponse = Output<typeof schema>;
 
+function readResponse(json: unknown): NotificationResponse {
+  const o = objectAt(json);
+  return Object.freeze({
+    userNotifications: frozenListAt(o.userNotifications, readUserNotification),
+    groupNotifications: frozenListAt(o.groupNotifications, readGroupNotification),
+  });
+}
+
 export const NotificationResponse = {
-  fromJson: (json: unknown): NotificationResponse => readRecord('NotificationResponse', schema, json),
+  fromJson: (json: unknown): NotificationResponse =>
+    fastRecord('NotificationResponse', schema, json, readResponse),
 };
 
 /** The kinds of student notification that the notifications screen tells apart. */

@@ -1,6 +1,19 @@
 import * as z from '../../../app/utils/schema';
 
-import { date, int, optional, readRecord, text, type Output } from '../../../app/utils/json';
+import {
+  date,
+  dateAt,
+  fastRecord,
+  int,
+  intAt,
+  objectAt,
+  optional,
+  optionalDateAt,
+  optionalTextAt,
+  text,
+  textAt,
+  type Output,
+} from '../../../app/utils/json';
 import { groupFields } from './groupFields';
 
 /*
@@ -61,22 +74,78 @@ const studentResultSchema = z
     assessment: r.assessment,
   }));
 
+/*
+ * The same rules by hand, for the long result lists: every key is checked, only the kept ones are
+ * built.
+ */
+
+function readGroup(json: unknown): Group {
+  const g = objectAt(json);
+  textAt(g.id);
+  const name = textAt(g.name);
+  textAt(g.subjectId);
+  textAt(g.teacherId);
+  textAt(g.languageId);
+  dateAt(g.startDate);
+  optionalDateAt(g.endDate);
+  intAt(g.maxStudents);
+  textAt(g.schedule);
+  textAt(g.status);
+  textAt(g.price);
+  textAt(g.description);
+  return Object.freeze({ name });
+}
+
+function readAssessment(json: unknown): Assessment {
+  const a = objectAt(json);
+  textAt(a.id);
+  textAt(a.groupId);
+  dateAt(a.updatedAt);
+  return Object.freeze({
+    title: textAt(a.title),
+    description: textAt(a.description),
+    date: dateAt(a.date),
+    maxScore: intAt(a.maxScore),
+    passScore: intAt(a.passScore),
+    attachment: optionalTextAt(a.attachment),
+    assessmentType: textAt(a.assessmentType),
+    createdAt: dateAt(a.createdAt),
+    group: readGroup(a.group),
+  });
+}
+
+function readResult(json: unknown): StudentResult {
+  const r = objectAt(json);
+  textAt(r.id);
+  textAt(r.assessmentId);
+  textAt(r.studentId);
+  optionalTextAt(r.attachment);
+  return Object.freeze({
+    score: intAt(r.score),
+    feedback: optionalTextAt(r.feedback),
+    submittedAt: dateAt(r.submittedAt),
+    gradedAt: dateAt(r.gradedAt),
+    assessment: readAssessment(r.assessment),
+  });
+}
+
 /** The group of a graded assessment. */
 export type Group = Output<typeof groupSchema>;
 export const Group = {
-  fromJson: (json: unknown): Group => readRecord('Group', groupSchema, json),
+  fromJson: (json: unknown): Group => fastRecord('Group', groupSchema, json, readGroup),
 };
 
 /** The assessment that was graded; `attachment` is the server path of its file, if any. */
 export type Assessment = Output<typeof assessmentSchema>;
 export const Assessment = {
-  fromJson: (json: unknown): Assessment => readRecord('Assessment', assessmentSchema, json),
+  fromJson: (json: unknown): Assessment => fastRecord('Assessment', assessmentSchema, json, readAssessment),
 };
 
 /** One graded submission of the signed-in student. */
 export type StudentResult = Output<typeof studentResultSchema>;
 export const StudentResult = {
-  fromJson: (json: unknown): StudentResult => readRecord('StudentResult', studentResultSchema, json),
+  fromJson: (json: unknown): StudentResult =>
+    fastRecord('StudentResult', studentResultSchema, json, readResult),
 };
 
 /** Passed when the score reaches the pass score; equal passes. */
