@@ -36,7 +36,7 @@ import {
 import { useOwnLoad } from '../utils/useOwnLoad';
 import { FilterChip } from '../widgets/notifications/FilterChip';
 import { NotificationCard } from '../widgets/notifications/NotificationCard';
-import { LIST_WINDOW } from '../../../app/common/listWindow';
+import { useListWindow, useSteadyRows } from '../../../app/common/listWindow';
 
 const keyOf = (item: ListedNotification) => `${item.source}:${item.notification.id}`;
 const backToDashboard = () => void goNamed('/student-dashboard');
@@ -48,6 +48,7 @@ export default function StudentNotificationsScreen() {
   const data = useWatched(StudentDataProvider);
   const notifier = useWatched(NotificationProvider);
   const { width, height } = useWindowDimensions();
+  const listWindow = useListWindow(keyOf);
   const [filters, setFilters] = useState<NotificationFilters>(initialNotificationFilters);
   const [marking, setMarking] = useState<ReadonlySet<string>>(new Set());
   const [refreshing, setRefreshing] = useState(false);
@@ -66,7 +67,9 @@ export default function StudentNotificationsScreen() {
     settled && !pending && (data.failedReads.has('notifications') || data.error !== null || !loaded);
   const unread = unreadCount(personal, group);
 
-  const list = useMemo(() => filteredNotifications(personal, group, filters), [personal, group, filters]);
+  const built = useMemo(() => filteredNotifications(personal, group, filters), [personal, group, filters]);
+  // A reload after one mark changes one row: only its card draws again.
+  const list = useSteadyRows(built, keyOf);
   // Ages are taken when the list is built, not on every render.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const now = useMemo(() => new Date(), [personal, group]);
@@ -123,7 +126,12 @@ export default function StudentNotificationsScreen() {
     [now, l10n, marking, onMark],
   );
 
-  const state = readStateOf({ loading: data.isLoading || pending || !settled, failed, empty: false });
+  // A reload (after a mark, a pull) keeps the list in place: the spinner is for the first read only.
+  const state = readStateOf({
+    loading: (data.isLoading || pending || !settled) && !(loaded && settled),
+    failed,
+    empty: false,
+  });
   const secondary = colors.secondaryText;
 
   const chips = (
@@ -239,7 +247,7 @@ export default function StudentNotificationsScreen() {
               testID="notifications"
             >
               <FlatList
-                {...LIST_WINDOW}
+                {...listWindow}
                 testID="notifications-list"
                 data={list}
                 keyExtractor={keyOf}
