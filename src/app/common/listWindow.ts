@@ -16,11 +16,12 @@ export const LIST_WINDOW = {
 
 /**
  * With a guess for the rows not drawn yet the list spans its whole length, so the window can be small:
- * half a screen above and below the one in view.
+ * half a screen above and below the one in view. A fast fling adds rows on every scroll event, so a
+ * few at a time keep each frame short.
  */
 export const MEASURED_WINDOW = {
   initialNumToRender: 5,
-  maxToRenderPerBatch: 10,
+  maxToRenderPerBatch: 3,
   windowSize: 2,
 } as const;
 
