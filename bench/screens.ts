@@ -324,6 +324,9 @@ async function openOnce(page: Page, origin: string, p: string, ready: string) {
   await page.getByTestId(ready).first().waitFor();
 }
 
+const NOTIFICATIONS_HEIGHT = `(([...document.querySelectorAll('[data-testid="notifications-list"]')].find(
+  (e) => e.offsetParent !== null) ?? { scrollHeight: 0 }).scrollHeight)`;
+
 const INTERACTIONS: Interaction[] = [
   {
     name: 'theme toggle',
@@ -371,14 +374,19 @@ const INTERACTIONS: Interaction[] = [
     name: 'filter chip (notifications)',
     account: 'student',
     prepare: (page, origin) => openOnce(page, origin, '/student-notifications', 'notifications-list'),
-    act: (page, rep) => page.getByTestId(rep % 2 === 0 ? 'filter-unread' : 'filter-all').click(),
-    // Unread only: no read card is left (a read card has no mark button).
+    async act(page, rep) {
+      // The newest notifications are unread, so the rows in view may look the same in both: the list's
+      // length (its scroll height) shows the other list too.
+      await page.evaluate(`window.__screenBench.listHeight = ${NOTIFICATIONS_HEIGHT}`);
+      await page.getByTestId(rep % 2 === 0 ? 'filter-unread' : 'filter-all').click();
+    },
+    // Unread only: a shorter list and no read card left (a read card has no mark button).
     look: (rep) =>
       rep % 2 === 0
-        ? `[...document.querySelectorAll('[data-testid^="notification-card-"][data-testid$="-title"]')].length ===
+        ? `${NOTIFICATIONS_HEIGHT} < window.__screenBench.listHeight &&
+           [...document.querySelectorAll('[data-testid^="notification-card-"][data-testid$="-title"]')].length ===
            document.querySelectorAll('[data-testid^="notification-card-"][data-testid$="-mark"]').length`
-        : `document.querySelectorAll('[data-testid^="notification-card-"][data-testid$="-title"]').length >
-           document.querySelectorAll('[data-testid^="notification-card-"][data-testid$="-mark"]').length`,
+        : `${NOTIFICATIONS_HEIGHT} > window.__screenBench.listHeight`,
   },
   {
     name: 'search keystroke (groups)',
@@ -664,8 +672,10 @@ async function longLists(browser: Browser, c: Control) {
 
 /** Interactions, requests per screen and long lists in the web build, against the demo server. */
 export async function runScreenBench(): Promise<Figure[]> {
-  ensureWebBuild();
-  const demo = await startDemo({ testControl: true, webRoot: DIST });
+  // BENCH_DIST=<folder> measures another web build (say, the base commit's) in the same conditions.
+  const webRoot = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : DIST;
+  if (!process.env.BENCH_DIST) ensureWebBuild();
+  const demo = await startDemo({ testControl: true, webRoot });
   let browser: Browser | undefined;
   try {
     browser = await launchBrowser();
@@ -745,4 +755,11 @@ function formatRequestTable(rows: RequestRow[]): string {
       }`,
   );
   return ['Requests per screen on a fresh load (what the server logged):', ...lines].join('\n');
+}
+
+if (require.main === module) {
+  runScreenBench().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
 }

@@ -43,6 +43,16 @@ async function openGroups(phone: PhonePage, language: 'en' | 'ru' | 'uz' = 'en')
 const cardNames = (page: Page) =>
   page.locator('[data-testid^="group-card-"][data-testid$="-name"]').allInnerTexts();
 
+/** The cards once the list has followed the search box (it does so in a transition, a moment later). */
+async function namesAfterSearch(page: Page, want: string[]): Promise<string[]> {
+  const deadline = Date.now() + 5_000;
+  for (;;) {
+    const names = await cardNames(page);
+    if (JSON.stringify(names) === JSON.stringify(want) || Date.now() > deadline) return names;
+    await page.waitForTimeout(50);
+  }
+}
+
 /** How many cards share the first row: the grid's column count. */
 async function columnsOnScreen(page: Page): Promise<number> {
   const boxes = await page
@@ -89,7 +99,10 @@ describe('student groups', () => {
           ),
         );
         assert.deepEqual(
-          await cardNames(page),
+          await namesAfterSearch(
+            page,
+            expected.map((g) => g.name),
+          ),
           expected.map((g) => g.name),
         );
         // Pattern characters are plain text.
@@ -99,10 +112,8 @@ describe('student groups', () => {
         await page.getByTestId('groups-search').fill('');
 
         await page.getByTestId('status-chip-ACTIVE').click();
-        assert.deepEqual(
-          await cardNames(page),
-          seeded.filter((g) => g.status === 'ACTIVE').map((g) => g.name),
-        );
+        const active = seeded.filter((g) => g.status === 'ACTIVE').map((g) => g.name);
+        assert.deepEqual(await namesAfterSearch(page, active), active);
         await page.getByTestId('status-chip-ALL').click();
         await page.getByTestId('status-chip-ALL').click();
         assert.equal((await cardNames(page)).length, seeded.length);

@@ -146,6 +146,55 @@ describe('student notifications', () => {
     });
   });
 
+  test('mark one far down a long list: the list stays where it was, without a spinner', async () => {
+    await suite.demo.post('/__test/seed', { notifications: 300 });
+    await withPhone({}, async (phone) => {
+      await openNotifications(phone);
+      const { page } = phone;
+      const list = page.getByTestId('notifications-list');
+      const scrollTop = () =>
+        list.evaluate((el) => (el.scrollHeight > el.clientHeight ? el : el.firstElementChild!).scrollTop);
+      for (let step = 0; step < 4; step++) {
+        await list.evaluate((el) =>
+          (el.scrollHeight > el.clientHeight ? el : (el.firstElementChild as HTMLElement)).scrollBy(0, 1500),
+        );
+        await page.waitForTimeout(150);
+      }
+      const before = await scrollTop();
+      assert.ok(before > 4000, `scrolled to ${before}`);
+      await page.evaluate(() => {
+        const seen = { spinner: false };
+        (window as unknown as { seen: typeof seen }).seen = seen;
+        new MutationObserver(() => {
+          if (document.querySelector('[data-testid="notifications-loading"]')) seen.spinner = true;
+        }).observe(document.body, { subtree: true, childList: true });
+      });
+      // An unread card in view.
+      const id = await page.evaluate(() => {
+        const marks = Array.from(
+          document.querySelectorAll('[data-testid^="notification-card-"][data-testid$="-mark"]'),
+        );
+        const shown = marks.find((m) => {
+          const r = m.getBoundingClientRect();
+          return r.top > 200 && r.bottom < innerHeight;
+        });
+        return shown?.getAttribute('data-testid') ?? null;
+      });
+      assert.ok(id, 'an unread card is in view');
+      const unread = await page.getByTestId('notifications-unread-count').innerText();
+      await page.getByTestId(id).click();
+      await page.getByTestId(id).waitFor({ state: 'detached' });
+      await page.getByText(`${Number.parseInt(unread, 10) - 1} unread`).waitFor();
+      assert.equal(
+        await page.evaluate(() => (window as unknown as { seen: { spinner: boolean } }).seen.spinner),
+        false,
+      );
+      assert.ok(Math.abs((await scrollTop()) - before) < 200, `at ${await scrollTop()}, was ${before}`);
+      // The card itself is still in view, now read.
+      assert.ok(await page.getByTestId(id.replace(/-mark$/, '')).isVisible());
+    });
+  });
+
   test('mark all with one mark failing: the failure notice, and the list shows what the server kept', async () => {
     const seeded = await notes();
     const unread = [...seeded.userNotifications, ...seeded.groupNotifications].filter((n) => !n.isRead);

@@ -30,6 +30,11 @@ export class NotificationProvider extends ChangeNotifier {
     await this.mark(id, kind);
   }
 
+  /** `markAsRead`, saying whether the server recorded it: a screen may show it read before its reload. */
+  markAsReadRecorded(id: string, kind: string): Promise<boolean> {
+    return this.mark(id, kind);
+  }
+
   /**
    * One mark per target, at most `MARK_ALL_CONCURRENCY` at a time, then one reload, so the list
    * shows what the server really recorded. True only when every mark was recorded; null when a

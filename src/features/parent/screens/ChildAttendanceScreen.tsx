@@ -41,6 +41,12 @@ interface TabPageProps {
 function TabPage({ tab, records, filter, onOpen, onPull }: TabPageProps) {
   const colors = useColors();
   const l10n = useL10n();
+  const renderItem = useCallback(
+    (item: AttendanceRecord, index: number) => (
+      <AttendanceRecordCard record={item} onTap={onOpen} testID={`attendance-card-${tab}-${index}`} />
+    ),
+    [tab, onOpen],
+  );
   const shown = useMemo(() => recordsWithStatus(records, filter), [records, filter]);
   return (
     <RecordsTabList
@@ -53,9 +59,7 @@ function TabPage({ tab, records, filter, onOpen, onPull }: TabPageProps) {
           <Text style={[styles.noData, { color: colors.secondaryText }]}>{l10n.noDataFound}</Text>
         </View>
       }
-      renderItem={(item, index) => (
-        <AttendanceRecordCard record={item} onTap={onOpen} testID={`attendance-card-${tab}-${index}`} />
-      )}
+      renderItem={renderItem}
     />
   );
 }

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -31,7 +31,9 @@ import { NO_PARENT_ID } from '../services/ParentServices';
 import { ParentNotificationProvider } from '../providers/ParentNotificationProvider';
 import { ToggleChip, type ChipProps } from '../../student/widgets/notifications/FilterChip';
 import { kindColor, notificationTypeLook } from '../widgets/parentLooks';
-import { LIST_WINDOW } from '../../../app/common/listWindow';
+import { useListWindow, useSteadyRows } from '../../../app/common/listWindow';
+
+const keyOf = (n: BaseNotification) => `${n.kind}-${n.id}`;
 
 type ParentIdState = { read: false } | { read: true; id: string | null };
 
@@ -52,13 +54,16 @@ function FilterChip(props: ChipProps) {
   );
 }
 
-function NotificationCard({
+// Its texts of time come worked out, so that a card whose notification did not change skips drawing.
+const NotificationCard = memo(function NotificationCard({
   notification: n,
-  now,
+  time,
+  expiry,
   onMark,
 }: {
   notification: BaseNotification;
-  now: Date;
+  time: string;
+  expiry: string | null;
   onMark: (n: BaseNotification) => void;
 }) {
   const colors = useColors();
@@ -67,7 +72,6 @@ function NotificationCard({
   const look = notificationTypeLook(n.type);
   const badgeColor = kindColor[n.kind];
   const badge = n.kind === 'PARENT' ? l10n.personal : n.kind === 'CHILD' ? l10n.children : n.group.name;
-  const expiry = expiryMark(n.expiresAt, now);
   const unread = !n.isRead;
   return (
     <Pressable
@@ -107,7 +111,7 @@ function NotificationCard({
               style={[styles.time, { color: dark ? Palette.grey400 : Palette.grey600 }]}
               testID="notification-time"
             >
-              {timeLabel(n.createdAt, now)}
+              {time}
             </Text>
           </View>
           <Text style={[styles.message, { color: dark ? Palette.grey400 : Palette.grey700 }]}>
@@ -144,7 +148,7 @@ function NotificationCard({
       ) : null}
     </Pressable>
   );
-}
+});
 
 /** All the parent's notifications in one list, newest first, with filters and marks. */
 export default function ParentNotificationsScreen() {
@@ -233,13 +237,24 @@ export default function ParentNotificationsScreen() {
     ],
   );
 
+  // A refresh reads every notification anew: the unchanged ones keep their cards.
+  const steady = useSteadyRows(list, keyOf);
+  const listWindow = useListWindow(keyOf);
+
   const haveLists = provider.parentNotifications !== null;
   const unreadText = l10n.unread(provider.unreadCount);
   const dark = useTheme().dark;
   const labelStyle = [styles.filterLabel, { color: dark ? Palette.white : withOpacity(Palette.black, 0.87) }];
 
   const renderItem: ListRenderItem<BaseNotification> = useCallback(
-    ({ item }) => <NotificationCard notification={item} now={now} onMark={markOne} />,
+    ({ item }) => (
+      <NotificationCard
+        notification={item}
+        time={timeLabel(item.createdAt, now)}
+        expiry={expiryMark(item.expiresAt, now)}
+        onMark={markOne}
+      />
+    ),
     [now, markOne],
   );
 
@@ -280,10 +295,10 @@ export default function ParentNotificationsScreen() {
   } else {
     body = (
       <FlatList
-        {...LIST_WINDOW}
+        {...listWindow}
         testID="notifications-list"
-        data={list}
-        keyExtractor={(n) => `${n.kind}-${n.id}`}
+        data={steady}
+        keyExtractor={keyOf}
         renderItem={renderItem}
         refreshControl={refreshControl}
         contentContainerStyle={styles.listContent}

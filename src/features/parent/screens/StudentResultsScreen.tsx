@@ -32,6 +32,12 @@ interface TabPageProps {
 function TabPage({ tab, label, results, onOpen, onPull }: TabPageProps) {
   const colors = useColors();
   const l10n = useL10n();
+  const renderItem = useCallback(
+    (item: StudentResult, index: number) => (
+      <ResultCard result={item} onTap={onOpen} testID={`result-card-${tab}-${index}`} />
+    ),
+    [tab, onOpen],
+  );
   return (
     <RecordsTabList
       testID={`results-list-${tab}`}
@@ -44,9 +50,7 @@ function TabPage({ tab, label, results, onOpen, onPull }: TabPageProps) {
           </Text>
         </View>
       }
-      renderItem={(item, index) => (
-        <ResultCard result={item} onTap={onOpen} testID={`result-card-${tab}-${index}`} />
-      )}
+      renderItem={renderItem}
     />
   );
 }

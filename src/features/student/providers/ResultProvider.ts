@@ -18,6 +18,8 @@ export class ResultProvider extends ChangeNotifier implements Resettable {
   private _status = ResultStatus.initial;
   private _results: readonly StudentResult[] = [];
   private _errorMessage = '';
+  // Worked out once per read: a screen that asks again gets the same lists and draws nothing new.
+  private _split: { passed: StudentResult[]; failed: StudentResult[] } | null = null;
 
   constructor(
     readonly service: ResultService,
@@ -39,12 +41,22 @@ export class ResultProvider extends ChangeNotifier implements Resettable {
     return this._errorMessage;
   }
 
-  get passedResults(): StudentResult[] {
-    return this._results.filter(isPassed);
+  get passedResults(): readonly StudentResult[] {
+    return this.split().passed;
   }
 
-  get failedResults(): StudentResult[] {
-    return this._results.filter((r) => !isPassed(r));
+  get failedResults(): readonly StudentResult[] {
+    return this.split().failed;
+  }
+
+  private split(): { passed: StudentResult[]; failed: StudentResult[] } {
+    if (!this._split) {
+      const passed: StudentResult[] = [];
+      const failed: StudentResult[] = [];
+      for (const r of this._results) (isPassed(r) ? passed : failed).push(r);
+      this._split = { passed, failed };
+    }
+    return this._split;
   }
 
   /**
@@ -68,6 +80,7 @@ export class ResultProvider extends ChangeNotifier implements Resettable {
       // Signed out meanwhile: the reply belongs to the previous user.
       if (!this.session.isCurrent(gen)) return;
       this._results = results;
+      this._split = null;
       this._status = ResultStatus.loaded;
     } catch (e) {
       if (!this.session.isCurrent(gen)) return;
@@ -82,6 +95,7 @@ export class ResultProvider extends ChangeNotifier implements Resettable {
   reset(): void {
     this._status = ResultStatus.initial;
     this._results = [];
+    this._split = null;
     this._errorMessage = '';
     this.notifyListeners();
   }

@@ -1,5 +1,13 @@
-import React, { useEffect, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useState } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useTheme } from '../../../app/common/paper';
@@ -14,7 +22,7 @@ import { ResultProvider, ResultStatus } from '../providers/ResultProvider';
 import { ResultCard } from '../widgets/results/ResultCard';
 import { SummaryCard } from '../widgets/results/SummaryCard';
 import ResultDetailScreen from './ResultDetailScreen';
-import { LIST_WINDOW } from '../../../app/common/listWindow';
+import { useListWindow } from '../../../app/common/listWindow';
 
 type TabKey = 'all' | 'passed' | 'failed';
 
@@ -22,8 +30,30 @@ function _navigateToDetail(result: StudentResult) {
   pushPage(ResultDetailScreen, { result });
 }
 
-function ResultsList({ list, tab }: { list: readonly StudentResult[]; tab: TabKey }) {
+// A result has no id of its own; a list is replaced whole when the results are read again.
+const keyOfIndex = (_: StudentResult, i: number) => String(i);
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+// Memoised on its list: the provider keeps each tab's list until the results change, so switching a tab
+// draws only the tab bar again.
+const ResultsList = memo(function ResultsList({
+  list,
+  tab,
+}: {
+  list: readonly StudentResult[];
+  tab: TabKey;
+}) {
   const theme = useTheme();
+  const listWindow = useListWindow(keyOfIndex);
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<StudentResult>) => (
+      <ResultCard result={item} onOpen={_navigateToDetail} testID={`result-card-${tab}-${index}`} />
+    ),
+    [tab],
+  );
   if (list.length === 0) {
     return (
       <View style={styles.center} testID={`results-empty-${tab}`}>
@@ -33,22 +63,16 @@ function ResultsList({ list, tab }: { list: readonly StudentResult[]; tab: TabKe
   }
   return (
     <FlatList
-      {...LIST_WINDOW}
+      {...listWindow}
       testID={`results-list-${tab}`}
       data={list}
-      keyExtractor={(_, i) => String(i)}
+      keyExtractor={keyOfIndex}
       contentContainerStyle={styles.list}
-      ItemSeparatorComponent={() => <View style={{ height: 16 }} />}
-      renderItem={({ item, index }) => (
-        <ResultCard
-          result={item}
-          onTap={() => _navigateToDetail(item)}
-          testID={`result-card-${tab}-${index}`}
-        />
-      )}
+      ItemSeparatorComponent={Gap}
+      renderItem={renderItem}
     />
   );
-}
+});
 
 /** The student's graded results: a summary and the tabs all, passed and failed. */
 export default function ResultsScreen() {
@@ -157,4 +181,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { padding: 16, paddingBottom: 88 },
+  gap: { height: 16 },
 });

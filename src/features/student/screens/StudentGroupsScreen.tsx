@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -35,6 +35,48 @@ import { statusColor } from '../widgets/groups/groupColors';
 import { StatusChip } from '../widgets/groups/StatusChip';
 
 const GAP = 16;
+
+/**
+ * The search box keeps its own text, so a keystroke draws only the box; the list follows in a
+ * transition, which a next keystroke may interrupt.
+ */
+const GroupSearch = memo(function GroupSearch({
+  label,
+  placeholder,
+  colors,
+  onSearch,
+}: {
+  label: string;
+  placeholder: string;
+  colors: ReturnType<typeof useColors>;
+  onSearch: (query: string) => void;
+}) {
+  const [text, setText] = useState('');
+  const onChangeText = useCallback(
+    (next: string) => {
+      setText(next);
+      startTransition(() => onSearch(next));
+    },
+    [onSearch],
+  );
+  return (
+    <View style={[styles.search, { backgroundColor: colors.cardBackground }]}>
+      <Icon name="search" size={22} color={colors.secondaryText} />
+      <TextInput
+        testID="groups-search"
+        accessibilityLabel={label}
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.tertiaryText}
+        style={[styles.searchInput, { color: colors.primaryText }]}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+      />
+    </View>
+  );
+});
 
 /** The student's groups: search, status chips, a list or grid of cards, and a details sheet. */
 export function StudentGroupsScreen() {
@@ -96,21 +138,12 @@ export function StudentGroupsScreen() {
   const header = (
     <View style={styles.header}>
       <View style={styles.searchRow}>
-        <View style={[styles.search, { backgroundColor: colors.cardBackground }]}>
-          <Icon name="search" size={22} color={colors.secondaryText} />
-          <TextInput
-            testID="groups-search"
-            accessibilityLabel={l10n.controls.search}
-            value={searchQuery}
-            onChangeText={setSearchQuery}
-            placeholder={l10n.searchGroups}
-            placeholderTextColor={colors.tertiaryText}
-            style={[styles.searchInput, { color: colors.primaryText }]}
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
-          />
-        </View>
+        <GroupSearch
+          label={l10n.controls.search}
+          placeholder={l10n.searchGroups}
+          colors={colors}
+          onSearch={setSearchQuery}
+        />
         {Platform.OS === 'web' ? (
           // A browser has no pull gesture: the same refresh, as a button.
           <IconButton

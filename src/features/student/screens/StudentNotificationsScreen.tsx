@@ -36,10 +36,25 @@ import {
 import { useOwnLoad } from '../utils/useOwnLoad';
 import { FilterChip } from '../widgets/notifications/FilterChip';
 import { NotificationCard } from '../widgets/notifications/NotificationCard';
-import { LIST_WINDOW } from '../../../app/common/listWindow';
+import { useListWindow, useSteadyRows } from '../../../app/common/listWindow';
 
 const keyOf = (item: ListedNotification) => `${item.source}:${item.notification.id}`;
 const backToDashboard = () => void goNamed('/student-dashboard');
+
+function without(set: ReadonlySet<string>, key: string): ReadonlySet<string> {
+  const next = new Set(set);
+  next.delete(key);
+  return next;
+}
+
+function withReadHere<N extends { readonly id: string; readonly isRead: boolean }>(
+  list: readonly N[] | null,
+  readHere: ReadonlySet<string>,
+  source: ListedNotification['source'],
+): readonly N[] | null {
+  if (list === null || readHere.size === 0) return list;
+  return list.map((n) => (!n.isRead && readHere.has(`${source}:${n.id}`) ? { ...n, isRead: true } : n));
+}
 
 /** The student's personal and group notifications, newest first, with filters and marking. */
 export default function StudentNotificationsScreen() {
@@ -48,8 +63,11 @@ export default function StudentNotificationsScreen() {
   const data = useWatched(StudentDataProvider);
   const notifier = useWatched(NotificationProvider);
   const { width, height } = useWindowDimensions();
+  const listWindow = useListWindow(keyOf);
   const [filters, setFilters] = useState<NotificationFilters>(initialNotificationFilters);
   const [marking, setMarking] = useState<ReadonlySet<string>>(new Set());
+  // Marks the server has recorded whose reload has not come back yet.
+  const [readHere, setReadHere] = useState<ReadonlySet<string>>(new Set());
   const [refreshing, setRefreshing] = useState(false);
 
   const loadNotifications = useCallback(() => data.getNotifications(), [data]);
@@ -59,14 +77,22 @@ export default function StudentNotificationsScreen() {
     void reload();
   }, [reload]);
 
-  const personal = data.userNotifications;
-  const group = data.groupNotifications;
+  const personal = useMemo(
+    () => withReadHere(data.userNotifications, readHere, 'personal'),
+    [data.userNotifications, readHere],
+  );
+  const group = useMemo(
+    () => withReadHere(data.groupNotifications, readHere, 'group'),
+    [data.groupNotifications, readHere],
+  );
   const loaded = personal !== null && group !== null;
   const failed =
     settled && !pending && (data.failedReads.has('notifications') || data.error !== null || !loaded);
   const unread = unreadCount(personal, group);
 
-  const list = useMemo(() => filteredNotifications(personal, group, filters), [personal, group, filters]);
+  const built = useMemo(() => filteredNotifications(personal, group, filters), [personal, group, filters]);
+  // A reload after one mark changes one row: only its card draws again.
+  const list = useSteadyRows(built, keyOf);
   // Ages are taken when the list is built, not on every render.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const now = useMemo(() => new Date(), [personal, group]);
@@ -87,15 +113,14 @@ export default function StudentNotificationsScreen() {
       debugLog(`mark as read: ${kind}`);
       setMarking((s) => new Set(s).add(key));
       try {
-        await notifier.markAsRead(item.notification.id, kind);
-        // The card shows as read only if the server recorded it.
+        // Shown read as soon as the server recorded it; the reload then brings what it keeps.
+        if (await notifier.markAsReadRecorded(item.notification.id, kind)) {
+          setReadHere((s) => new Set(s).add(key));
+        }
         await reload();
       } finally {
-        setMarking((s) => {
-          const next = new Set(s);
-          next.delete(key);
-          return next;
-        });
+        setMarking((s) => without(s, key));
+        setReadHere((s) => (s.has(key) ? without(s, key) : s));
       }
     },
     [notifier, reload],
@@ -123,7 +148,12 @@ export default function StudentNotificationsScreen() {
     [now, l10n, marking, onMark],
   );
 
-  const state = readStateOf({ loading: data.isLoading || pending || !settled, failed, empty: false });
+  // A reload (after a mark, a pull) keeps the list in place: the spinner is for the first read only.
+  const state = readStateOf({
+    loading: (data.isLoading || pending || !settled) && !(loaded && settled),
+    failed,
+    empty: false,
+  });
   const secondary = colors.secondaryText;
 
   const chips = (
@@ -239,7 +269,7 @@ export default function StudentNotificationsScreen() {
               testID="notifications"
             >
               <FlatList
-                {...LIST_WINDOW}
+                {...listWindow}
                 testID="notifications-list"
                 data={list}
                 keyExtractor={keyOf}

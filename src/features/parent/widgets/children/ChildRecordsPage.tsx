@@ -6,6 +6,7 @@ import {
   StyleSheet,
   View,
   type StyleProp,
+  type ListRenderItemInfo,
   type ViewStyle,
   useWindowDimensions,
 } from 'react-native';
@@ -15,7 +16,7 @@ import { readStateOf } from '../../../../app/common/widgets/StateView';
 import { useColors } from '../../../../app/providers/useAppTheme';
 import { leavePage, PageTitleBar } from './PageTitleBar';
 import { Pullable, ReadStateBody, type ReadStateBodyProps } from './ReadViews';
-import { LIST_WINDOW } from '../../../../app/common/listWindow';
+import { useListWindow } from '../../../../app/common/listWindow';
 
 export interface RecordsTab {
   readonly key: string;
@@ -154,6 +155,7 @@ export function ChildRecordsPage({
 export interface RecordsTabListProps<T extends { readonly id: string }> {
   readonly testID: string;
   readonly items: readonly T[];
+  /** Kept stable (`useCallback`): every mounted row draws again when it changes. */
   readonly renderItem: (item: T, index: number) => React.ReactElement;
   /** Shown, pullable, when the tab has nothing. */
   readonly empty: React.ReactNode;
@@ -169,13 +171,18 @@ export function RecordsTabList<T extends { readonly id: string }>({
   onPull,
 }: RecordsTabListProps<T>) {
   const [pulling, setPulling] = useState(false);
+  const listWindow = useListWindow<T>(keyOfRecord);
+  const renderCell = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
+    [renderItem],
+  );
   if (items.length === 0) return <Pullable onPull={onPull}>{empty}</Pullable>;
   return (
     <FlatList
-      {...LIST_WINDOW}
+      {...listWindow}
       testID={testID}
       data={items}
-      keyExtractor={(r) => r.id}
+      keyExtractor={keyOfRecord}
       contentContainerStyle={styles.list}
       ItemSeparatorComponent={Gap}
       removeClippedSubviews
@@ -188,10 +195,12 @@ export function RecordsTabList<T extends { readonly id: string }>({
           }}
         />
       }
-      renderItem={({ item, index }) => renderItem(item, index)}
+      renderItem={renderCell}
     />
   );
 }
+
+const keyOfRecord = (r: { readonly id: string }) => r.id;
 
 function Gap() {
   return <View style={styles.gap} />;

@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../../../../app/common/paperMore';
@@ -46,13 +46,13 @@ function Badge({ text, color, testID }: { text: string; color: string; testID?: 
 }
 
 /** One graded result: type, date, status, title, group and the score ring. */
-export function ResultCard({
+export const ResultCard = memo(function ResultCard({
   result,
-  onTap,
+  onOpen,
   testID,
 }: {
   result: StudentResult;
-  onTap: () => void;
+  onOpen: (result: StudentResult) => void;
   testID?: string;
 }) {
   const colors = useColors();
@@ -62,7 +62,12 @@ export function ResultCard({
   const type = a.assessmentType;
   return (
     <Card style={styles.card} elevation={2} testID={testID}>
-      <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={a.title} style={styles.inner}>
+      <Pressable
+        onPress={() => onOpen(result)}
+        accessibilityRole="button"
+        accessibilityLabel={a.title}
+        style={styles.inner}
+      >
         <View style={styles.row}>
           <Badge
             text={_getLocalizedAssessmentType(type, l10n)}
@@ -99,7 +104,7 @@ export function ResultCard({
       </Pressable>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderRadius: 12 },
