@@ -2,21 +2,18 @@ import { Asset } from 'expo-asset';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, useTheme } from '../../../app/common/paper';
-import { AppDialog } from '../../../app/common/widgets/AppDialog';
 import { CustomButton } from '../../../app/common/widgets/CustomButton';
-import { CustomTextField } from '../../../app/common/widgets/CustomTextField';
-import { Icon } from '../../../app/common/widgets/icons';
-import { PasswordField } from '../../../app/common/widgets/PasswordField';
-import { AppTheme } from '../../../app/constants/appTheme';
-import { ThemeColors } from '../../../app/constants/themeColors';
+import { TextStyles } from '../../../app/constants/textStyles';
 import { useWatched } from '../../../app/state/registry';
 import { Validators } from '../../../app/utils/validators';
 import { go } from '../../../router/navigation';
-import { prefetchSignedIn } from '../../../router/prefetch';
 import { homePathOf } from '../../../router/routePaths';
 import { AuthException } from '../exceptions/AuthException';
 import { AuthProvider } from '../provider/AuthProvider';
+import { FailureDialog } from '../widgets/FailureDialog';
+import { LoginIcon } from '../widgets/LoginIcon';
+import { useLoginTheme } from '../widgets/loginTheme';
+import { PlainPasswordField, PlainTextField } from '../widgets/PlainTextField';
 
 const logo = require('../../../../assets/images/logo-mob.png');
 
@@ -28,7 +25,8 @@ if (Platform.OS === 'web') {
 
 /** Sign-in with phone and password; leaves at once when a session is already stored. */
 export default function LoginScreen() {
-  const theme = useTheme();
+  const { dark, colors } = useLoginTheme();
+  const theme = { dark };
   const auth = useWatched(AuthProvider);
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
@@ -50,17 +48,13 @@ export default function LoginScreen() {
     // After the first frame has been drawn: the check re-renders the button, and doing it before
     // the first paint would hold the whole screen back.
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let cancelPrefetch: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => void _checkAuthenticationStatus(), 0);
-      // In a browser the code after the sign-in comes over the network: fetched while the user types.
-      if (Platform.OS === 'web') cancelPrefetch = prefetchSignedIn();
     });
     return () => {
       shown.current = false;
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
-      cancelPrefetch?.();
     };
   }, [auth]);
 
@@ -83,32 +77,29 @@ export default function LoginScreen() {
         setFailure(e instanceof AuthException ? e.message : String(e));
       }
     },
-    [auth],
+    [auth, setFailure],
   );
 
   return (
-    <View
-      style={[styles.page, { backgroundColor: ThemeColors.scaffoldBackground(theme) }]}
-      testID="login-screen"
-    >
+    <View style={[styles.page, { backgroundColor: colors.scaffoldBackground }]} testID="login-screen">
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
             <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors accessible={false} />
-            <Text style={[AppTheme.headlineLargeOf(theme), styles.center, styles.gapLarge]}>
+            <Text style={[TextStyles.headlineLargeOf(theme), styles.center, styles.gapLarge]}>
               Welcome Back
             </Text>
             <Text
               style={[
-                AppTheme.bodyLargeOf(theme),
-                { color: ThemeColors.secondaryText(theme) },
+                TextStyles.bodyLargeOf(theme),
+                { color: colors.secondaryText },
                 styles.center,
                 styles.gapXL,
               ]}
             >
               Sign in to continue
             </Text>
-            <CustomTextField
+            <PlainTextField
               testID="login-phone"
               value={phone}
               onChangeText={setPhone}
@@ -117,10 +108,10 @@ export default function LoginScreen() {
               autoComplete="tel"
               textInputAction="next"
               errorText={errors.phone}
-              prefixIcon={<Icon name="phone_outlined" size={24} color={ThemeColors.secondaryText(theme)} />}
+              prefixIcon={<LoginIcon name="phone-outline" size={24} color={colors.secondaryText} />}
             />
             <View style={styles.gapField} />
-            <PasswordField
+            <PlainPasswordField
               testID="login-password"
               value={password}
               onChangeText={setPassword}
@@ -138,17 +129,7 @@ export default function LoginScreen() {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-      <AppDialog visible={failure !== null} onDismiss={() => setFailure(null)} testID="login-failed-dialog">
-        <AppDialog.Title style={AppTheme.titleLargeOf(theme)}>Login Failed</AppDialog.Title>
-        <AppDialog.Content>
-          <Text style={AppTheme.bodyMediumOf(theme)}>{failure}</Text>
-        </AppDialog.Content>
-        <AppDialog.Actions>
-          <Button onPress={() => setFailure(null)} testID="login-failed-ok">
-            <Text style={AppTheme.labelLargeOf(theme)}>OK</Text>
-          </Button>
-        </AppDialog.Actions>
-      </AppDialog>
+      <FailureDialog message={failure} dark={dark} onDismiss={() => setFailure(null)} />
     </View>
   );
 }

@@ -1,0 +1,147 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LoadingView } from '../app/common/widgets/LoadingView';
+import { colorsOf } from '../app/constants/colorTokens';
+import { TextStyles } from '../app/constants/textStyles';
+import { messageOf } from '../app/utils/text';
+import LoginScreen from '../features/auth/screens/LoginScreen';
+import { FailedDialogContext, type FailedDialogSource } from '../features/auth/widgets/failedDialogSource';
+import { useLoginTheme } from '../features/auth/widgets/loginTheme';
+import { loadSignedInScreens, signedInScreensIfLoaded, type SignedInScreens } from './lazyScreens';
+import { onNavigatorMissing } from './navigation';
+import { usePageFollowsApp } from './pageFollowsApp';
+import { prefetchSignedIn } from './prefetch';
+import { matchRoute, routePaths } from './routePaths';
+
+type Stack = Parameters<NonNullable<Parameters<typeof onNavigatorMissing>[0]>>[0];
+
+type Shown = { kind: 'login' } | { kind: 'app'; firstStack?: Stack };
+
+const LOGIN_ROUTES: ReadonlySet<string> = new Set(['home', 'login']);
+
+/** Whether the path opens on the login, which is drawn without the navigator. */
+export function opensOnLogin(path: string): boolean {
+  const name = matchRoute(path)?.name;
+  return name !== undefined && LOGIN_ROUTES.has(name);
+}
+
+/**
+ * The login alone while it is the only screen; the whole app (navigator, toolkit, every other screen)
+ * from the signed-in chunk once the user leaves it, or at once when the first address is another.
+ * The chunk is fetched while the login shows (see prefetch), so leaving it rarely waits.
+ */
+export function AppShell({ firstPath }: { firstPath: string }) {
+  const [shown, setShown] = useState<Shown>(() =>
+    opensOnLogin(firstPath) ? { kind: 'login' } : { kind: 'app' },
+  );
+  const [chunk, setChunk] = useState<SignedInScreens | null>(signedInScreensIfLoaded);
+  const [failure, setFailure] = useState<string | null>(null);
+  const onLogin = shown.kind === 'login';
+
+  useEffect(() => {
+    if (!onLogin) return;
+    // The address shows where the user is, as the navigator would have written it (a signed-out
+    // user's bookmark into a signed-in area was sent here).
+    if (Platform.OS === 'web' && typeof window !== 'undefined') {
+      const name = matchRoute(firstPath)?.name;
+      const path = name ? routePaths[name] : firstPath;
+      if (window.location.pathname !== path) window.history.replaceState(window.history.state, '', path);
+    }
+    onNavigatorMissing((stack) => {
+      // The login already shows: a reset to it (a session that ended) changes nothing.
+      if (stack.routes.every((r) => LOGIN_ROUTES.has(r.name))) return;
+      // The navigator takes the address over; the login keeps its own entry, as a reset would.
+      if (Platform.OS === 'web' && typeof window !== 'undefined') window.history.pushState(null, '');
+      setShown({ kind: 'app', firstStack: stack });
+    });
+    return () => onNavigatorMissing(null);
+  }, [onLogin, firstPath]);
+
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (onLogin || chunk) return;
+    let mounted = true;
+    loadSignedInScreens().then(
+      (c) => mounted && setChunk(c),
+      (e: unknown) => mounted && setFailure(messageOf(e)),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [onLogin, chunk, attempt]);
+  const retry = useCallback(() => {
+    setFailure(null);
+    setAttempt((n) => n + 1);
+  }, []);
+
+  let content: React.JSX.Element;
+  if (onLogin) content = <PlainLogin />;
+  else if (chunk)
+    content = <chunk.MainApp firstPath={firstPath} firstStack={shown.firstStack} screens={chunk} />;
+  else content = <AppLoading failure={failure} retry={retry} />;
+  return <FailedDialogContext.Provider value={dialogSource}>{content}</FailedDialogContext.Provider>;
+}
+
+const dialogSource: FailedDialogSource = {
+  loaded: () => signedInScreensIfLoaded()?.LoginFailedDialog ?? null,
+  load: () => loadSignedInScreens().then((c) => c.LoginFailedDialog),
+};
+
+function PlainLogin() {
+  const { dark } = useLoginTheme();
+  usePageFollowsApp(dark);
+  useEffect(() => {
+    // In a browser the code after the sign-in comes over the network: fetched in idle time after
+    // the login's first frame, while the user types.
+    if (Platform.OS !== 'web') return;
+    let cancelPrefetch: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
+      cancelPrefetch = prefetchSignedIn();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelPrefetch?.();
+    };
+  }, []);
+  return (
+    <>
+      <StatusBar style={dark ? 'light' : 'dark'} />
+      <LoginScreen />
+    </>
+  );
+}
+
+/** While the rest of the app loads; a load that failed says so and can be tried again. */
+function AppLoading({ failure, retry }: { failure: string | null; retry: () => void }) {
+  const { dark, colors } = useLoginTheme();
+  usePageFollowsApp(dark);
+  if (failure === null) return <LoadingView background={colors.pageBackground} />;
+  const theme = { dark };
+  return (
+    <View
+      style={[styles.failure, { backgroundColor: colorsOf(theme).pageBackground }]}
+      testID="app-load-failed"
+    >
+      <Text style={[TextStyles.titleLargeOf(theme), styles.center]}>The app could not be loaded</Text>
+      <Text style={[TextStyles.bodyMediumOf(theme), styles.center, styles.gap]}>{failure}</Text>
+      <Pressable
+        onPress={retry}
+        accessibilityRole="button"
+        testID="app-load-retry"
+        style={[styles.retry, { backgroundColor: colors.primary }]}
+      >
+        <Text style={[styles.retryText, { color: colors.onPrimary }]}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failure: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  center: { textAlign: 'center' },
+  gap: { marginTop: 12, marginBottom: 24 },
+  retry: { borderRadius: 12, paddingHorizontal: 24, paddingVertical: 12 },
+  retryText: { fontSize: 16, fontWeight: '600' },
+});
