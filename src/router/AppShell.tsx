@@ -6,7 +6,7 @@ import { LoadingView } from '../app/common/widgets/LoadingView';
 import { colorsOf } from '../app/constants/colorTokens';
 import { TextStyles } from '../app/constants/textStyles';
 import { messageOf } from '../app/utils/text';
-import LoginScreen from '../features/auth/screens/LoginScreen';
+import LoginScreen, { logoFetched, whenLogoFetched } from '../features/auth/screens/LoginScreen';
 import { FailedDialogContext, type FailedDialogSource } from '../features/auth/widgets/failedDialogSource';
 import { useLoginTheme } from '../features/auth/widgets/loginTheme';
 import { loadSignedInScreens, signedInScreensIfLoaded, type SignedInScreens } from './lazyScreens';
@@ -89,10 +89,28 @@ const dialogSource: FailedDialogSource = {
   load: () => loadSignedInScreens().then((c) => c.LoginFailedDialog),
 };
 
+// How long the first screen waits for its logo before it shows without it.
+const LOGO_WAIT_MS = 300;
+
 function PlainLogin() {
-  const { dark } = useLoginTheme();
+  const { dark, colors } = useLoginTheme();
   usePageFollowsApp(dark);
+  // The logo's load ends in a task of its own, which a render started at once would run ahead of:
+  // the screen would then paint twice, the second time for its largest part.
+  const [logoWaited, setLogoWaited] = useState(logoFetched);
   useEffect(() => {
+    if (logoWaited) return;
+    let waiting = true;
+    const done = () => waiting && setLogoWaited(true);
+    const timer = setTimeout(done, LOGO_WAIT_MS);
+    void whenLogoFetched().then(done);
+    return () => {
+      waiting = false;
+      clearTimeout(timer);
+    };
+  }, [logoWaited]);
+  useEffect(() => {
+    if (!logoWaited) return;
     // In a browser the code after the sign-in comes over the network: fetched in idle time after
     // the login's first frame, while the user types.
     if (Platform.OS !== 'web') return;
@@ -104,7 +122,8 @@ function PlainLogin() {
       cancelAnimationFrame(frame);
       cancelPrefetch?.();
     };
-  }, []);
+  }, [logoWaited]);
+  if (!logoWaited) return <View style={[styles.page, { backgroundColor: colors.scaffoldBackground }]} />;
   return (
     <>
       <StatusBar style={dark ? 'light' : 'dark'} />
@@ -139,6 +158,7 @@ function AppLoading({ failure, retry }: { failure: string | null; retry: () => v
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   failure: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   center: { textAlign: 'center' },
   gap: { marginTop: 12, marginBottom: 24 },

@@ -18,10 +18,20 @@ import { PlainPasswordField, PlainTextField } from '../widgets/PlainTextField';
 const logo = require('../../../../assets/images/logo-mob.png');
 
 // In a browser the logo is the largest thing on the first screen: fetch it while the app starts,
-// not after the screen has rendered.
-if (Platform.OS === 'web') {
-  void Image.prefetch(Asset.fromModule(logo).uri).catch(() => undefined);
-}
+// not after the screen has rendered. A logo in the image cache is drawn in the screen's first frame.
+let logoSettled = Platform.OS !== 'web';
+const logoFetch: Promise<void> = logoSettled
+  ? Promise.resolve()
+  : Image.prefetch(Asset.fromModule(logo).uri).then(
+      () => undefined,
+      () => undefined,
+    );
+void logoFetch.then(() => (logoSettled = true));
+
+/** Whether the logo's fetch has ended (or there is none to wait for). */
+export const logoFetched = () => logoSettled;
+/** Settles when the logo's fetch has ended, loaded or not. */
+export const whenLogoFetched = () => logoFetch;
 
 /** Sign-in with phone and password; leaves at once when a session is already stored. */
 export default function LoginScreen() {

@@ -1,5 +1,6 @@
 import React, { useState, type ReactNode } from 'react';
 import {
+  I18nManager,
   Platform,
   Pressable,
   StyleSheet,
@@ -144,6 +145,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     paddingVertical: 4,
     paddingHorizontal: 12,
+    writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
   },
   eye: { padding: 12, borderRadius: 24 },
   pressed: { opacity: 0.6 },
