@@ -52,8 +52,7 @@ export function AppShell({ firstPath }: { firstPath: string }) {
     onNavigatorMissing((stack) => {
       // The login already shows: a reset to it (a session that ended) changes nothing.
       if (stack.routes.every((r) => LOGIN_ROUTES.has(r.name))) return;
-      // The navigator takes the address over; the login keeps its own entry, as a reset would.
-      if (Platform.OS === 'web' && typeof window !== 'undefined') window.history.pushState(null, '');
+      // The navigator takes the address over and replaces the login's, as a reset to it would.
       setShown({ kind: 'app', firstStack: stack });
     });
     return () => onNavigatorMissing(null);
