@@ -13,9 +13,14 @@ import { configureRouter, go } from './navigation';
 
 // The real chunk is the whole app; a stand-in shows what the shell mounted it with.
 const mockLoad = jest.fn<Promise<Partial<SignedInScreens>>, []>();
+const mockArrivals = new Set<(c: SignedInScreens) => void>();
 jest.mock('./lazyScreens', () => ({
   loadSignedInScreens: () => mockLoad(),
   signedInScreensIfLoaded: () => null,
+  whenSignedInScreensArrive: (listener: (c: SignedInScreens) => void) => {
+    mockArrivals.add(listener);
+    return () => mockArrivals.delete(listener);
+  },
 }));
 
 function FakeApp({
@@ -89,4 +94,12 @@ test('another first address opens the whole app at once; a chunk that fails to l
   await settle();
   expect(screen.getByTestId('full-app').props.children).toBe('/student-dashboard -');
   expect(mockLoad).toHaveBeenCalledTimes(2);
+});
+
+test('a chunk fetched ahead is mounted hidden behind the login, which stays until the user leaves it', async () => {
+  showShell('/');
+  await act(async () => mockArrivals.forEach((listener) => listener(chunk)));
+  expect(screen.getByTestId('login-screen')).toBeTruthy();
+  expect(screen.getByTestId('full-app', { includeHiddenElements: true }).props.children).toBe('/ -');
+  expect(screen.queryByTestId('full-app')).toBeNull();
 });

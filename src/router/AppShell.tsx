@@ -7,10 +7,16 @@ import { colorsOf } from '../app/constants/colorTokens';
 import { TextStyles } from '../app/constants/textStyles';
 import { messageOf } from '../app/utils/text';
 import LoginScreen, { logoFetched, whenLogoFetched } from '../features/auth/screens/LoginScreen';
+import { BehindLoginContext } from '../features/auth/widgets/behindLogin';
 import { FailedDialogContext, type FailedDialogSource } from '../features/auth/widgets/failedDialogSource';
 import { useLoginTheme } from '../features/auth/widgets/loginTheme';
-import { loadSignedInScreens, signedInScreensIfLoaded, type SignedInScreens } from './lazyScreens';
-import { onNavigatorMissing } from './navigation';
+import {
+  loadSignedInScreens,
+  signedInScreensIfLoaded,
+  whenSignedInScreensArrive,
+  type SignedInScreens,
+} from './lazyScreens';
+import { onNavigatorMissing, onStackReplaced } from './navigation';
 import { usePageFollowsApp } from './pageFollowsApp';
 import { prefetchSignedIn } from './prefetch';
 import { matchRoute, routePaths } from './routePaths';
@@ -30,7 +36,8 @@ export function opensOnLogin(path: string): boolean {
 /**
  * The login alone while it is the only screen; the whole app (navigator, toolkit, every other screen)
  * from the signed-in chunk once the user leaves it, or at once when the first address is another.
- * The chunk is fetched while the login shows (see prefetch), so leaving it rarely waits.
+ * The chunk is fetched while the login shows (see prefetch) and then mounted, hidden, behind it, so
+ * that a sign-in finds the navigator in place: the login leaves as soon as the navigator moves on.
  */
 export function AppShell({ firstPath }: { firstPath: string }) {
   const [shown, setShown] = useState<Shown>(() =>
@@ -38,6 +45,8 @@ export function AppShell({ firstPath }: { firstPath: string }) {
   );
   const [chunk, setChunk] = useState<SignedInScreens | null>(signedInScreensIfLoaded);
   const [failure, setFailure] = useState<string | null>(null);
+  // Bumped to mount the app afresh on a new stack (a sign-in that beat the hidden navigator).
+  const [appKey, setAppKey] = useState(0);
   const onLogin = shown.kind === 'login';
 
   useEffect(() => {
@@ -49,13 +58,24 @@ export function AppShell({ firstPath }: { firstPath: string }) {
       const path = name ? routePaths[name] : firstPath;
       if (window.location.pathname !== path) window.history.replaceState(window.history.state, '', path);
     }
+    const leaves = (stack: Stack) => !stack.routes.every((r) => LOGIN_ROUTES.has(r.name));
     onNavigatorMissing((stack) => {
       // The login already shows: a reset to it (a session that ended) changes nothing.
-      if (stack.routes.every((r) => LOGIN_ROUTES.has(r.name))) return;
+      if (!leaves(stack)) return;
       // The navigator takes the address over and replaces the login's, as a reset to it would.
       setShown({ kind: 'app', firstStack: stack });
+      setAppKey((k) => k + 1);
     });
-    return () => onNavigatorMissing(null);
+    // The hidden navigator got the new stack: it shows in the same frame as the login goes.
+    onStackReplaced((stack) => {
+      if (leaves(stack)) setShown({ kind: 'app' });
+    });
+    const stopWaiting = whenSignedInScreensArrive(setChunk);
+    return () => {
+      onNavigatorMissing(null);
+      onStackReplaced(null);
+      stopWaiting();
+    };
   }, [onLogin, firstPath]);
 
   const [attempt, setAttempt] = useState(0);
@@ -75,12 +95,32 @@ export function AppShell({ firstPath }: { firstPath: string }) {
     setAttempt((n) => n + 1);
   }, []);
 
-  let content: React.JSX.Element;
-  if (onLogin) content = <PlainLogin />;
-  else if (chunk)
-    content = <chunk.MainApp firstPath={firstPath} firstStack={shown.firstStack} screens={chunk} />;
-  else content = <AppLoading failure={failure} retry={retry} />;
-  return <FailedDialogContext.Provider value={dialogSource}>{content}</FailedDialogContext.Provider>;
+  // One layout for every case, so that the app mounted behind the login is the one that shows.
+  return (
+    <FailedDialogContext.Provider value={dialogSource}>
+      <View style={styles.page}>
+        {chunk ? (
+          <View
+            key="app"
+            style={onLogin ? styles.hidden : styles.page}
+            importantForAccessibility={onLogin ? 'no-hide-descendants' : 'auto'}
+            accessibilityElementsHidden={onLogin}
+          >
+            <BehindLoginContext.Provider value={onLogin}>
+              <chunk.MainApp
+                key={appKey}
+                firstPath={firstPath}
+                firstStack={shown.kind === 'app' ? shown.firstStack : undefined}
+                screens={chunk}
+              />
+            </BehindLoginContext.Provider>
+          </View>
+        ) : null}
+        {onLogin ? <PlainLogin key="login" /> : null}
+        {!onLogin && !chunk ? <AppLoading key="loading" failure={failure} retry={retry} /> : null}
+      </View>
+    </FailedDialogContext.Provider>
+  );
 }
 
 const dialogSource: FailedDialogSource = {
@@ -158,6 +198,7 @@ function AppLoading({ failure, retry }: { failure: string | null; retry: () => v
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  hidden: { display: 'none' },
   failure: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   center: { textAlign: 'center' },
   gap: { marginTop: 12, marginBottom: 24 },

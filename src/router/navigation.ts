@@ -86,6 +86,13 @@ export function onNavigatorMissing(start: ((stack: Stack) => void) | null): void
   startNavigator = start;
 }
 
+let stackReplaced: ((stack: Stack) => void) | null = null;
+
+/** Told of every stack a `go` hands to the mounted navigator. */
+export function onStackReplaced(listener: ((stack: Stack) => void) | null): void {
+  stackReplaced = listener;
+}
+
 let storage: SecureStore | null = null;
 
 /** The redirect reads the session from the same store as the sign-in. */
@@ -167,8 +174,9 @@ function whenReady(action: () => void): void {
 
 function replaceStack(target: Target): void {
   const stack = { index: 0, routes: [{ name: target.name, params: target.params }] };
-  if (!navigationRef.isReady() && startNavigator) startNavigator(stack as Stack);
-  else whenReady(() => navigationRef.reset(stack));
+  if (!navigationRef.isReady() && startNavigator) return startNavigator(stack as Stack);
+  whenReady(() => navigationRef.reset(stack));
+  stackReplaced?.(stack as Stack);
 }
 
 // The stack router's push action, written out: its helpers live in the navigation library.

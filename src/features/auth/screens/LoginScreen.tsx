@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '../../../app/common/widgets/CustomButton';
@@ -10,6 +10,7 @@ import { go } from '../../../router/navigation';
 import { homePathOf } from '../../../router/routePaths';
 import { AuthException } from '../exceptions/AuthException';
 import { AuthProvider } from '../provider/AuthProvider';
+import { BehindLoginContext } from '../widgets/behindLogin';
 import { FailureDialog } from '../widgets/FailureDialog';
 import { LoginIcon } from '../widgets/LoginIcon';
 import { useLoginTheme } from '../widgets/loginTheme';
@@ -35,6 +36,10 @@ export const whenLogoFetched = () => logoFetch;
 
 /** Sign-in with phone and password; leaves at once when a session is already stored. */
 export default function LoginScreen() {
+  return useContext(BehindLoginContext) ? null : <LoginForm />;
+}
+
+function LoginForm() {
   const { dark, colors } = useLoginTheme();
   const theme = { dark };
   const auth = useWatched(AuthProvider);
