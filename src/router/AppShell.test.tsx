@@ -23,6 +23,9 @@ jest.mock('./lazyScreens', () => ({
   },
 }));
 
+const mockPrefetch = jest.fn(() => () => undefined);
+jest.mock('./prefetch', () => ({ prefetchSignedIn: () => mockPrefetch() }));
+
 function FakeApp({
   firstPath,
   firstStack,
@@ -51,6 +54,7 @@ function showShell(firstPath: string) {
 }
 
 beforeEach(() => {
+  mockPrefetch.mockClear();
   mockLoad.mockReset();
   mockLoad.mockResolvedValue(chunk);
 });
@@ -69,6 +73,9 @@ test.each([
 test('the login shows without the rest of the app, which is mounted on the stack the sign-in asks for', async () => {
   const platform = showShell('/login');
   expect(screen.getByTestId('login-screen')).toBeTruthy();
+  // What follows the sign-in is fetched once the login has drawn.
+  await settle(50);
+  expect(mockPrefetch).toHaveBeenCalledTimes(1);
   // A session that ends on the login changes nothing and loads nothing.
   await act(() => go('/login'));
   await settle();

@@ -150,9 +150,8 @@ function PlainLogin() {
   }, [logoWaited]);
   useEffect(() => {
     if (!logoWaited) return;
-    // In a browser the code after the sign-in comes over the network: fetched in idle time after
-    // the login's first frame, while the user types.
-    if (Platform.OS !== 'web') return;
+    // The code after the sign-in (in a browser it comes over the network) is fetched and mounted
+    // behind the login in idle time after its first frame, while the user types.
     let cancelPrefetch: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
       cancelPrefetch = prefetchSignedIn();
