@@ -30,6 +30,11 @@ const CPU_SLOWDOWN = 4;
 const LOAD_TIMEOUT_MS = 60_000;
 const RESULTS = path.join(ROOT, 'bench/results/startup.json');
 
+// BENCH_ONLY=startup stops after the start-up table. BENCH_APP_DIST measures another web build of
+// the app (an earlier commit's, to compare before and after on the same machine) as it is.
+const ONLY_STARTUP = process.env.BENCH_ONLY === 'startup';
+const APP_DIST = process.env.BENCH_APP_DIST ? path.resolve(process.env.BENCH_APP_DIST) : DIST;
+
 type Name = 'app' | 'bare';
 
 interface Target {
@@ -56,12 +61,12 @@ async function serveApp(notes: string[]): Promise<{ server: RunningServer; label
     notes.push('server/main.ts does not exist yet: the app was served statically, without the API.');
   } else {
     try {
-      return { server: await startDemoServer(DIST), label: 'demo server' };
+      return { server: await startDemoServer(APP_DIST), label: 'demo server' };
     } catch (e) {
       notes.push(`The demo server did not start, so the app was served statically: ${(e as Error).message}`);
     }
   }
-  const server = await serveStatic(DIST);
+  const server = await serveStatic(APP_DIST);
   return { server: { origin: server.origin, stop: server.close }, label: 'static (no API)' };
 }
 
@@ -129,12 +134,17 @@ function summarise(target: Target): BuildSummary {
 }
 
 async function main(): Promise<number> {
+  if (process.env.BENCH_ONLY && !ONLY_STARTUP)
+    throw new Error(`BENCH_ONLY=${process.env.BENCH_ONLY}: only "startup" is known`);
   findChromium();
-  ensureWebBuild();
+  if (APP_DIST === DIST) ensureWebBuild();
+  else if (!existsSync(path.join(APP_DIST, 'index.html')))
+    throw new Error(`BENCH_APP_DIST: no index.html in ${APP_DIST}`);
   ensureBaselineBuild();
   const notes: string[] = [];
   const drift = versionDrift();
   if (drift.length) notes.push(`the baseline names other versions than the app: ${drift.join('; ')}`);
+  if (APP_DIST !== DIST) notes.push(`the app measured is the build in ${APP_DIST}`);
 
   const app = await serveApp(notes);
   cleanups.push(app.server.stop);
@@ -146,7 +156,7 @@ async function main(): Promise<number> {
   const targets: Record<Name, Target> = {
     app: {
       name: 'app',
-      dist: DIST,
+      dist: APP_DIST,
       server: app.server,
       serverLabel: app.label,
       signInRequired: false,
@@ -214,6 +224,7 @@ async function main(): Promise<number> {
   writeFileSync(RESULTS, JSON.stringify(result, null, 2) + '\n');
   console.log('\n' + formatTable(result));
   console.log(`\nWritten to ${path.relative(ROOT, RESULTS)}`);
+  if (ONLY_STARTUP) return unmeasured(result).length ? 1 : 0;
 
   const signIns = await runSignInBench(browser, {
     loads: LOADS,

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useMemo, useState } from 'react';
-import { Dimensions, Platform } from 'react-native';
+import React, { useMemo, useState } from 'react';
+import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { PaperProvider } from './app/common/paper';
@@ -8,10 +8,9 @@ import { NoticeHost } from './app/common/widgets/NoticeHost';
 import { AppTheme } from './app/constants/appTheme';
 import { LanguageProvider } from './app/providers/LanguageProvider';
 import { useAppTheme } from './app/providers/useAppTheme';
-import { colorsOf } from './app/constants/colorTokens';
-import { setRootBackground } from './app/platform/systemUi';
+import { usePageFollowsApp } from './router/pageFollowsApp';
 import { useWatched } from './app/state/registry';
-import { AppNavigator } from './router/AppNavigator';
+import { AppNavigator, type AppNavigatorProps } from './router/AppNavigator';
 
 /**
  * Without first metrics the provider draws nothing until it has measured the screen, which costs
@@ -24,23 +23,23 @@ function firstMetrics(): Metrics {
 }
 
 /** Router, themes and language; rebuilt whenever the theme mode or the language changes. */
-export function MainApp({ firstPath }: { firstPath: string }) {
+export function MainApp({ firstPath, firstStack, screens }: Omit<AppNavigatorProps, 'theme'>) {
   const { theme, isDark } = useAppTheme();
   const [metrics] = useState(firstMetrics);
   // Watched so that a language switch re-renders the whole app at once.
-  const { locale } = useWatched(LanguageProvider);
-  useEffect(() => {
-    // Screen readers and the browser's own texts follow the page language.
-    if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = locale;
-  }, [locale]);
-  // The window behind the app follows the theme, so no other colour flashes around it.
-  useEffect(() => setRootBackground(colorsOf(theme).pageBackground), [theme]);
+  useWatched(LanguageProvider);
+  usePageFollowsApp(isDark);
   const navigationTheme = useMemo(() => AppTheme.navigationThemeOf(theme), [theme]);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={theme}>
         <StatusBar style={isDark ? 'light' : 'dark'} />
-        <AppNavigator theme={navigationTheme} firstPath={firstPath} />
+        <AppNavigator
+          theme={navigationTheme}
+          firstPath={firstPath}
+          firstStack={firstStack}
+          screens={screens}
+        />
         <NoticeHost />
       </PaperProvider>
     </SafeAreaProvider>

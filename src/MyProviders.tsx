@@ -12,7 +12,7 @@ import { Session } from './app/state/session';
 import { createAppHolders } from './appHolders';
 import { AuthProvider } from './features/auth/provider/AuthProvider';
 import { AuthService } from './features/auth/service/AuthService';
-import { MainApp } from './MainApp';
+import { AppShell } from './router/AppShell';
 import { configureRouter, initialPath } from './router/navigation';
 import { messageOf } from './app/utils/text';
 
@@ -129,7 +129,7 @@ export function MyProviders({ startup }: { startup: Startup }) {
   if (!ready) return <LoadingView />;
   return (
     <HolderProvider registry={ready.registry}>
-      <MainApp firstPath={ready.firstPath} />
+      <AppShell firstPath={ready.firstPath} />
     </HolderProvider>
   );
 }

@@ -2,13 +2,14 @@ import {
   getPathFromState,
   NavigationContainer,
   type LinkingOptions,
+  type NavigationState,
+  type PartialState,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { BackHandler } from 'react-native';
 
-import { LoadingView } from '../app/common/widgets/LoadingView';
 import {
   argumentOf,
   handleSystemBack,
@@ -27,7 +28,7 @@ import {
   routesWithArgument,
   type RouteName,
 } from './routePaths';
-import { loadSignedInScreens, signedInScreensIfLoaded, type SignedInScreens } from './lazyScreens';
+import type { SignedInScreens } from './lazyScreens';
 import { routeScreens } from './routes';
 import { NotAvailablePage, NotFoundPage } from './SystemPages';
 
@@ -69,14 +70,15 @@ const linking: LinkingOptions<Record<string, RouteParams>> = {
 
 type ScreenProps = { route: { params?: RouteParams } };
 
+// The navigator comes with the signed-in chunk, and is handed the chunk it came with.
+const ScreensContext = createContext<SignedInScreens | null>(null);
+
 type AnyScreen = ComponentType<{ argument?: unknown }>;
 
 function routeScreen(name: RouteName): (props: ScreenProps) => React.JSX.Element {
   const def = routeScreens[name] as { screen?: AnyScreen; lazy?: (chunk: SignedInScreens) => AnyScreen };
   const Eager = def.screen;
   const pick = def.lazy;
-  const Lazy =
-    Eager || !pick ? null : React.lazy(() => loadSignedInScreens().then((c) => ({ default: pick(c) })));
   const withParams = hasPathParams(name);
   const names = paramNamesOf(name);
   // The path's parameters, all present, or nothing.
@@ -91,20 +93,13 @@ function routeScreen(name: RouteName): (props: ScreenProps) => React.JSX.Element
   };
   function RouteScreen({ route }: ScreenProps) {
     const argument = withParams ? paramsOf(route.params) : argumentOf(route.params);
-    // Fetched ahead: no loading frame. Decided once, so the screen is never mounted twice.
-    const [Ready] = useState(() => {
-      const chunk = pick ? signedInScreensIfLoaded() : null;
-      return chunk && pick ? pick(chunk) : null;
-    });
+    const chunk = useContext(ScreensContext);
+    // Decided once, so the screen is never mounted twice.
+    const [Picked] = useState(() => (chunk && pick ? pick(chunk) : null));
     if ((withParams || routesWithArgument.has(name)) && argument === undefined) return <NotAvailablePage />;
     if (Eager) return <Eager argument={argument} />;
-    if (Ready) return <Ready argument={argument} />;
-    if (!Lazy) return <NotAvailablePage />;
-    return (
-      <Suspense fallback={<LoadingView />}>
-        <Lazy argument={argument} />
-      </Suspense>
-    );
+    if (Picked) return <Picked argument={argument} />;
+    return <NotAvailablePage />;
   }
   RouteScreen.displayName = `Route(${routePaths[name]})`;
   return RouteScreen;
@@ -119,28 +114,39 @@ function PageHost({ route }: ScreenProps) {
 
 const screens = routeNames.map((name) => ({ name, component: routeScreen(name) }));
 
-export function AppNavigator({ theme, firstPath }: { theme: Theme; firstPath: string }) {
-  const initialState = useMemo(() => stateForPath(firstPath), [firstPath]);
+export interface AppNavigatorProps {
+  theme: Theme;
+  firstPath: string;
+  /** The stack to open on instead of the first path's (the login, drawn before the navigator, left for it). */
+  firstStack?: PartialState<NavigationState>;
+  /** The signed-in screens. */
+  screens: SignedInScreens;
+}
+
+export function AppNavigator({ theme, firstPath, firstStack, screens: chunk }: AppNavigatorProps) {
+  const initialState = useMemo(() => firstStack ?? stateForPath(firstPath), [firstPath, firstStack]);
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handleSystemBack);
     return () => subscription.remove();
   }, []);
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      linking={linking}
-      initialState={initialState}
-      theme={theme}
-      onStateChange={releaseArguments}
-      documentTitle={{ formatter: () => 'Tavrin Student Mobile' }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-        {screens.map(({ name, component }) => (
-          <Stack.Screen key={name} name={name} component={component} />
-        ))}
-        <Stack.Screen name={PAGE} component={PageHost} />
-        <Stack.Screen name={NOT_FOUND} component={NotFoundPage} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <ScreensContext.Provider value={chunk}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        initialState={initialState}
+        theme={theme}
+        onStateChange={releaseArguments}
+        documentTitle={{ formatter: () => 'Tavrin Student Mobile' }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+          {screens.map(({ name, component }) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+          <Stack.Screen name={PAGE} component={PageHost} />
+          <Stack.Screen name={NOT_FOUND} component={NotFoundPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ScreensContext.Provider>
   );
 }

@@ -1,8 +1,8 @@
-import {
-  createNavigationContainerRef,
-  StackActions,
-  type NavigationState,
-  type PartialState,
+import type {
+  NavigationContainerRef,
+  NavigationContainerRefWithCurrent,
+  NavigationState,
+  PartialState,
 } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
@@ -27,7 +27,71 @@ import {
 /** `arg`: key of a handed-over object; `path`: the unmatched address; others: a path's parameters. */
 export type RouteParams = { arg?: string; path?: string; [param: string]: string | undefined } | undefined;
 
-export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
+type ParamList = Record<string, RouteParams>;
+type Container = NavigationContainerRef<ParamList>;
+
+/**
+ * The navigator's handle. Made here rather than by the navigation library, so that the first screen
+ * can call `go` without loading that library: the navigator arrives with the signed-in chunk.
+ */
+function containerRef(): NavigationContainerRefWithCurrent<ParamList> {
+  let current: Container | null = null;
+  const forward =
+    (name: keyof Container) =>
+    (...args: unknown[]) => {
+      if (current === null) return debugLog(`navigation: ${String(name)} before the navigator exists`);
+      return (current[name] as (...a: unknown[]) => unknown)(...args);
+    };
+  const names = [
+    'navigate',
+    'reset',
+    'goBack',
+    'setParams',
+    'dispatch',
+    'isFocused',
+    'canGoBack',
+    'getRootState',
+    'getState',
+    'getParent',
+    'getCurrentRoute',
+    'getCurrentOptions',
+    'resetRoot',
+    'addListener',
+    'removeListener',
+  ] as const;
+  const methods = Object.fromEntries(names.map((n) => [n, forward(n)]));
+  return {
+    ...methods,
+    get current() {
+      return current;
+    },
+    set current(value: Container | null) {
+      current = value;
+    },
+    isReady: () => current?.isReady() ?? false,
+  } as unknown as NavigationContainerRefWithCurrent<ParamList>;
+}
+
+export const navigationRef = containerRef();
+
+type Stack = PartialState<NavigationState>;
+
+let startNavigator: ((stack: Stack) => void) | null = null;
+
+/**
+ * Until the navigator is mounted, a new stack is handed to `start` (which mounts the navigator on
+ * it) instead of being dropped; null once the navigator is there.
+ */
+export function onNavigatorMissing(start: ((stack: Stack) => void) | null): void {
+  startNavigator = start;
+}
+
+let stackReplaced: ((stack: Stack) => void) | null = null;
+
+/** Told of every stack a `go` hands to the mounted navigator. */
+export function onStackReplaced(listener: ((stack: Stack) => void) | null): void {
+  stackReplaced = listener;
+}
 
 let storage: SecureStore | null = null;
 
@@ -109,11 +173,17 @@ function whenReady(action: () => void): void {
 }
 
 function replaceStack(target: Target): void {
-  whenReady(() => navigationRef.reset({ index: 0, routes: [{ name: target.name, params: target.params }] }));
+  const stack = { index: 0, routes: [{ name: target.name, params: target.params }] };
+  if (!navigationRef.isReady() && startNavigator) return startNavigator(stack as Stack);
+  whenReady(() => navigationRef.reset(stack));
+  stackReplaced?.(stack as Stack);
 }
 
+// The stack router's push action, written out: its helpers live in the navigation library.
+const pushAction = (name: string, params: RouteParams) => ({ type: 'PUSH', payload: { name, params } });
+
 function pushTarget(target: Target): void {
-  whenReady(() => navigationRef.dispatch(StackActions.push(target.name, target.params)));
+  whenReady(() => navigationRef.dispatch(pushAction(target.name, target.params)));
 }
 
 /** Replaces the whole stack with the route of the path; going back does not return. */
@@ -143,7 +213,7 @@ export function pop(): void {
 /** Puts a screen that has no path on top, with its props. */
 export function pushPage<P extends object>(screen: ComponentType<P>, props: P): void {
   const key = handOver({ screen, props });
-  whenReady(() => navigationRef.dispatch(StackActions.push(PAGE, { arg: key })));
+  whenReady(() => navigationRef.dispatch(pushAction(PAGE, { arg: key })));
 }
 
 /** The navigation state that shows the route of a path, for the first screen. */

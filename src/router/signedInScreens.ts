@@ -10,3 +10,7 @@ export { default as ProfileScreen } from '../features/student/screens/ProfileScr
 export { default as ParentDashboardScreen } from '../features/parent/screens/ParentDashboardScreen';
 export { default as ParentNotificationsScreen } from '../features/parent/screens/ParentNotificationsScreen';
 export { ChildAttendanceLocation, ChildResultsLocation } from '../features/parent/screens/ChildLocationPage';
+// The app around them (navigator, toolkit provider) and the login's dialog: the first screen is
+// drawn without the toolkit and the navigator, which come here.
+export { MainApp } from '../MainApp';
+export { LoginFailedDialog } from '../features/auth/widgets/LoginFailedDialog';

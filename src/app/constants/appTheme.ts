@@ -2,10 +2,11 @@ import {
   DefaultTheme as NavigationDefaultTheme,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import type { TextStyle, ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from '../common/paper';
 import { colorsOf, darkColors, lightColors, type BrightnessSource, type ColorTokens } from './colorTokens';
+import { TextStyles } from './textStyles';
 
 function paperColors(c: ColorTokens): Partial<MD3Theme['colors']> {
   return {
@@ -89,31 +90,10 @@ function dialogStyleOf(theme: BrightnessSource): ViewStyle {
   return theme.dark ? { backgroundColor, borderRadius: DARK_DIALOG_RADIUS } : { backgroundColor };
 }
 
-function textStyle(
-  fontSize: number,
-  fontWeight: TextStyle['fontWeight'],
-  letterSpacing: number,
-  color: (c: ColorTokens) => string,
-) {
-  return (theme: BrightnessSource): TextStyle => ({
-    fontSize,
-    fontWeight,
-    letterSpacing,
-    color: color(colorsOf(theme)),
-  });
-}
-
-const bodyText = (c: ColorTokens) => c.onSurface;
-const accentText = (c: ColorTokens) => c.primary;
-
 export const AppTheme = {
   lightTheme,
   darkTheme,
   navigationThemeOf,
   dialogStyleOf,
-  headlineLargeOf: textStyle(28, '700', -0.5, bodyText),
-  titleLargeOf: textStyle(18, '600', 0, bodyText),
-  bodyLargeOf: textStyle(16, '400', 0, bodyText),
-  bodyMediumOf: textStyle(14, '400', 0, bodyText),
-  labelLargeOf: textStyle(14, '600', 0, accentText),
+  ...TextStyles,
 } as const;

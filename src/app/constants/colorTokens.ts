@@ -1,4 +1,3 @@
-import { MD3LightTheme } from '../common/paper';
 import { argb } from './argb';
 
 /**
@@ -118,9 +117,10 @@ export const lightColors: ColorTokens = {
   bottomBarBackground: white,
   bottomBarSelected: argb(0xff0d47a1),
   bottomBarUnselected: argb(0xff616161),
-  // The light theme keeps the toolkit's own dialog surface and label colour.
-  dialogBackground: MD3LightTheme.colors.elevation.level3,
-  inputLabel: MD3LightTheme.colors.onSurfaceVariant,
+  // The light theme keeps the toolkit's own dialog surface and label colour (written out, so that
+  // the first screen does not load the toolkit's themes; a test holds them equal).
+  dialogBackground: 'rgb(238, 232, 244)',
+  inputLabel: 'rgba(73, 69, 79, 1)',
   inputHint: argb(0xff757575),
 };
 

@@ -7,12 +7,24 @@ import { AuthException } from '../exceptions/AuthException';
 import type { LoginModel } from '../models/LoginModel';
 import { AuthProvider } from '../provider/AuthProvider';
 import type { AuthService } from '../service/AuthService';
+import { FailedDialogContext, type FailedDialogSource } from '../widgets/failedDialogSource';
+import { LoginFailedDialog } from '../widgets/LoginFailedDialog';
 import LoginScreen from './LoginScreen';
 
 const mockGo = jest.fn();
 jest.mock('../../../router/navigation', () => ({ go: (path: string) => mockGo(path) }));
 
-function setup() {
+// The app hands the login the toolkit's dialog; without it (its chunk did not load) a plain one shows.
+const toolkitDialog: FailedDialogSource = {
+  loaded: () => null,
+  load: async () => LoginFailedDialog,
+};
+const noDialog: FailedDialogSource = {
+  loaded: () => null,
+  load: () => Promise.reject(new Error('Loading chunk failed')),
+};
+
+function setup(dialogs: FailedDialogSource = toolkitDialog) {
   let finish!: (v: LoginModel | Error) => void;
   const login = jest.fn(
     () =>
@@ -30,7 +42,12 @@ function setup() {
     },
     getCurrentUser: async () => null,
   } as unknown as AuthService;
-  renderWithHolders(<LoginScreen />, { holders: [[AuthProvider, new AuthProvider(service)]] });
+  renderWithHolders(
+    <FailedDialogContext.Provider value={dialogs}>
+      <LoginScreen />
+    </FailedDialogContext.Provider>,
+    { holders: [[AuthProvider, new AuthProvider(service)]] },
+  );
   return {
     login,
     finish: (v: LoginModel | Error) => act(async () => finish(v)),
@@ -64,15 +81,23 @@ test('while a sign-in runs the button shows its ring and ignores presses; then t
   expect(screen.getByText('Sign In')).toBeTruthy();
 });
 
-test.each(['Invalid credentials. Please try again.', 'Network error. Please try again.'])(
-  'a failed sign-in opens the dialog with the reason "%s"',
-  async (reason) => {
-    const { finish, sessionChecked } = setup();
+test.each([
+  ['Invalid credentials. Please try again.', 'toolkit', toolkitDialog],
+  ['Network error. Please try again.', 'toolkit', toolkitDialog],
+  ['Network error. Please try again.', 'plain', noDialog],
+])(
+  'a failed sign-in opens the dialog with the reason "%s" (%s dialog); OK closes it',
+  async (reason, _, dialogs) => {
+    const { finish, sessionChecked } = setup(dialogs);
     await sessionChecked();
     await fillAndSubmit();
     await finish(new AuthException(reason));
+    await settle();
     expect(screen.getByText('Login Failed')).toBeTruthy();
     expect(screen.getByText(reason)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('login-failed-ok'));
+    await settle(300);
+    expect(screen.queryByText(reason)).toBeNull();
   },
 );
 

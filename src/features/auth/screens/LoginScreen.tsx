@@ -1,37 +1,50 @@
 import { Asset } from 'expo-asset';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, useTheme } from '../../../app/common/paper';
-import { AppDialog } from '../../../app/common/widgets/AppDialog';
 import { CustomButton } from '../../../app/common/widgets/CustomButton';
-import { CustomTextField } from '../../../app/common/widgets/CustomTextField';
-import { Icon } from '../../../app/common/widgets/icons';
-import { PasswordField } from '../../../app/common/widgets/PasswordField';
-import { AppTheme } from '../../../app/constants/appTheme';
-import { ThemeColors } from '../../../app/constants/themeColors';
+import { TextStyles } from '../../../app/constants/textStyles';
 import { useWatched } from '../../../app/state/registry';
 import { Validators } from '../../../app/utils/validators';
 import { go } from '../../../router/navigation';
-import { prefetchSignedIn } from '../../../router/prefetch';
 import { homePathOf } from '../../../router/routePaths';
 import { AuthException } from '../exceptions/AuthException';
 import { AuthProvider } from '../provider/AuthProvider';
+import { BehindLoginContext } from '../widgets/behindLogin';
+import { FailureDialog } from '../widgets/FailureDialog';
+import { LoginIcon } from '../widgets/LoginIcon';
+import { useLoginTheme } from '../widgets/loginTheme';
+import { PlainPasswordField, PlainTextField } from '../widgets/PlainTextField';
 
 const logo = require('../../../../assets/images/logo-mob.png');
 
 // In a browser the logo is the largest thing on the first screen: fetch it while the app starts,
-// not after the screen has rendered.
-if (Platform.OS === 'web') {
-  void Image.prefetch(Asset.fromModule(logo).uri).catch(() => undefined);
-}
+// not after the screen has rendered. A logo in the image cache is drawn in the screen's first frame.
+let logoSettled = Platform.OS !== 'web';
+const logoFetch: Promise<void> = logoSettled
+  ? Promise.resolve()
+  : Image.prefetch(Asset.fromModule(logo).uri).then(
+      () => undefined,
+      () => undefined,
+    );
+void logoFetch.then(() => (logoSettled = true));
+
+/** Whether the logo's fetch has ended (or there is none to wait for). */
+export const logoFetched = () => logoSettled;
+/** Settles when the logo's fetch has ended, loaded or not. */
+export const whenLogoFetched = () => logoFetch;
 
 /** How long a sign-in keeps the login (its button busy) for the home's first reads. */
 const HOME_READS_WAIT_MS = 1_000;
 
 /** Sign-in with phone and password; leaves at once when a session is already stored. */
 export default function LoginScreen() {
-  const theme = useTheme();
+  return useContext(BehindLoginContext) ? null : <LoginForm />;
+}
+
+function LoginForm() {
+  const { dark, colors } = useLoginTheme();
+  const theme = { dark };
   const auth = useWatched(AuthProvider);
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
@@ -55,17 +68,13 @@ export default function LoginScreen() {
     // After the first frame has been drawn: the check re-renders the button, and doing it before
     // the first paint would hold the whole screen back.
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let cancelPrefetch: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => void _checkAuthenticationStatus(), 0);
-      // In a browser the code after the sign-in comes over the network: fetched while the user types.
-      if (Platform.OS === 'web') cancelPrefetch = prefetchSignedIn();
     });
     return () => {
       shown.current = false;
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
-      cancelPrefetch?.();
     };
   }, [auth]);
 
@@ -95,32 +104,29 @@ export default function LoginScreen() {
         if (shown.current) setSigningIn(false);
       }
     },
-    [auth],
+    [auth, setFailure],
   );
 
   return (
-    <View
-      style={[styles.page, { backgroundColor: ThemeColors.scaffoldBackground(theme) }]}
-      testID="login-screen"
-    >
+    <View style={[styles.page, { backgroundColor: colors.scaffoldBackground }]} testID="login-screen">
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
             <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors accessible={false} />
-            <Text style={[AppTheme.headlineLargeOf(theme), styles.center, styles.gapLarge]}>
+            <Text style={[TextStyles.headlineLargeOf(theme), styles.center, styles.gapLarge]}>
               Welcome Back
             </Text>
             <Text
               style={[
-                AppTheme.bodyLargeOf(theme),
-                { color: ThemeColors.secondaryText(theme) },
+                TextStyles.bodyLargeOf(theme),
+                { color: colors.secondaryText },
                 styles.center,
                 styles.gapXL,
               ]}
             >
               Sign in to continue
             </Text>
-            <CustomTextField
+            <PlainTextField
               testID="login-phone"
               value={phone}
               onChangeText={setPhone}
@@ -129,10 +135,10 @@ export default function LoginScreen() {
               autoComplete="tel"
               textInputAction="next"
               errorText={errors.phone}
-              prefixIcon={<Icon name="phone_outlined" size={24} color={ThemeColors.secondaryText(theme)} />}
+              prefixIcon={<LoginIcon name="phone-outline" size={24} color={colors.secondaryText} />}
             />
             <View style={styles.gapField} />
-            <PasswordField
+            <PlainPasswordField
               testID="login-password"
               value={password}
               onChangeText={setPassword}
@@ -150,17 +156,7 @@ export default function LoginScreen() {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-      <AppDialog visible={failure !== null} onDismiss={() => setFailure(null)} testID="login-failed-dialog">
-        <AppDialog.Title style={AppTheme.titleLargeOf(theme)}>Login Failed</AppDialog.Title>
-        <AppDialog.Content>
-          <Text style={AppTheme.bodyMediumOf(theme)}>{failure}</Text>
-        </AppDialog.Content>
-        <AppDialog.Actions>
-          <Button onPress={() => setFailure(null)} testID="login-failed-ok">
-            <Text style={AppTheme.labelLargeOf(theme)}>OK</Text>
-          </Button>
-        </AppDialog.Actions>
-      </AppDialog>
+      <FailureDialog message={failure} dark={dark} onDismiss={() => setFailure(null)} />
     </View>
   );
 }

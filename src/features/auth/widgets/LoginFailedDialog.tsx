@@ -1,0 +1,40 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button, PaperProvider } from '../../../app/common/paper';
+import { AppDialog } from '../../../app/common/widgets/AppDialog';
+import { AppTheme } from '../../../app/constants/appTheme';
+
+export interface LoginFailedDialogProps {
+  /** The reason shown, or null while the dialog is closed. */
+  message: string | null;
+  dark: boolean;
+  onDismiss: () => void;
+}
+
+/**
+ * The toolkit's dialog over the login. The login is drawn before the toolkit has loaded, so this
+ * comes with the signed-in chunk and brings its own provider (and with it the place dialogs open in).
+ */
+export function LoginFailedDialog({ message, dark, onDismiss }: LoginFailedDialogProps) {
+  const theme = dark ? AppTheme.darkTheme : AppTheme.lightTheme;
+  const open = message !== null;
+  return (
+    // A closed dialog's layer must not catch the taps meant for the form below.
+    <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'box-none' : 'none'}>
+      <PaperProvider theme={theme}>
+        <AppDialog visible={open} onDismiss={onDismiss} testID="login-failed-dialog">
+          <AppDialog.Title style={AppTheme.titleLargeOf(theme)}>Login Failed</AppDialog.Title>
+          <AppDialog.Content>
+            <Text style={AppTheme.bodyMediumOf(theme)}>{message}</Text>
+          </AppDialog.Content>
+          <AppDialog.Actions>
+            <Button onPress={onDismiss} testID="login-failed-ok">
+              <Text style={AppTheme.labelLargeOf(theme)}>OK</Text>
+            </Button>
+          </AppDialog.Actions>
+        </AppDialog>
+      </PaperProvider>
+    </View>
+  );
+}

@@ -1,0 +1,152 @@
+import React, { useState, type ReactNode } from 'react';
+import {
+  I18nManager,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type TextStyle,
+} from 'react-native';
+
+import { Palette } from '../../../app/constants/palette';
+import { LoginIcon } from './LoginIcon';
+import { useLoginTheme } from './loginTheme';
+
+export interface PlainTextFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  hintText: string;
+  prefixIcon?: ReactNode;
+  suffixIcon?: ReactNode;
+  obscureText?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  /** The error text the form's last check found, or null. */
+  errorText?: string | null;
+  textInputAction?: ReturnKeyTypeOptions;
+  testID?: string;
+  autoComplete?: 'tel' | 'password' | 'current-password' | 'off';
+}
+
+/**
+ * The shared text field drawn from the platform's parts alone (the login shows before the toolkit
+ * has loaded): the same box, outline and error line.
+ */
+export function PlainTextField(props: PlainTextFieldProps) {
+  const { colors } = useLoginTheme();
+  const [focused, setFocused] = useState(false);
+  const invalid = !!props.errorText;
+  const outline = invalid
+    ? { borderColor: colors.inputError, borderWidth: 1 }
+    : focused
+      ? { borderColor: colors.inputFocused, borderWidth: 1.5 }
+      : { borderColor: colors.border, borderWidth: 1 };
+  return (
+    <View>
+      <View style={[styles.box, { backgroundColor: colors.inputFill }, outline]}>
+        {props.prefixIcon ? <View style={styles.prefix}>{props.prefixIcon}</View> : null}
+        <TextInput
+          testID={props.testID}
+          value={props.value}
+          onChangeText={props.onChangeText}
+          placeholder={props.hintText}
+          placeholderTextColor={colors.inputHint}
+          accessibilityLabel={props.hintText}
+          secureTextEntry={props.obscureText}
+          keyboardType={props.keyboardType}
+          returnKeyType={props.textInputAction}
+          autoComplete={props.autoComplete}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoFocus={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, { color: colors.primaryText }]}
+        />
+        {props.suffixIcon ? <View style={styles.suffix}>{props.suffixIcon}</View> : null}
+      </View>
+      {invalid ? (
+        <Text
+          testID={props.testID ? `${props.testID}-error` : undefined}
+          maxFontSizeMultiplier={1.5}
+          style={[styles.error, { color: colors.error }]}
+        >
+          {props.errorText}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export interface PlainPasswordFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  hintText: string;
+  errorText?: string | null;
+  textInputAction?: 'done' | 'next';
+  testID?: string;
+}
+
+/** A text field that hides what is typed until the eye button shows it. */
+export function PlainPasswordField(props: PlainPasswordFieldProps) {
+  const [obscured, setObscured] = useState(true);
+  return (
+    <PlainTextField
+      {...props}
+      keyboardType="default"
+      obscureText={obscured}
+      autoComplete="current-password"
+      prefixIcon={<LoginIcon name="lock-outline" size={24} color={Palette.grey600} />}
+      suffixIcon={
+        <Pressable
+          testID={props.testID ? `${props.testID}-visibility` : undefined}
+          accessibilityRole="button"
+          accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
+          hitSlop={8}
+          onPress={() => setObscured((v) => !v)}
+          style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
+        >
+          <LoginIcon name={obscured ? 'eye' : 'eye-off'} size={24} color={Palette.grey600} />
+        </Pressable>
+      }
+    />
+  );
+}
+
+// The error line takes the toolkit's helper text look: its body font at 12, inset like the text.
+const helperFont = Platform.select({
+  web: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
+  ios: 'System',
+  default: 'sans-serif',
+});
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, minHeight: 56 },
+  prefix: { paddingLeft: 16 },
+  suffix: { paddingRight: 4 },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+    minWidth: 0,
+    // The box's themed outline shows the focus; the browser's own square ring would sit inside it.
+    ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle, default: {} }),
+  },
+  error: {
+    textAlign: 'left',
+    fontFamily: helperFont,
+    fontWeight: '400',
+    letterSpacing: 0.25,
+    lineHeight: 20,
+    fontSize: 12,
+    paddingVertical: 4,
+    paddingHorizontal: 12,
+    writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+  },
+  eye: { padding: 12, borderRadius: 24 },
+  pressed: { opacity: 0.6 },
+});
