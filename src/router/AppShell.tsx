@@ -102,7 +102,8 @@ export function AppShell({ firstPath }: { firstPath: string }) {
         {chunk ? (
           <View
             key="app"
-            style={onLogin ? styles.hidden : styles.page}
+            style={onLogin ? styles.behind : styles.page}
+            pointerEvents={onLogin ? 'none' : 'auto'}
             importantForAccessibility={onLogin ? 'no-hide-descendants' : 'auto'}
             accessibilityElementsHidden={onLogin}
           >
@@ -197,7 +198,9 @@ function AppLoading({ failure, retry }: { failure: string | null; retry: () => v
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  hidden: { display: 'none' },
+  // Laid out at the page's size but unseen: a home drawn into a box of no size would measure
+  // everything again when it shows.
+  behind: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0 },
   failure: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   center: { textAlign: 'center' },
   gap: { marginTop: 12, marginBottom: 24 },
