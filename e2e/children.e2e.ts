@@ -167,6 +167,30 @@ describe('children, attendance and results as the parent', () => {
     });
   });
 
+  test('quick taps: a double tap opens one page; back and Results at once opens Results', async () => {
+    await withPhone({}, async (phone) => {
+      const { page } = phone;
+      await openChildren(phone);
+      // Real pointer input at the buttons' places, a few milliseconds apart: no waiting between taps.
+      const centre = async (testId: string) => {
+        const box = (await page.getByTestId(testId).boundingBox())!;
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      };
+      const results = await centre('child-card-0-results');
+      await page.getByTestId('child-card-0-attendance').dblclick({ delay: 10 });
+      await page.getByTestId('attendance-summary').waitFor();
+      const back = await centre('attendance-bar-back');
+      await page.mouse.click(back.x, back.y);
+      await page.mouse.click(results.x, results.y);
+      await page.getByTestId('results-summary').waitFor();
+      // One results page on one children screen: the double tap pushed a single attendance page.
+      await page.getByTestId('child-results-bar-back').click();
+      await page.getByTestId('children-screen').waitFor();
+      assert.equal(await page.getByTestId('attendance-summary').isVisible(), false);
+      assert.equal(await page.getByTestId('results-summary').isVisible(), false);
+    });
+  });
+
   test('dark theme, Uzbek and Russian at 320 wide: the three screens fit and read', async () => {
     for (const [language, colorScheme, width, height] of [
       ['uz', 'dark', 320, 640],
@@ -298,6 +322,18 @@ describe('from the dashboard', () => {
       await page.getByTestId('attendance-tab-late').click();
       await page.getByTestId('attendance-bar-back').click();
       await page.getByTestId('student-card').waitFor();
+    });
+  });
+
+  test("a double tap on the student card's arrow opens one page", async () => {
+    await withPhone({}, async (phone) => {
+      const { page } = phone;
+      await signIn(page, ACCOUNTS.parent);
+      await page.getByTestId('student-card-open').dblclick({ delay: 10 });
+      await page.getByTestId('attendance-summary').waitFor();
+      await page.getByTestId('attendance-bar-back').click();
+      await page.getByTestId('student-card').waitFor();
+      assert.equal(await page.getByTestId('attendance-summary').isVisible(), false, 'no second page below');
     });
   });
 

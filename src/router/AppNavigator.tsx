@@ -10,10 +10,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { createContext, useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { BackHandler } from 'react-native';
 
+import { debugLog } from '../app/utils/log';
 import {
   argumentOf,
+  forgetOpening,
   handleSystemBack,
   navigationRef,
+  navigationSettled,
   releaseArguments,
   stateForPath,
   type RouteParams,
@@ -123,9 +126,20 @@ export interface AppNavigatorProps {
   screens: SignedInScreens;
 }
 
+function onStateChange(state: NavigationState | undefined) {
+  releaseArguments(state);
+  navigationSettled();
+}
+
+function onUnhandledAction(action: { type: string }) {
+  debugLog(`navigation: the action ${action.type} was not handled`);
+  navigationSettled();
+}
+
 export function AppNavigator({ theme, firstPath, firstStack, screens: chunk }: AppNavigatorProps) {
   const initialState = useMemo(() => firstStack ?? stateForPath(firstPath), [firstPath, firstStack]);
   useEffect(() => {
+    forgetOpening();
     const subscription = BackHandler.addEventListener('hardwareBackPress', handleSystemBack);
     return () => subscription.remove();
   }, []);
@@ -136,7 +150,8 @@ export function AppNavigator({ theme, firstPath, firstStack, screens: chunk }: A
         linking={linking}
         initialState={initialState}
         theme={theme}
-        onStateChange={releaseArguments}
+        onStateChange={onStateChange}
+        onUnhandledAction={onUnhandledAction}
         documentTitle={{ formatter: () => 'Tavrin Student Mobile' }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>

@@ -59,17 +59,18 @@ function containerRef(): NavigationContainerRefWithCurrent<ParamList> {
     'addListener',
     'removeListener',
   ] as const;
-  const methods = Object.fromEntries(names.map((n) => [n, forward(n)]));
-  return {
-    ...methods,
-    get current() {
-      return current;
-    },
-    set current(value: Container | null) {
+  const handle: Record<string, unknown> = Object.fromEntries(names.map((n) => [n, forward(n)]));
+  handle.isReady = () => current?.isReady() ?? false;
+  // Defined on the handle itself: spreading an accessor into an object literal copies its value
+  // once, and the compiled spread (Object.assign on some engines) would leave `current` null for good.
+  Object.defineProperty(handle, 'current', {
+    enumerable: true,
+    get: () => current,
+    set: (value: Container | null) => {
       current = value;
     },
-    isReady: () => current?.isReady() ?? false,
-  } as unknown as NavigationContainerRefWithCurrent<ParamList>;
+  });
+  return handle as unknown as NavigationContainerRefWithCurrent<ParamList>;
 }
 
 export const navigationRef = containerRef();
@@ -172,6 +173,53 @@ function whenReady(action: () => void): void {
   else debugLog('navigation before the router is ready was dropped');
 }
 
+/*
+ * The page being opened. A second open while one is under way (a double tap, or a tap on another card
+ * before the first page is in front) is ignored; the next change of the navigator's state, an action
+ * the navigator did not handle, or an open that dispatched nothing ends it. No clock: a tap once the
+ * page is in front always counts.
+ */
+let opening: { dispatched: boolean } | null = null;
+
+async function openOnce(open: () => Promise<void> | void): Promise<void> {
+  if (opening) return debugLog('an open while another is under way was ignored');
+  const mine = { dispatched: false };
+  opening = mine;
+  let done = false;
+  try {
+    await open();
+    done = true;
+  } finally {
+    if (opening === mine && (!done || !mine.dispatched)) opening = null;
+  }
+}
+
+/** Dispatches the open under way; flagged first, since the state may change inside the dispatch. */
+function dispatchOpen(action: { type: string; payload: object }): void {
+  whenReady(() => {
+    if (opening) opening.dispatched = true;
+    navigationRef.dispatch(action);
+  });
+}
+
+/**
+ * The navigator's state changed, or it did not handle an action, or it was mounted afresh: an open
+ * that was dispatched is over.
+ */
+export function navigationSettled(): void {
+  if (opening?.dispatched) opening = null;
+}
+
+/** A navigator mounted afresh inherits no open of the one before. */
+export function forgetOpening(): void {
+  opening = null;
+}
+
+/** Whether an open is under way (for tests). */
+export function isOpening(): boolean {
+  return opening !== null;
+}
+
 function replaceStack(target: Target): void {
   const stack = { index: 0, routes: [{ name: target.name, params: target.params }] };
   if (!navigationRef.isReady() && startNavigator) return startNavigator(stack as Stack);
@@ -183,7 +231,7 @@ function replaceStack(target: Target): void {
 const pushAction = (name: string, params: RouteParams) => ({ type: 'PUSH', payload: { name, params } });
 
 function pushTarget(target: Target): void {
-  whenReady(() => navigationRef.dispatch(pushAction(target.name, target.params)));
+  dispatchOpen(pushAction(target.name, target.params));
 }
 
 /** Replaces the whole stack with the route of the path; going back does not return. */
@@ -196,12 +244,12 @@ export async function goNamed<N extends RouteName>(name: N, ...args: ArgsOf<N>):
 }
 
 /** Puts the route of the path on top; going back returns. */
-export async function push<P extends RoutePath>(path: P, ...args: PathArgsOf<P>): Promise<void> {
-  pushTarget(await resolvePath(path, args[0]));
+export function push<P extends RoutePath>(path: P, ...args: PathArgsOf<P>): Promise<void> {
+  return openOnce(async () => pushTarget(await resolvePath(path, args[0])));
 }
 
-export async function pushNamed<N extends RouteName>(name: N, ...args: ArgsOf<N>): Promise<void> {
-  pushTarget(await resolve(name, args[0]));
+export function pushNamed<N extends RouteName>(name: N, ...args: ArgsOf<N>): Promise<void> {
+  return openOnce(async () => pushTarget(await resolve(name, args[0])));
 }
 
 export function pop(): void {
@@ -212,8 +260,7 @@ export function pop(): void {
 
 /** Puts a screen that has no path on top, with its props. */
 export function pushPage<P extends object>(screen: ComponentType<P>, props: P): void {
-  const key = handOver({ screen, props });
-  whenReady(() => navigationRef.dispatch(pushAction(PAGE, { arg: key })));
+  void openOnce(() => dispatchOpen(pushAction(PAGE, { arg: handOver({ screen, props }) })));
 }
 
 /** The navigation state that shows the route of a path, for the first screen. */

@@ -91,7 +91,7 @@ test('cards: initials without a photo and after a photo fails; ACTIVE green, low
   expect(screen.getByTestId('child-card-1-avatar-initials')).toHaveTextContent('MK');
 });
 
-test('the dialog shows a Notes row only with notes; View Results closes it and opens one page on a double tap', async () => {
+test('the dialog shows a Notes row only with notes; View Results closes it and opens the results', async () => {
   setup(async () => [bare, second]);
   await settle();
   fireEvent.press(screen.getByTestId('child-card-0'));
@@ -102,35 +102,23 @@ test('the dialog shows a Notes row only with notes; View Results closes it and o
   // the dialog's closing animation
   await settle(400);
 
-  // The double-tap window counts on the clock, not on how long this test's renders take.
-  const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
   fireEvent.press(screen.getByTestId('child-card-1'));
   expect(screen.getByTestId('child-dialog-notes')).toHaveTextContent('Notes: Allergic to nuts');
   const viewResults = screen.getByTestId('child-dialog-results');
-  fireEvent.press(viewResults);
   fireEvent.press(viewResults);
   await settle(400);
   expect(screen.queryByTestId('child-dialog-title')).toBeNull();
   expect(pushPage).toHaveBeenCalledTimes(1);
   expect(pushPage).toHaveBeenCalledWith(StudentResultsScreen, { child: second });
-
-  fireEvent.press(screen.getByTestId('child-card-0-attendance'));
-  fireEvent.press(screen.getByTestId('child-card-0-attendance'));
-  expect(pushPage).toHaveBeenCalledTimes(1); // still inside the double-tap window
-  now.mockRestore();
 });
 
-test('the card buttons open the attendance and results of their child', async () => {
-  const now = jest.spyOn(Date, 'now');
+test('the card buttons open the attendance and results of their child, one tap right after the other', async () => {
   setup(async () => [bare, second]);
   await settle();
-  now.mockReturnValue(10_000);
   fireEvent.press(screen.getByTestId('child-card-1-attendance'));
-  now.mockReturnValue(20_000);
   fireEvent.press(screen.getByTestId('child-card-0-results'));
   expect(jest.mocked(pushPage).mock.calls).toEqual([
     [ChildAttendanceScreen, { child: second }],
     [StudentResultsScreen, { child: bare }],
   ]);
-  now.mockRestore();
 });

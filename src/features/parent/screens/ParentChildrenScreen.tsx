@@ -9,7 +9,6 @@ import { pushPage } from '../../../router/navigation';
 import { AuthProvider } from '../../auth/provider/AuthProvider';
 import type { ChildModel } from '../models/ChildModel';
 import { ParentChildrenProvider } from '../providers/ParentChildrenProvider';
-import { createTapGuard } from '../utils/tapGuard';
 import { ChildCard } from '../widgets/children/ChildCard';
 import { ChildDetailsDialog } from '../widgets/children/ChildDetailsDialog';
 import { PageTitleBar } from '../widgets/children/PageTitleBar';
@@ -25,8 +24,6 @@ export default function ParentChildrenScreen() {
   const provider = useWatched(ParentChildrenProvider);
   const [shown, setShown] = useState<ChildModel | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  // One guard for every way to a child's page: a double tap opens one page.
-  const [guard] = useState(() => createTapGuard());
 
   const userId = auth.currentUser?.id;
   const loadChildren = useCallback(() => {
@@ -45,8 +42,9 @@ export default function ParentChildrenScreen() {
     }
   };
 
-  const openAttendance = (child: ChildModel) => guard(() => pushPage(ChildAttendanceScreen, { child }));
-  const openResults = (child: ChildModel) => guard(() => pushPage(StudentResultsScreen, { child }));
+  // A double tap opens one page: the navigator ignores an open while another is under way.
+  const openAttendance = (child: ChildModel) => pushPage(ChildAttendanceScreen, { child });
+  const openResults = (child: ChildModel) => pushPage(StudentResultsScreen, { child });
   const fromDialog = (open: (child: ChildModel) => void) => (child: ChildModel) => {
     setShown(null);
     open(child);
