@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { ACCOUNTS, apiAs, signIn, type PhonePage } from './browser';
 import { demoSuite } from './suite';
+import { TEST_NOW } from './clock';
 
 const suite = demoSuite({ userOf: ACCOUNTS.student });
 const { withPhone } = suite;
@@ -34,7 +35,7 @@ async function tabs() {
     ACCOUNTS.student,
     `/student/${suite.userId}/assessments`,
   );
-  const now = Date.now();
+  const now = TEST_NOW.getTime();
   const upcoming = all
     .filter((a) => Date.parse(a.date) > now)
     .sort((a, b) => Date.parse(a.date) - Date.parse(b.date));

@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Page, type Request } 
 
 import { CANARY_ENV, CANARY_MARKS } from '../server/demoAccounts';
 import { startDemo as startDemoProcess } from '../server/testing/startDemo';
+import { demoClockEnv, pinClock, TEST_TIME_ZONE } from './clock';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e/artifacts');
@@ -257,6 +258,7 @@ export async function startDemo(): Promise<DemoProcess> {
     testControl: true,
     webRoot: path.join(ROOT, 'dist'),
     canarySecrets: CANARY_ON,
+    env: demoClockEnv(),
   });
   const call = async (method: string, pathname: string, body?: unknown) => {
     const res = await fetch(origin + pathname, {
@@ -304,9 +306,10 @@ export async function openPhone(
     hasTouch: true,
     colorScheme: opts.colorScheme ?? 'light',
     locale: 'en-US',
-    timezoneId: opts.timezoneId,
+    timezoneId: opts.timezoneId ?? TEST_TIME_ZONE,
     acceptDownloads: true,
   });
+  await pinClock(context);
   const leaks: string[] = [];
   if (CANARY_ON) writeFiguresAtExit();
   const checkSecrets = CANARY_ON ? await watchCanaries(context, leaks) : async () => {};

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { IDS } from '../server/demoAccounts';
 import { ACCOUNTS, apiAs, signIn, startDemo, withPhone, type DemoProcess, type PhonePage } from './browser';
 import { demoSuite } from './suite';
+import { TEST_NOW } from './clock';
 
 // Every screen that reads from the server, against every kind of failed read. Each screen gets a demo
 // server of its own, so its faults touch no other screen and the screens can run side by side.
@@ -388,7 +389,7 @@ describe('every reading screen against every kind of failed read', () => {
       `/student/${student}/assessments`,
     );
     const upcoming = assessments
-      .filter((a) => Date.parse(a.date) > Date.now())
+      .filter((a) => Date.parse(a.date) > TEST_NOW.getTime())
       .sort((a, b) => Date.parse(a.date) - Date.parse(b.date));
     const assignmentIndex = upcoming.findIndex((a) => a.attachment !== '');
     assert.ok(

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { ACCOUNTS, apiAs, signIn, type PhonePage } from './browser';
 import { demoSuite } from './suite';
+import { TEST_NOW } from './clock';
 
 const suite = demoSuite({ userOf: ACCOUNTS.student });
 const { withPhone } = suite;
@@ -264,8 +265,8 @@ describe('student notifications', () => {
     message: `Message ${i}`,
     type: 'GENERAL',
     isRead: i % 3 === 0,
-    createdAt: new Date(Date.now() - i * 60_000).toISOString(),
-    expiresAt: new Date(Date.now() + 86_400_000).toISOString(),
+    createdAt: new Date(TEST_NOW.getTime() - i * 60_000).toISOString(),
+    expiresAt: new Date(TEST_NOW.getTime() + 86_400_000).toISOString(),
     ...extra,
   });
 

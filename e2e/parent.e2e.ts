@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { ACCOUNTS, apiAs, signIn } from './browser';
 import { demoSuite } from './suite';
+import { TEST_NOW } from './clock';
 
 const suite = demoSuite({ userOf: ACCOUNTS.parent });
 const { withPhone } = suite;
@@ -257,8 +258,8 @@ describe('parent notifications', () => {
       message: 'Bulk',
       type: 'GENERAL',
       isRead: false,
-      createdAt: new Date(Date.now() - i * 60_000).toISOString(),
-      expiresAt: new Date(Date.now() + 30 * 86_400_000).toISOString(),
+      createdAt: new Date(TEST_NOW.getTime() - i * 60_000).toISOString(),
+      expiresAt: new Date(TEST_NOW.getTime() + 30 * 86_400_000).toISOString(),
       userId: suite.userId,
     });
     await suite.demo.post('/__test/faults', {

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { ensureWebBuild } from '../scripts/webBuild';
 import { CANARY_ENV } from '../server/demoAccounts';
 import { CANARY_FIGURES, canaryLine, findChromium, ROOT } from './browser';
+import { TEST_NOW, TEST_TIME_ZONE } from './clock';
 
 // The suite runs with canary secrets unless DEMO_CANARY_SECRETS=0.
 const CANARY_ON = process.env[CANARY_ENV] !== '0';
@@ -18,6 +19,7 @@ try {
 }
 
 ensureWebBuild();
+console.log(`Browser tests at ${TEST_NOW.toISOString()} in ${TEST_TIME_ZONE} (E2E_NOW, E2E_TIME_ZONE)`);
 
 const files = readdirSync(path.join(ROOT, 'e2e'))
   .filter((f) => f.endsWith('.e2e.ts'))

@@ -5,16 +5,15 @@ import type { Page } from 'playwright-core';
 
 import { ACCOUNTS, apiAs, signIn, type PhonePage } from './browser';
 import { demoSuite } from './suite';
+import { TEST_NOW } from './clock';
 
 // The users' zone (UTC+5): the browser inherits it, so times must show converted from UTC.
-process.env.TZ = 'Asia/Tashkent';
-
 const suite = demoSuite({ userOf: ACCOUNTS.student });
 const { withPhone } = suite;
 
 const WEEKDAYS = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY', 'SUNDAY'] as const;
-// The browser runs in this process's zone, so local times are reckoned the same way here.
-const todayIndex = () => (new Date().getDay() + 6) % 7;
+// The browser's clock starts at TEST_NOW in this process's zone, so local days are reckoned alike here.
+const todayIndex = () => (TEST_NOW.getDay() + 6) % 7;
 const hm = (iso: string) => format(new Date(iso), 'HH:mm');
 
 interface EntryJson {
@@ -315,7 +314,7 @@ describe('day-strip timetable', () => {
       await choose(page, 'filter-teacher', 'clear');
 
       // a Thursday four weeks back: the Thursday sample class, and no strip item selected
-      const target = new Date();
+      const target = new Date(TEST_NOW);
       target.setDate(target.getDate() - today + 3 - 28);
       await page.getByTestId('timetable-pick-date').click();
       await page.getByTestId('date-picker').waitFor();

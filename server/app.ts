@@ -9,7 +9,7 @@ import { parentRoutes } from './routes/parent';
 import { studentRoutes } from './routes/student';
 import { MULTIPART_OPTIONS, submissionRoutes } from './routes/submission';
 import type { SessionSettings } from './settings';
-import { DemoState } from './state';
+import { clockFrom, DemoState } from './state';
 import { isTestControlPath, loggedBody, registerTestControl, RequestLog } from './testControl';
 
 const isApiPath = (path: string) => path === '/api/v1' || path.startsWith('/api/v1/');
@@ -23,6 +23,8 @@ export interface BuildOptions {
   now?: Date;
   /** A clock of the caller's, which tests move forward to see sessions expire; wins over `now`. */
   clock?: () => Date;
+  /** A clock that starts at this instant and runs on; every test reset starts it there again. */
+  startAt?: Date;
   /** The defaults when absent. */
   sessions?: SessionSettings;
 }
@@ -41,7 +43,9 @@ declare module 'fastify' {
 
 export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
   const fixedNow = opts.now;
-  const clock = opts.clock ?? (() => (fixedNow ? new Date(fixedNow) : new Date()));
+  const clock =
+    opts.clock ??
+    (opts.startAt ? clockFrom(opts.startAt) : () => (fixedNow ? new Date(fixedNow) : new Date()));
   const state = await DemoState.create(clock, opts.sessions);
   const faults = new FaultTable();
   const log = new RequestLog();

@@ -5,7 +5,9 @@ import { sessionSettingsFromEnv } from './settings';
 // The demo server: `npx tsx server/main.ts`. PORT (default 8080, 0 for a free port), WEB_ROOT (an
 // exported web app to serve at "/"), DEMO_TEST_CONTROL=1 (the /__test control surface),
 // DEMO_TOKEN_LIFETIME_SECONDS (default a day), DEMO_LOGIN_FAILURE_LIMIT failed sign-ins of a phone number
-// within DEMO_LOGIN_FAILURE_WINDOW_SECONDS before it is refused for a while (default 10 in 5 minutes).
+// within DEMO_LOGIN_FAILURE_WINDOW_SECONDS before it is refused for a while (default 10 in 5 minutes),
+// DEMO_NOW (an ISO instant: the seed's "now", from which the clock runs on; a test reset starts it
+// there again, so that tests see the same day and hour whenever they run).
 
 function parsePort(value: string | undefined): number {
   if (value === undefined || value === '') return 8080;
@@ -16,17 +18,31 @@ function parsePort(value: string | undefined): number {
   return port;
 }
 
+function parseNow(value: string | undefined): Date | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const at = new Date(value);
+  if (Number.isNaN(at.getTime())) throw new Error(`DEMO_NOW must be an ISO 8601 instant, not "${value}"`);
+  return at;
+}
+
 async function main() {
   const port = parsePort(process.env.PORT);
+  const startAt = parseNow(process.env.DEMO_NOW);
   const testControl = process.env.DEMO_TEST_CONTROL === '1';
   const sessions = sessionSettingsFromEnv(process.env);
-  const app = await buildServer({ testControl, webRoot: process.env.WEB_ROOT || undefined, sessions });
+  const app = await buildServer({
+    testControl,
+    webRoot: process.env.WEB_ROOT || undefined,
+    sessions,
+    startAt,
+  });
   await app.listen({ host: '127.0.0.1', port });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
 
   // Tests read the first line to find the port.
   console.log(`Demo server listening on http://127.0.0.1:${actualPort}`);
+  if (startAt) console.log(`Its clock started at ${startAt.toISOString()}`);
   console.log('Demo accounts (phone / password / role):');
   for (const a of DEMO_ACCOUNTS) console.log(`  ${a.phone} / ${a.password} / ${a.role} (${a.name})`);
   if (testControl)

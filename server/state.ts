@@ -40,6 +40,19 @@ function demoCredentials(): Promise<Credential[]> {
 }
 
 /** Everything the server knows and changes while it runs; reset() goes back to the seed. */
+/** The server's "now"; a clock that can restart goes back to its first instant at every reset. */
+export type DemoClock = (() => Date) & { restart?: () => void };
+
+/** A clock that starts at `start` and runs on in real time; a reset takes it back to `start`. */
+export function clockFrom(start: Date): DemoClock {
+  let origin = Date.now();
+  const clock: DemoClock = () => new Date(start.getTime() + Date.now() - origin);
+  clock.restart = () => {
+    origin = Date.now();
+  };
+  return clock;
+}
+
 export class DemoState {
   data!: SeedData;
   uploads: UploadedSubmission[] = [];
@@ -49,7 +62,7 @@ export class DemoState {
   private failedSignIns = new Map<string, number[]>();
 
   private constructor(
-    private readonly clock: () => Date,
+    private readonly clock: DemoClock,
     private readonly credentials: Credential[],
     private readonly settings: SessionSettings,
   ) {
@@ -57,7 +70,7 @@ export class DemoState {
   }
 
   static async create(
-    clock: () => Date,
+    clock: DemoClock,
     settings: SessionSettings = DEFAULT_SESSION_SETTINGS,
   ): Promise<DemoState> {
     return new DemoState(clock, await demoCredentials(), settings);
@@ -68,6 +81,7 @@ export class DemoState {
   }
 
   reset(): void {
+    this.clock.restart?.();
     this.data = seed(this.clock());
     this.uploads = [];
     this.accessTokens.clear();

@@ -1,4 +1,10 @@
+import { configureGlobal } from 'fast-check';
+
 import { setLogSink } from '../app/utils/log';
+import { FUZZ_SEED } from './fuzzSeed';
+
+// Property tests repeat the same cases run after run (fast-check names the seed of a failure).
+configureGlobal({ seed: FUZZ_SEED });
 
 // Diagnostic lines stay out of the test output; tests that inspect them install their own sink.
 setLogSink(null);

@@ -52,6 +52,7 @@ import { MemorySecureStore } from '../platform/memory';
 import { DEMO, DemoServer } from '../../test/demoServer';
 import { RecordReadError } from './json';
 import { disagreement } from './readingsCompared';
+import { FUZZ_SEED } from '../../test/fuzzSeed';
 
 /*
  * Every record reader, and every service read built on them, fed random bodies and mutations of a
@@ -62,7 +63,9 @@ import { disagreement } from './readingsCompared';
  */
 
 const RUNS = 1000;
-const SEED = Number(process.env.FUZZ_SEED ?? Date.now() % 2 ** 31);
+const SEED = FUZZ_SEED;
+// Printed either way, so that a failure can be replayed.
+console.log(`readers fuzz: FUZZ_SEED=${SEED}`);
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 

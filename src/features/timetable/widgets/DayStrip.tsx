@@ -52,7 +52,8 @@ function DayItem({
         testID={key}
         accessibilityRole="button"
         accessibilityLabel={`${l10n.weekdayFull[day]} ${date.getDate()}`}
-        accessibilityState={{ selected: isSelected }}
+        // The aria prop reaches the web's aria-selected too, which accessibilityState does not.
+        aria-selected={isSelected}
         onPress={() => onSelect(date)}
         style={[styles.item, { width, backgroundColor: fill }, isSelected && selectedShadow]}
       >
