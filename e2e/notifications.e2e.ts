@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { ACCOUNTS, apiAs, signIn, type PhonePage } from './browser';
+import { ACCOUNTS, apiAs, settledRequests, signIn, type PhonePage } from './browser';
 import { demoSuite } from './suite';
 import { TEST_NOW } from './clock';
 
@@ -143,6 +143,34 @@ describe('student notifications', () => {
       assert.equal(
         await page.getByTestId('notifications-unread-count').innerText(),
         `${Number.parseInt(before, 10) - 2} unread`,
+      );
+    });
+  });
+
+  test('two marks a few milliseconds apart both reach the server', async () => {
+    const seeded = await notes();
+    const [first, second] = seeded.userNotifications.filter((n) => !n.isRead);
+    assert.ok(first && second, 'the seed has two unread personal notifications');
+    await withPhone({}, async (phone) => {
+      await openNotifications(phone);
+      const { page } = phone;
+      const centre = async (testId: string) => {
+        const box = (await page.getByTestId(testId).boundingBox())!;
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      };
+      const [a, b] = [
+        await centre(`notification-card-${first.id}-mark`),
+        await centre(`notification-card-${second.id}-mark`),
+      ];
+      await page.mouse.click(a.x, a.y);
+      await page.mouse.click(b.x, b.y);
+      for (const note of [first, second]) {
+        await page.getByTestId(`notification-card-${note.id}-mark`).waitFor({ state: 'detached' });
+      }
+      const marks = (await settledRequests<Recorded>(suite.demo)).filter((r) => r.path.includes('/read'));
+      assert.deepEqual(
+        marks.map((r) => r.path).sort(),
+        [`/api/v1/notification/${first.id}/read`, `/api/v1/notification/${second.id}/read`].sort(),
       );
     });
   });
