@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { DIST } from '../scripts/webBuild';
 import { IDS } from '../server/demoAccounts';
+import { TEST_TIME_LIMITS_KEY, type TimeLimits } from '../src/app/configs/testTimeLimits';
 import { ACCOUNTS, apiAs, signIn, startDemo, withPhone, type DemoProcess, type PhonePage } from './browser';
 import { demoSuite } from './suite';
 import { TEST_NOW } from './clock';
@@ -41,6 +45,21 @@ const FAULTS: readonly Fault[] = [
 /** The app's limits: the data client's, and the file downloader's. */
 const READ_LIMIT_MS = 30_000;
 const FILE_LIMIT_MS = 120_000;
+
+/**
+ * What a silent cell asks the page for in a test build (WEB_TEST_BUILD=1 npm run build:web, as the
+ * runner builds it): far below the shipped limits, far above what any answered read takes.
+ */
+const SHORT_LIMITS: Partial<TimeLimits> = { readMs: 8_000, fileDownloadMs: 8_000 };
+
+/** Only a test build's bundle holds the code that reads a page's limits; any other ignores them. */
+const jsDir = path.join(DIST, '_expo/static/js/web');
+const TEST_BUILD =
+  existsSync(jsDir) &&
+  readdirSync(jsDir).some(
+    (f) => f.endsWith('.js') && readFileSync(path.join(jsDir, f), 'utf8').includes(TEST_TIME_LIMITS_KEY),
+  );
+
 /** How long a screen may take to show how a prompt failure ended. */
 const SETTLE_MS = 8_000;
 
@@ -62,6 +81,8 @@ interface Screen {
   /** For a screen whose read is a tap (a download): the fault goes in after `open`, then this taps. */
   tap?(page: Page): Promise<void>;
   readonly limitMs?: number;
+  /** Its silent cell waits out the shipped limit even in a test build. */
+  readonly realLimit?: boolean;
 }
 
 const api = (p: string) => `/api/v1${p}`;
@@ -116,6 +137,10 @@ const SCREENS: readonly Screen[] = [
     account: ACCOUNTS.student,
     paths: () => [api(`/student/${student}/dashboard`)],
     open: at('/student-dashboard', 'student-dashboard'),
+    // The one proof in a real page that the shipped read limit, which every data screen shares, ends
+    // a read that never answers. A read, not a download: 120 s of waiting is what the short limits
+    // save. This screen gets its slot among the first, so its 30 s pass while the others still run.
+    realLimit: true,
   },
   {
     key: 'results',
@@ -325,7 +350,7 @@ async function runCell(phone: PhonePage, demo: DemoProcess, screen: Screen, faul
       await inject();
       await screen.tap(page);
     }
-    const limit = fault.silent ? (screen.limitMs ?? READ_LIMIT_MS) + SETTLE_MS : SETTLE_MS;
+    const limit = fault.silent ? silentLimitMs(screen) + SETTLE_MS : SETTLE_MS;
     const outcome = await outcomeOf(page, fault, limit);
     if (fault.retried && outcome.retry) {
       await clearFaults(demo);
@@ -344,6 +369,21 @@ async function runCell(phone: PhonePage, demo: DemoProcess, screen: Screen, faul
     phone.errors.splice(errorsBefore);
   }
 }
+
+const shortened = (screen: Screen) => TEST_BUILD && !screen.realLimit;
+
+/** How long the screen's client waits for a reply that never comes. */
+function silentLimitMs(screen: Screen): number {
+  const real = screen.limitMs ?? READ_LIMIT_MS;
+  const short = SHORT_LIMITS[real === FILE_LIMIT_MS ? 'fileDownloadMs' : 'readMs'];
+  return shortened(screen) && short !== undefined ? short : real;
+}
+
+/** Every page the phone loads from now on asks for the short limits; the app reads them at start. */
+const askShortLimits = (phone: PhonePage) =>
+  phone.context.addInitScript(
+    `localStorage.setItem(${JSON.stringify(TEST_TIME_LIMITS_KEY)}, ${JSON.stringify(JSON.stringify(SHORT_LIMITS))});`,
+  );
 
 /** Several screens work at once, but only so many fill the CPU with page loads; silent cells just wait. */
 function slots(count: number) {
@@ -445,7 +485,9 @@ describe('every reading screen against every kind of failed read', () => {
               fastMs.push(Date.now() - fastStart);
             });
           // Waiting out a limit takes no CPU: no slot.
-          for (const fault of faults.filter((f) => f.silent)) await run(phone, fault);
+          const silent = faults.filter((f) => f.silent);
+          if (silent.length && shortened(screen)) await askShortLimits(phone);
+          for (const fault of silent) await run(phone, fault);
         });
         row['ended at'] =
           `${Math.max(Number.parseInt(row['ended at'] ?? '0', 10), Math.round((Date.now() - started) / 1000))} s`;
@@ -453,6 +495,13 @@ describe('every reading screen against every kind of failed read', () => {
     );
 
     console.log(`\nFault table (screen × fault → outcome), ${((Date.now() - started) / 1000).toFixed(0)} s:`);
+    console.log(
+      TEST_BUILD
+        ? `No reply: short limits (${JSON.stringify(SHORT_LIMITS)}), ${SCREENS.filter((s) => s.realLimit)
+            .map((s) => s.key)
+            .join(', ')} at the shipped ${READ_LIMIT_MS / 1000} s.`
+        : 'No reply: every cell at the shipped limits (not a test build: WEB_TEST_BUILD=1 npm run build:web).',
+    );
     const columns = [...FAULTS.map((f) => f.key), 'ended at'];
     console.table(
       Object.fromEntries(

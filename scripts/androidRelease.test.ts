@@ -1,9 +1,20 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
+
+import { TEST_TIME_LIMITS_KEY } from '../src/app/configs/testTimeLimits';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type Attributes = Record<string, string | undefined>;
@@ -128,5 +139,58 @@ describe('the Android release build', () => {
     );
     expect(shipped).toEqual(ALLOWED);
     expect((manifest.manifest as Record<string, unknown>)['uses-permission-sdk-23']).toBeUndefined();
+  });
+});
+
+describe('the Android release bundle', () => {
+  let dir: string;
+  let bundle: string;
+
+  beforeAll(() => {
+    // Bundled as a release build is (production, Hermes), with the browser tests' setting given, and
+    // with a Metro cache of its own: a warm one would hand back modules transformed without it.
+    dir = mkdtempSync(path.join(os.tmpdir(), 'tavrin-android-export-'));
+    mkdirSync(path.join(dir, 'tmp'));
+    const run = spawnSync(
+      process.execPath,
+      [
+        path.join(ROOT, 'node_modules/expo/bin/cli'),
+        'export',
+        '--platform',
+        'android',
+        '--output-dir',
+        path.join(dir, 'out'),
+      ],
+      {
+        cwd: ROOT,
+        encoding: 'utf8',
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+          TMPDIR: path.join(dir, 'tmp'),
+          EXPO_PUBLIC_TEST_TIME_LIMITS: '1',
+        },
+      },
+    );
+    if (run.status !== 0)
+      throw new Error(`expo export failed (exit ${run.status}):\n${run.stdout}\n${run.stderr}`);
+    const js = path.join(dir, 'out/_expo/static/js/android');
+    bundle = readdirSync(js)
+      .filter((f) => f.endsWith('.hbc'))
+      .map((f) => readFileSync(path.join(js, f)).toString('latin1'))
+      .join('\n');
+  }, 10 * 60_000);
+
+  afterAll(() => {
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('carries no time limits a page could shorten, even when built with the setting', () => {
+    // The limits themselves are in it, so a search of the bytecode does find names.
+    expect(bundle).toContain('fileDownloadMs');
+    expect(bundle).not.toContain(TEST_TIME_LIMITS_KEY);
+    expect(bundle).not.toContain('EXPO_PUBLIC_TEST_TIME_LIMITS');
   });
 });

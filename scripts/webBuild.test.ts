@@ -1,7 +1,14 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { contentSecurityPolicy, DIST, ensureWebBuild, withContentSecurityPolicy } from './webBuild';
+import { TEST_TIME_LIMITS_KEY } from '../src/app/configs/testTimeLimits';
+import {
+  buildFingerprint,
+  contentSecurityPolicy,
+  DIST,
+  ensureWebBuild,
+  withContentSecurityPolicy,
+} from './webBuild';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -64,7 +71,8 @@ describe('the web page policy', () => {
   });
 
   test('the built page carries the policy before anything it governs', () => {
-    // Builds only when stale; the browser tests then find the build ready.
+    // Builds only when stale, as the browser tests' runner asks for it; they then find it ready.
+    process.env.WEB_TEST_BUILD = '1';
     ensureWebBuild(() => {});
     const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
     const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html);
@@ -72,5 +80,30 @@ describe('the web page policy', () => {
     expect(html.match(/Content-Security-Policy/g)).toHaveLength(1);
     const first = html.search(/<(script|style|link)\b/i);
     expect(first).toBeGreaterThan(meta!.index);
+  });
+});
+
+describe("the browser tests' build", () => {
+  test('is told apart from any other, so neither is taken for the other', () => {
+    const before = process.env.WEB_TEST_BUILD;
+    try {
+      delete process.env.WEB_TEST_BUILD;
+      const plain = buildFingerprint();
+      process.env.WEB_TEST_BUILD = '1';
+      expect(buildFingerprint()).not.toBe(plain);
+    } finally {
+      if (before === undefined) delete process.env.WEB_TEST_BUILD;
+      else process.env.WEB_TEST_BUILD = before;
+    }
+  });
+
+  test("holds the reader of a page's time limits (which the Android release bundle must not)", () => {
+    process.env.WEB_TEST_BUILD = '1';
+    ensureWebBuild(() => {});
+    const js = path.join(DIST, '_expo/static/js/web');
+    const files = readdirSync(js).filter((f) => f.endsWith('.js'));
+    expect(files.some((f) => readFileSync(path.join(js, f), 'utf8').includes(TEST_TIME_LIMITS_KEY))).toBe(
+      true,
+    );
   });
 });

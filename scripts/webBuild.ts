@@ -44,8 +44,16 @@ export function buildFingerprint(): string {
   return hash.digest('hex');
 }
 
+/**
+ * WEB_TEST_BUILD=1, set by the browser tests' runner: the build then lets a test's page shorten the
+ * app's time limits (EXPO_PUBLIC_TEST_TIME_LIMITS, which only this script passes on, and only to the
+ * web export).
+ */
+export const testBuildAsked = () => process.env.WEB_TEST_BUILD === '1';
+
 const urlSettings = () =>
-  `api=${process.env.EXPO_PUBLIC_API_BASE_URL ?? ''};files=${process.env.EXPO_PUBLIC_FILE_BASE_URL ?? ''}`;
+  `api=${process.env.EXPO_PUBLIC_API_BASE_URL ?? ''};files=${process.env.EXPO_PUBLIC_FILE_BASE_URL ?? ''}` +
+  `;testLimits=${testBuildAsked() ? 1 : 0}`;
 
 // Metro keys its transform cache by the sources only, so a bundle built after the URL settings changed
 // would keep the old, inlined values (and the page's policy would then block them): the web build
@@ -143,7 +151,13 @@ export function ensureWebBuild(log: (line: string) => void = console.log): void 
     {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        // Never taken from the caller's environment: a stray value would make any build a test build.
+        EXPO_PUBLIC_TEST_TIME_LIMITS: testBuildAsked() ? '1' : undefined,
+      },
     },
   );
   if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status}).`);

@@ -3,10 +3,8 @@ import type { AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestCon
 import { loadDataLayer } from '../loadDataLayer';
 import type { SecureStore } from '../platform/types';
 import { debugLog } from '../utils/log';
-import { getSettings } from './settings';
+import { getSettings, getTimeLimits } from './settings';
 import { StorageKeys } from './storageKeys';
-
-const TIMEOUT_MS = 30_000;
 
 /** A response as the services see it. */
 export interface HttpResponse<T = unknown> {
@@ -177,6 +175,7 @@ export interface ClientOptions {
   readonly secureStore: SecureStore;
   /** Defaults to the build's setting. */
   readonly apiBaseUrl?: string;
+  /** Defaults to the build's read limit. */
   readonly timeoutMs?: number;
 }
 
@@ -217,7 +216,7 @@ function wrap(makeInstance: () => Promise<AxiosInstance>): HttpClient {
 }
 
 export const HttpConfig = {
-  /** A new, independent client: base URL, 30-second limit, JSON bodies, the token stage, then the log. */
+  /** A new, independent client: base URL, the read limit (30 s), JSON bodies, the token stage, then the log. */
   createClient(options: ClientOptions): HttpClient {
     const apiBaseUrl = options.apiBaseUrl ?? getSettings().apiBaseUrl;
     return wrap(async () => makeAxiosClient(await loadAxios(), apiBaseUrl, options));
@@ -228,7 +227,7 @@ function makeAxiosClient(axios: AxiosStatic, apiBaseUrl: string, options: Client
   const instance = axios.create({
     baseURL: apiBaseUrl,
     // axios has one limit for the whole exchange; it covers connecting, sending and receiving.
-    timeout: options.timeoutMs ?? TIMEOUT_MS,
+    timeout: options.timeoutMs ?? getTimeLimits().readMs,
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     validateStatus: (status) => status >= 200 && status <= 299,
     responseType: 'text',

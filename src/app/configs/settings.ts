@@ -1,5 +1,9 @@
 // No React Native import here: the web build script reads these rules under plain Node.
 
+import type { TimeLimits } from './testTimeLimits';
+
+export type { TimeLimits } from './testTimeLimits';
+
 /** Hosts on this device (or the emulator's alias for its host) may be reached without TLS. */
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1', '10.0.2.2']);
 
@@ -95,4 +99,29 @@ export function getSettings(): Settings {
 /** Tests point the app at their own demo server. */
 export function overrideSettings(settings: Settings | null): void {
   cached = settings;
+}
+
+/** The limits of every build but a web build for the browser tests, and that one's unless a test asks. */
+export const SHIPPED_TIME_LIMITS: TimeLimits = {
+  readMs: 30_000,
+  fileDownloadMs: 120_000,
+  uploadStallMs: 60_000,
+};
+
+let cachedLimits: TimeLimits | null = null;
+
+/** The time limits of this page load. */
+export function getTimeLimits(): TimeLimits {
+  if (cachedLimits) return cachedLimits;
+  let limits = SHIPPED_TIME_LIMITS;
+  // A web build made for the browser tests lets the page's test shorten them. Written out in full:
+  // the bundler inlines both and folds the test to false in any other build, where the reader and
+  // its module are then left out of the bundle.
+  if (process.env.EXPO_OS === 'web' && process.env.EXPO_PUBLIC_TEST_TIME_LIMITS === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { pageTimeLimits } = require('./testTimeLimits') as typeof import('./testTimeLimits');
+    limits = pageTimeLimits(limits);
+  }
+  cachedLimits = limits;
+  return limits;
 }

@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import { loadDataLayer } from '../loadDataLayer';
 
+import { getTimeLimits } from '../configs/settings';
 import type { PlatformServices } from '../platform/types';
 import { plainFileName } from './fileName';
 import { debugLog } from './log';
@@ -10,7 +11,6 @@ import { decodeOrKeep, messageOf } from './text';
 /** Where attachments go on the device: the public download folder, in a folder of the app. */
 export const DOWNLOAD_FOLDER = '/storage/emulated/0/Download/Tavrin';
 
-const DEFAULT_TIMEOUT_MS = 120_000;
 const FALLBACK_NAME = 'download';
 
 /**
@@ -49,6 +49,7 @@ export interface FileDownloaderOptions {
   readonly platform: Pick<PlatformServices, 'files' | 'device' | 'storagePermission'>;
   /** Shows a short notice at the bottom of the screen. */
   readonly showNotice: (text: string) => void;
+  /** Defaults to the build's download limit. */
   readonly timeoutMs?: number;
 }
 
@@ -64,7 +65,7 @@ export class FileDownloader {
       axios.create({
         responseType: 'arraybuffer',
         validateStatus: () => true,
-        timeout: this.options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+        timeout: this.options.timeoutMs ?? getTimeLimits().fileDownloadMs,
         // No XSRF cookie exists; the browser's cookie store is not asked for one.
         withXSRFToken: false,
       }),

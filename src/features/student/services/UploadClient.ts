@@ -1,13 +1,14 @@
 import type { AxiosInstance, AxiosProgressEvent } from 'axios';
 
 import { HttpClientError, type HttpResponse } from '../../../app/configs/httpConfig';
+import { getTimeLimits } from '../../../app/configs/settings';
 import { loadDataLayer } from '../../../app/loadDataLayer';
 
-/** No byte sent or received for this long ends a send: a dead connection must not spin forever. */
-export const DEFAULT_STALL_LIMIT_MS = 60_000;
-
 export interface UploadClientOptions {
-  /** Milliseconds without a byte going out or coming in after which the send fails. */
+  /**
+   * Milliseconds without a byte going out or coming in after which the send fails (a dead connection
+   * must not spin forever); defaults to the build's stall limit.
+   */
   readonly stallLimitMs?: number;
 }
 
@@ -36,7 +37,7 @@ export class UploadClient {
   private readonly stallLimitMs: number;
 
   constructor(options: UploadClientOptions = {}) {
-    this.stallLimitMs = options.stallLimitMs ?? DEFAULT_STALL_LIMIT_MS;
+    this.stallLimitMs = options.stallLimitMs ?? getTimeLimits().uploadStallMs;
   }
 
   private axios(): Promise<AxiosInstance> {
