@@ -18,6 +18,8 @@ try {
   process.exit(1);
 }
 
+// The build whose pages a test may give shorter time limits (never a release build's).
+process.env.WEB_TEST_BUILD = '1';
 ensureWebBuild();
 console.log(`Browser tests at ${TEST_NOW.toISOString()} in ${TEST_TIME_ZONE} (E2E_NOW, E2E_TIME_ZONE)`);
 
