@@ -19,6 +19,8 @@ export interface LoadResult {
   initialScripts: string[];
   /** Bodies of the script responses, by path. */
   scriptBodies: Map<string, Buffer>;
+  /** Bytes of each font the load fetched, by path. */
+  fontBytes: Map<string, number>;
   errors: string[];
   /** Why the load ended early, when it did. */
   failure?: string;
@@ -161,6 +163,7 @@ export async function measureLoad(browser: Browser, url: string, opts: LoadOptio
     signIn: null,
     initialScripts: [],
     scriptBodies: new Map(),
+    fontBytes: new Map(),
     errors,
   };
   try {
@@ -169,7 +172,17 @@ export async function measureLoad(browser: Browser, url: string, opts: LoadOptio
       if (msg.type() === 'error') errors.push(`console.error: ${msg.text()}`);
     });
     page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
+    const fonts: Promise<[string, number | null]>[] = [];
     page.on('response', (response) => {
+      if (response.request().resourceType() === 'font') {
+        const at = pathOf(response.url());
+        fonts.push(
+          response.body().then(
+            (b): [string, number | null] => [at, b.length],
+            () => [at, null],
+          ),
+        );
+      }
       if (response.request().resourceType() !== 'script') return;
       const at = pathOf(response.url());
       bodies.push(
@@ -206,6 +219,9 @@ export async function measureLoad(browser: Browser, url: string, opts: LoadOptio
     // A script still streaming at the end has no body to count; it was not part of the start-up.
     for (const [at, body] of (await within(Promise.all(bodies), 5_000)) ?? []) {
       if (body) result.scriptBodies.set(at, body);
+    }
+    for (const [at, bytes] of (await within(Promise.all(fonts), 5_000)) ?? []) {
+      if (bytes !== null) result.fontBytes.set(at, bytes);
     }
   } finally {
     await context.close().catch(() => undefined);

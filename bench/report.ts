@@ -26,6 +26,8 @@ export interface BuildSummary {
   server: string;
   initialJs: JsSize & { files: JsFile[]; note?: string };
   totalJs: JsSize & { files: number };
+  /** What a cold load fetched in fonts (the median load's total, and the files most loads fetched). */
+  fonts?: { bytes: number; files: { path: string; bytes: number }[] };
   loads: LoadMetrics[];
   median: Record<Metric, number | null>;
   /** In how many of the loads each metric was seen. */
@@ -146,6 +148,9 @@ function metricCell(build: BuildSummary, m: Metric): string {
   return build.seen[m] < build.loads.length ? `${ms} (${build.seen[m]}/${build.loads.length})` : ms;
 }
 
+const fontCell = (build: BuildSummary) =>
+  build.fonts ? `${kib(build.fonts.bytes)} (${build.fonts.files.length} files)` : 'n/a';
+
 const ratioCell = (r: number | null) => (r === null ? 'n/a' : r.toFixed(2));
 
 export function formatTable(result: StartupResult): string {
@@ -158,6 +163,7 @@ export function formatTable(result: StartupResult): string {
     ['Median LCP', metricCell(app, 'lcp'), metricCell(bare, 'lcp'), ratioCell(r.lcp)],
     ['Median "Sign In" visible', metricCell(app, 'signIn'), metricCell(bare, 'signIn'), ratioCell(r.signIn)],
     ['Initial JS files', String(app.initialJs.files.length), String(bare.initialJs.files.length), ''],
+    ['Fonts a cold load fetched', fontCell(app), fontCell(bare), ''],
     ['All JS in build (raw)', kib(app.totalJs.raw), kib(bare.totalJs.raw), ''],
     ['All JS in build (gzip -9)', kib(app.totalJs.gzip), kib(bare.totalJs.gzip), ''],
   ];

@@ -12,6 +12,7 @@ import {
   formatTable,
   gzipSize,
   jsSize,
+  median,
   ratios,
   STARTUP_LIMIT,
   summariseLoads,
@@ -101,6 +102,23 @@ function commonScripts(loads: LoadResult[]): { scripts: string[]; agreeing: numb
   return { scripts: best?.scripts ?? [], agreeing: best?.n ?? 0 };
 }
 
+/** The median load's font bytes, and the font files of the set most loads fetched. */
+function fontsOf(loads: LoadResult[]): NonNullable<BuildSummary['fonts']> {
+  const totals = loads.map((l) => [...l.fontBytes.values()].reduce((a, b) => a + b, 0));
+  const counts = new Map<string, { files: { path: string; bytes: number }[]; n: number }>();
+  for (const l of loads) {
+    const files = [...l.fontBytes]
+      .map(([at, bytes]) => ({ path: at, bytes }))
+      .sort((a, b) => (a.path < b.path ? -1 : 1));
+    const key = files.map((f) => f.path).join('\n');
+    const entry = counts.get(key) ?? { files, n: 0 };
+    entry.n++;
+    counts.set(key, entry);
+  }
+  const files = [...counts.values()].sort((a, b) => b.n - a.n)[0]?.files ?? [];
+  return { bytes: median(totals) ?? 0, files };
+}
+
 function summarise(target: Target): BuildSummary {
   const { scripts, agreeing } = commonScripts(target.loads);
   const files: JsFile[] = scripts.map((at) => {
@@ -122,6 +140,7 @@ function summarise(target: Target): BuildSummary {
     server: target.serverLabel,
     initialJs: { ...jsSize(files), files, ...(notes.length ? { note: notes.join('; ') } : {}) },
     totalJs: totalJs(target.dist),
+    fonts: fontsOf(target.loads),
     loads: target.loads.map(({ fcp, lcp, signIn, failure }) => ({
       fcp,
       lcp,

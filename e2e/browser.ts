@@ -7,6 +7,7 @@ import { chromium, type Browser, type BrowserContext, type Page, type Request } 
 import { CANARY_ENV, CANARY_MARKS } from '../server/demoAccounts';
 import { startDemo as startDemoProcess } from '../server/testing/startDemo';
 import { demoClockEnv, pinClock, TEST_TIME_ZONE } from './clock';
+import { fontsSettled } from './fonts';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e/artifacts');
@@ -336,6 +337,7 @@ export async function openPhone(
     checkSecrets,
     async shot(name) {
       const file = path.join(ARTIFACTS, `${name}.png`);
+      await fontsSettled(page);
       await page.screenshot({ path: file });
       return file;
     },

@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ACCOUNTS, signIn } from './browser';
+import { fontsSettled } from './fonts';
 import { demoSuite } from './suite';
 
 const suite = demoSuite();
@@ -232,6 +233,8 @@ describe('text at 200 %', () => {
         for (const stop of stops) {
           await stop.open(page);
           await page.getByTestId(stop.root).first().waitFor();
+          // Measured in the shipped font, not in the fallback it swaps out.
+          await fontsSettled(page);
           await keepSizes(page, stop.root);
           const {
             cut: clipped,

@@ -1,13 +1,18 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { TEST_TIME_LIMITS_KEY } from '../src/app/configs/testTimeLimits';
+import { LOGIN_FONT_FACES, UI_FONT_FACES, UI_FONT_SUBSETS } from '../src/app/constants/fontFaces';
 import {
   buildFingerprint,
   contentSecurityPolicy,
   DIST,
   ensureWebBuild,
+  fontHead,
+  shippedFonts,
+  unicodeRanges,
   withContentSecurityPolicy,
+  withFonts,
 } from './webBuild';
 
 const directive = (policy: string, name: string) =>
@@ -105,5 +110,67 @@ describe("the browser tests' build", () => {
     expect(files.some((f) => readFileSync(path.join(js, f), 'utf8').includes(TEST_TIME_LIMITS_KEY))).toBe(
       true,
     );
+  });
+});
+
+describe('the shipped font', () => {
+  const face = { weight: 400, style: 'normal' } as const;
+  const rule = (subset: string, range: string | null, file = `roboto-${subset}-400-normal`) =>
+    `@font-face { font-family: 'Roboto'; font-weight: 400; src: url(./files/${file}.woff2) format('woff2'), ` +
+    `url(./files/${file}.woff) format('woff');${range === null ? '' : ` unicode-range: ${range};`} }`;
+
+  test('each subset takes its own range from the package rules, and a missing one is refused', () => {
+    const css = UI_FONT_SUBSETS.map((s, i) => rule(s, `U+0${i}00-0${i}FF,U+2116`)).join('\n');
+    expect(unicodeRanges(rule('greek', 'U+0370-03FF') + css, face)).toEqual(
+      Object.fromEntries(UI_FONT_SUBSETS.map((s, i) => [s, `U+0${i}00-0${i}FF,U+2116`])),
+    );
+    // Another face's rule does not count for this one.
+    const italicLatin = rule('latin', 'U+0000-00FF', 'roboto-latin-400-italic');
+    const withoutLatin = UI_FONT_SUBSETS.filter((s) => s !== 'latin').map((s) => rule(s, 'U+0400-045F'));
+    expect(() => unicodeRanges([...withoutLatin, italicLatin].join('\n'), face)).toThrow(/latin 400-normal/);
+    expect(() => unicodeRanges([...withoutLatin, rule('latin', null)].join('\n'), face)).toThrow(/latin/);
+    expect(() =>
+      unicodeRanges([...withoutLatin, rule('latin', 'U+0000-00FF\\) url(x')].join('\n'), face),
+    ).toThrow(/latin/);
+  });
+
+  test('the package gives every shipped face and subset, each rule with its range, swap, and the login preloaded', () => {
+    const fonts = shippedFonts();
+    expect(fonts).toHaveLength(UI_FONT_FACES.length * UI_FONT_SUBSETS.length);
+    for (const f of fonts) {
+      expect(existsSync(f.source)).toBe(true);
+      expect(f.url).toMatch(
+        /^\/_expo\/static\/fonts\/roboto-[a-z-]+-\d00-(normal|italic)-[0-9a-f]{16}\.woff2$/,
+      );
+    }
+    const head = fontHead(fonts);
+    const rules = head.match(/@font-face\{[^}]*\}/g) ?? [];
+    // Roboto, and the three names the default text stack puts before it.
+    expect(rules).toHaveLength(fonts.length * 4);
+    for (const r of rules) expect(r).toMatch(/font-display:swap;.*unicode-range:U\+/);
+    expect(rules.filter((r) => r.includes('font-family:"Roboto"'))).toHaveLength(fonts.length);
+    const preloads = [
+      ...head.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin \/>/g),
+    ];
+    expect(preloads.map((m) => m[1])).toEqual(
+      LOGIN_FONT_FACES.map(
+        (l) => fonts.find((f) => f.subset === 'latin' && f.weight === l.weight && f.style === 'normal')!.url,
+      ),
+    );
+    expect(withFonts('<head><meta charset="utf-8" /><title>x</title>', head)).toMatch(
+      /<link rel="preload"[\s\S]*<\/style>\s*<title>/,
+    );
+    expect(() => withFonts('<head></head>', head)).toThrow(/no <title>/);
+  });
+
+  test('the built page ships the font files its rules name, from its own origin', () => {
+    ensureWebBuild(() => {});
+    const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
+    const urls = [...new Set([...html.matchAll(/url\((\/_expo\/static\/fonts\/[^)]+)\)/g)].map((m) => m[1]))];
+    expect(urls).toHaveLength(UI_FONT_FACES.length * UI_FONT_SUBSETS.length);
+    for (const url of urls) expect(readFileSync(path.join(DIST, url)).subarray(0, 4).toString()).toBe('wOF2');
+    // The policy lets the page fetch them: from 'self', same origin as the page.
+    expect(contentSecurityPolicy().split('; ')).toContain("font-src 'self' data:");
+    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('@font-face'));
   });
 });

@@ -1,9 +1,26 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
 import { checkBaseUrl } from '../src/app/configs/settings';
+import {
+  LOGIN_FONT_FACES,
+  SYSTEM_STACK_NAMES,
+  UI_FONT_FACES,
+  UI_FONT_FAMILY,
+  UI_FONT_SUBSETS,
+  type FontFace,
+  type FontSubset,
+} from '../src/app/constants/fontFaces';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
@@ -39,6 +56,11 @@ export function buildFingerprint(): string {
       hash.update(path.relative(ROOT, file));
       hash.update(readFileSync(file));
     }
+  }
+  // The shipped font files and the rules their ranges are read from (node_modules is walked past).
+  for (const file of fontSources()) {
+    hash.update(path.relative(ROOT, file));
+    hash.update(readFileSync(file));
   }
   hash.update(urlSettings());
   return hash.digest('hex');
@@ -119,6 +141,107 @@ export function withContentSecurityPolicy(html: string, policy: string): string 
   return html.slice(0, at) + meta + html.slice(at);
 }
 
+const FONT_PACKAGE = path.join(ROOT, 'node_modules/@fontsource/roboto');
+/** Under Expo's own static folder: the names carry their content's hash, so they may be cached for good. */
+const FONT_FOLDER = '_expo/static/fonts';
+
+export interface ShippedFont extends FontFace {
+  subset: FontSubset;
+  /** The woff2 file in the font package. */
+  source: string;
+  /** Where the page fetches it. */
+  url: string;
+  unicodeRange: string;
+}
+
+const faceName = (face: FontFace) => `${face.weight}-${face.style}`;
+/** The package's rules for one face, all its subsets: `400.css`, `400-italic.css`. */
+const faceCss = (face: FontFace) =>
+  path.join(FONT_PACKAGE, `${face.weight}${face.style === 'italic' ? '-italic' : ''}.css`);
+const fontFile = (subset: FontSubset, face: FontFace) =>
+  path.join(FONT_PACKAGE, 'files', `roboto-${subset}-${faceName(face)}.woff2`);
+
+function fontSources(): string[] {
+  return UI_FONT_FACES.flatMap((face) => [
+    faceCss(face),
+    ...UI_FONT_SUBSETS.map((subset) => fontFile(subset, face)),
+  ]);
+}
+
+/**
+ * Each subset's unicode-range as the package's own rules give it. Throws when a subset or its range is
+ * missing (a new package version that renamed its files must not ship a face that covers everything).
+ */
+export function unicodeRanges(css: string, face: FontFace): Record<FontSubset, string> {
+  const ranges: Partial<Record<FontSubset, string>> = {};
+  for (const block of css.split('@font-face').slice(1)) {
+    const file = /url\(\.\/files\/roboto-([a-z-]+)-(\d+)-(normal|italic)\.woff2\)/.exec(block);
+    const range = /unicode-range:\s*([^;}]+)/.exec(block);
+    const subset = UI_FONT_SUBSETS.find((s) => s === file?.[1]);
+    if (subset && file?.[2] === String(face.weight) && file[3] === face.style && range)
+      ranges[subset] = range[1].trim();
+  }
+  for (const subset of UI_FONT_SUBSETS) {
+    const range = ranges[subset];
+    if (!range || !/^U\+[0-9A-F?]+(-[0-9A-F]+)?(,\s*U\+[0-9A-F?]+(-[0-9A-F]+)?)*$/i.test(range))
+      throw new Error(`The font package gives no unicode-range for ${subset} ${faceName(face)}.`);
+  }
+  return ranges as Record<FontSubset, string>;
+}
+
+/** The font files the build ships, with their hashed URLs. */
+export function shippedFonts(): ShippedFont[] {
+  return UI_FONT_FACES.flatMap((face) => {
+    const ranges = unicodeRanges(readFileSync(faceCss(face), 'utf8'), face);
+    return UI_FONT_SUBSETS.map((subset) => {
+      const source = fontFile(subset, face);
+      const hash = createHash('sha256').update(readFileSync(source)).digest('hex').slice(0, 16);
+      const url = `/${FONT_FOLDER}/roboto-${subset}-${faceName(face)}-${hash}.woff2`;
+      return { ...face, subset, source, url, unicodeRange: ranges[subset] };
+    });
+  });
+}
+
+/**
+ * The page's font rules and preloads. Roboto, and under the names the default text stack puts before
+ * it, the same files (a browser fetches a URL once). `swap`: the login shows at once, in a fallback
+ * font until its faces arrive; the preloads make that rare.
+ */
+export function fontHead(fonts: readonly ShippedFont[]): string {
+  const rules = [UI_FONT_FAMILY, ...SYSTEM_STACK_NAMES].flatMap((family) =>
+    fonts.map(
+      (f) =>
+        `@font-face{font-family:"${family}";font-style:${f.style};font-weight:${f.weight};` +
+        `font-display:swap;src:url(${f.url}) format("woff2");unicode-range:${f.unicodeRange}}`,
+    ),
+  );
+  const preloads = LOGIN_FONT_FACES.map((face) => {
+    const font = fonts.find(
+      (f) => f.subset === face.subset && f.weight === face.weight && f.style === face.style,
+    );
+    if (!font) throw new Error(`The login's face ${face.subset} ${faceName(face)} is not shipped.`);
+    return `<link rel="preload" href="${font.url}" as="font" type="font/woff2" crossorigin />`;
+  });
+  return [...preloads, `<style id="ui-font">\n${rules.join('\n')}\n</style>`]
+    .map((line) => `\n    ${line}`)
+    .join('');
+}
+
+/** The page with its font head after the policy (which must stay first) and before Expo's styles. */
+export function withFonts(html: string, head: string): string {
+  const at = /<title>/i.exec(html);
+  if (!at) throw new Error('The exported index.html has no <title>; cannot place the font rules.');
+  return html.slice(0, at.index) + head.trimStart() + '\n    ' + html.slice(at.index);
+}
+
+/** Copies the fonts into the build and writes their rules into its page. */
+function shipFonts(index: string): void {
+  const fonts = shippedFonts();
+  mkdirSync(path.join(DIST, FONT_FOLDER), { recursive: true });
+  for (const f of fonts) copyFileSync(f.source, path.join(DIST, f.url));
+  writeFileSync(index, withFonts(readFileSync(index, 'utf8'), fontHead(fonts)));
+}
+
 /** Builds the web app into dist/ unless the build there was made from the same sources. */
 export function ensureWebBuild(log: (line: string) => void = console.log): void {
   const fingerprint = buildFingerprint();
@@ -162,6 +285,7 @@ export function ensureWebBuild(log: (line: string) => void = console.log): void 
   );
   if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status}).`);
   const index = path.join(DIST, 'index.html');
+  shipFonts(index);
   writeFileSync(index, withContentSecurityPolicy(readFileSync(index, 'utf8'), contentSecurityPolicy()));
   mkdirSync(path.dirname(SETTINGS_STAMP), { recursive: true });
   writeFileSync(SETTINGS_STAMP, settings);

@@ -2,11 +2,36 @@ import {
   DefaultTheme as NavigationDefaultTheme,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import type { ViewStyle } from 'react-native';
+import { Platform, type ViewStyle } from 'react-native';
 
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from '../common/paper';
 import { colorsOf, darkColors, lightColors, type BrightnessSource, type ColorTokens } from './colorTokens';
+import { WEB_FONT_STACK } from './fonts';
 import { TextStyles } from './textStyles';
+
+// From its own module, as the other toolkit parts (the package's index would bring every component).
+const configureFonts: (params: { config: { fontFamily: string } }) => MD3Theme['fonts'] =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-paper/src/styles/fonts').default;
+
+/**
+ * The toolkit's type scale with the shipped font on the web; its weights stay. On Android it already
+ * names Roboto's faces by the system's names ('sans-serif', 'sans-serif-medium'), which are the only
+ * names that draw its medium weight there.
+ */
+const paperFonts: MD3Theme['fonts'] =
+  Platform.OS === 'web' ? configureFonts({ config: { fontFamily: WEB_FONT_STACK } }) : MD3LightTheme.fonts;
+
+/** The navigator's fonts: its web stack starts with the system's own font, which would win over Roboto. */
+const navigationFonts: NavigationTheme['fonts'] =
+  Platform.OS === 'web'
+    ? {
+        regular: { fontFamily: WEB_FONT_STACK, fontWeight: '400' },
+        medium: { fontFamily: WEB_FONT_STACK, fontWeight: '500' },
+        bold: { fontFamily: WEB_FONT_STACK, fontWeight: '600' },
+        heavy: { fontFamily: WEB_FONT_STACK, fontWeight: '700' },
+      }
+    : NavigationDefaultTheme.fonts;
 
 function paperColors(c: ColorTokens): Partial<MD3Theme['colors']> {
   return {
@@ -27,6 +52,7 @@ function paperColors(c: ColorTokens): Partial<MD3Theme['colors']> {
 const lightTheme: MD3Theme = {
   ...MD3LightTheme,
   dark: false,
+  fonts: paperFonts,
   colors: {
     ...MD3LightTheme.colors,
     ...paperColors(lightColors),
@@ -43,6 +69,7 @@ const lightTheme: MD3Theme = {
 const darkTheme: MD3Theme = {
   ...MD3DarkTheme,
   dark: true,
+  fonts: paperFonts,
   colors: {
     ...MD3DarkTheme.colors,
     ...paperColors(darkColors),
@@ -75,7 +102,7 @@ function navigationThemeOf(theme: MD3Theme): NavigationTheme {
         border: c.divider,
         notification: c.error,
       },
-      fonts: NavigationDefaultTheme.fonts,
+      fonts: navigationFonts,
     };
     navigationThemes.set(theme, found);
   }

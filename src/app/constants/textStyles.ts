@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import { colorsOf, type BrightnessSource, type ColorTokens } from './colorTokens';
+import { uiFontStyle } from './fonts';
 
 function textStyle(
   fontSize: number,
@@ -9,6 +10,7 @@ function textStyle(
   color: (c: ColorTokens) => string,
 ) {
   return (theme: BrightnessSource): TextStyle => ({
+    ...uiFontStyle,
     fontSize,
     fontWeight,
     letterSpacing,

@@ -12,6 +12,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { WEB_FONT_STACK } from '../../../app/constants/fonts';
 import { Palette } from '../../../app/constants/palette';
 import { LoginIcon } from './LoginIcon';
 import { useLoginTheme } from './loginTheme';
@@ -117,11 +118,7 @@ export function PlainPasswordField(props: PlainPasswordFieldProps) {
 }
 
 // The error line takes the toolkit's helper text look: its body font at 12, inset like the text.
-const helperFont = Platform.select({
-  web: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
-  ios: 'System',
-  default: 'sans-serif',
-});
+const helperFont = Platform.select({ web: WEB_FONT_STACK, ios: 'System', default: 'sans-serif' });
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, minHeight: 56 },
