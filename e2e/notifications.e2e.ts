@@ -73,9 +73,12 @@ describe('student notifications', () => {
         assert.equal(await page.getByTestId('notifications-unread-count').innerText(), t.count);
         // The selected chip's label follows its check mark.
         assert.equal((await page.getByTestId('filter-all').innerText()).split('\n').at(-1), t.all);
+        // One reading: the list may mount another row between two.
+        const titles = await cardTitles(page);
+        assert.ok(titles.length > 0);
         assert.deepEqual(
-          await cardTitles(page),
-          all.slice(0, await cards(page).count()).map((n) => n.title),
+          titles,
+          all.slice(0, titles.length).map((n) => n.title),
         );
         await phone.shot(`notifications-${language}-${colorScheme}-${width}`);
         if (language !== 'en' || colorScheme !== 'light') return;
