@@ -157,16 +157,14 @@ describe('student notifications', () => {
     await withPhone({}, async (phone) => {
       await openNotifications(phone);
       const { page } = phone;
-      const centre = async (testId: string) => {
-        const box = (await page.getByTestId(testId).boundingBox())!;
-        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      };
-      const [a, b] = [
-        await centre(`notification-card-${first.id}-mark`),
-        await centre(`notification-card-${second.id}-mark`),
-      ];
-      await page.mouse.click(a.x, a.y);
-      await page.mouse.click(b.x, b.y);
+      // Both clicks in one task of the page, so no row can move between them (the list places its
+      // rows as it measures them).
+      await page.evaluate(
+        (ids) => {
+          for (const id of ids) (document.querySelector(`[data-testid="${id}"]`) as HTMLElement).click();
+        },
+        [first, second].map((n) => `notification-card-${n.id}-mark`),
+      );
       for (const note of [first, second]) {
         await page.getByTestId(`notification-card-${note.id}-mark`).waitFor({ state: 'detached' });
       }
