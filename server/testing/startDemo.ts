@@ -64,6 +64,18 @@ export interface RunningDemo {
   exitReason(): string | null;
 }
 
+// Last resort when the caller itself ends without stopping its servers: one listener for them all.
+const unstopped = new Set<ChildProcess>();
+let exitListening = false;
+function killAtExit(child: ChildProcess): void {
+  unstopped.add(child);
+  if (exitListening) return;
+  exitListening = true;
+  process.once('exit', () => {
+    for (const c of unstopped) if (c.exitCode === null && c.signalCode === null) c.kill('SIGKILL');
+  });
+}
+
 export function startDemo(opts: DemoOptions = {}): Promise<RunningDemo> {
   const server = spawnDemo(
     {
@@ -78,16 +90,12 @@ export function startDemo(opts: DemoOptions = {}): Promise<RunningDemo> {
   const { child } = server;
   const running = () => child.exitCode === null && child.signalCode === null;
 
-  // Last resort when the caller itself ends without stopping the server.
-  const onExit = () => {
-    if (running()) child.kill('SIGKILL');
-  };
-  process.once('exit', onExit);
+  killAtExit(child);
 
   let stopping = false;
   const stop = async () => {
     stopping = true;
-    process.removeListener('exit', onExit);
+    unstopped.delete(child);
     if (!running()) return;
     const force = setTimeout(() => child.kill('SIGKILL'), STOP_TIMEOUT_MS);
     child.kill('SIGTERM');
@@ -97,7 +105,7 @@ export function startDemo(opts: DemoOptions = {}): Promise<RunningDemo> {
 
   let exitReason: string | null = null;
   void server.exited.then(({ code, signal }) => {
-    process.removeListener('exit', onExit);
+    unstopped.delete(child);
     if (!stopping) exitReason = `The demo server exited (${signal ?? code}):\n${server.output().trim()}`;
   });
 
