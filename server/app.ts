@@ -1,5 +1,6 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import http from 'node:http';
 
 import { rawPathOf, registerUploads, registerWebRoot } from './fileArea';
 import { FaultTable, playFault } from './faults';
@@ -27,7 +28,18 @@ export interface BuildOptions {
   startAt?: Date;
   /** The defaults when absent. */
   sessions?: SessionSettings;
+  /** How long a client may take over its headers, and over its whole request; the defaults when absent. */
+  timeouts?: Partial<RequestTimeouts>;
 }
+
+export interface RequestTimeouts {
+  headersMs: number;
+  requestMs: number;
+}
+
+// A client that sends a byte now and then must not hold a connection for minutes; an upload of a large
+// file over a slow line still has two minutes.
+export const DEFAULT_TIMEOUTS: RequestTimeouts = { headersMs: 15_000, requestMs: 120_000 };
 
 export interface DemoHandles {
   state: DemoState;
@@ -51,7 +63,22 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const log = new RequestLog();
   const testControl = opts.testControl === true;
 
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    requestTimeout: timeouts.requestMs,
+    // Node checks the limits on this beat; by default every 30 s, so a slow client would outlive them.
+    serverFactory: (handler) =>
+      http.createServer(
+        {
+          headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+          requestTimeout: timeouts.requestMs,
+          connectionsCheckingInterval: Math.max(100, Math.min(1_000, timeouts.headersMs / 2)),
+        },
+        handler,
+      ),
+  });
   app.decorate('demo', { state, faults, log });
   app.decorateRequest('session', null);
   app.decorateRequest('logEntry', null);

@@ -83,6 +83,21 @@ const RESERVED = ['/api', '/uploads', '/__test'];
  * The exported web app at "/", with a single-page fallback: a GET of anything that is not a file gets
  * index.html, so that the app's own paths survive a reload.
  */
+const acceptsHtml = (request: FastifyRequest) => /\btext\/html\b/i.test(request.headers.accept ?? '');
+
+/** The policy of the page's <meta http-equiv="Content-Security-Policy">, with framing refused. */
+export function pagePolicyOf(html: string): string {
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
+  const own = meta
+    ? meta[1]
+        .replace(/&#39;/g, "'")
+        .replace(/&quot;/g, '"')
+        .replace(/&amp;/g, '&')
+        .trim()
+    : '';
+  return [own.replace(/;\s*$/, ''), "frame-ancestors 'none'"].filter((d) => d !== '').join('; ');
+}
+
 export async function registerWebRoot(app: FastifyInstance, webRoot: string) {
   const root = await realpath(webRoot);
   const indexHtml = path.join(root, 'index.html');
@@ -92,8 +107,11 @@ export async function registerWebRoot(app: FastifyInstance, webRoot: string) {
     throw new Error(`WEB_ROOT ${webRoot} has no index.html; build the web app first`);
   }
 
+  const page = await readFile(indexHtml);
+  const policy = pagePolicyOf(page.toString('utf8'));
+  // The page's own policy as a header too, which alone can refuse framing.
   const serveIndex = async (reply: FastifyReply) =>
-    sendBytes(reply, await readFile(indexHtml), TYPES['.html'], 'no-cache');
+    sendBytes(reply.header('Content-Security-Policy', policy), page, TYPES['.html'], 'no-cache');
 
   app.get('/*', async (request: FastifyRequest, reply: FastifyReply) => {
     const rawPath = rawPathOf(request.url);
@@ -112,7 +130,9 @@ export async function registerWebRoot(app: FastifyInstance, webRoot: string) {
     } catch {
       file = null;
     }
-    if (!file) return serveIndex(reply);
+    // An address of the app is a page a browser asks for; anything else that is not a file is missing,
+    // not the page (an attachment outside /uploads must not "download" the app).
+    if (!file) return acceptsHtml(request) ? serveIndex(reply) : sendError(reply, 404, 'Not found');
     const immutable = segments[0] === '_expo' && segments[1] === 'static';
     const type = contentTypeOf(file);
     return sendBytes(

@@ -1,12 +1,13 @@
 import { buildServer } from './app';
 import { DEMO_ACCOUNTS } from './demoAccounts';
-import { sessionSettingsFromEnv } from './settings';
+import { sessionSettingsFromEnv, timeoutsFromEnv } from './settings';
 
 // The demo server: `npx tsx server/main.ts`. PORT (default 8080, 0 for a free port), WEB_ROOT (an
 // exported web app to serve at "/"), DEMO_TEST_CONTROL=1 (the /__test control surface),
 // DEMO_TOKEN_LIFETIME_SECONDS (default a day), DEMO_LOGIN_FAILURE_LIMIT failed sign-ins of a phone number
 // within DEMO_LOGIN_FAILURE_WINDOW_SECONDS before it is refused for a while (default 10 in 5 minutes),
-// DEMO_NOW (an ISO instant: the seed's "now", from which the clock runs on; a test reset starts it
+// DEMO_HEADERS_TIMEOUT_SECONDS and DEMO_REQUEST_TIMEOUT_SECONDS (how long a client may take over its
+// headers, default 15, and over its whole request, default 120), DEMO_NOW (an ISO instant: the seed's "now", from which the clock runs on; a test reset starts it
 // there again, so that tests see the same day and hour whenever they run).
 
 function parsePort(value: string | undefined): number {
@@ -35,6 +36,7 @@ async function main() {
     webRoot: process.env.WEB_ROOT || undefined,
     sessions,
     startAt,
+    timeouts: timeoutsFromEnv(process.env),
   });
   await app.listen({ host: '127.0.0.1', port });
   const address = app.server.address();

@@ -40,3 +40,16 @@ export function sessionSettingsFromEnv(env: Record<string, string | undefined>):
       failureWindow === undefined ? DEFAULT_SESSION_SETTINGS.loginFailureWindowMs : failureWindow * 1000,
   };
 }
+
+/** DEMO_HEADERS_TIMEOUT_SECONDS and DEMO_REQUEST_TIMEOUT_SECONDS, for those set. */
+export function timeoutsFromEnv(env: Record<string, string | undefined>): {
+  headersMs?: number;
+  requestMs?: number;
+} {
+  const headers = positiveWhole(env, 'DEMO_HEADERS_TIMEOUT_SECONDS');
+  const request = positiveWhole(env, 'DEMO_REQUEST_TIMEOUT_SECONDS');
+  return {
+    ...(headers === undefined ? {} : { headersMs: headers * 1000 }),
+    ...(request === undefined ? {} : { requestMs: request * 1000 }),
+  };
+}

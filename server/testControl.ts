@@ -66,7 +66,14 @@ export function loggedBody(body: unknown): unknown {
       files: body.files.map((f) => ({ field: f.field, name: f.name, type: f.type, size: f.bytes.length })),
     };
   }
-  return body ?? null;
+  if (body === undefined || body === null) return null;
+  // The log is sent as JSON: a body that cannot be written again (nested too deep) is named, not kept.
+  try {
+    JSON.stringify(body);
+  } catch {
+    return '(a body the log cannot keep)';
+  }
+  return body;
 }
 
 export const isTestControlPath = (url: string) => url === '/__test' || url.startsWith('/__test/');

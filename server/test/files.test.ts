@@ -127,7 +127,11 @@ describe('the web app at the root', () => {
     root = path.join(dir, 'dist');
     mkdirSync(path.join(root, '_expo/static/js/web'), { recursive: true });
     mkdirSync(path.join(root, 'assets'), { recursive: true });
-    writeFileSync(path.join(root, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(
+      path.join(root, 'index.html'),
+      '<!doctype html><meta charset="utf-8" /><meta http-equiv="Content-Security-Policy" ' +
+        'content="default-src &#39;self&#39;; img-src &#39;self&#39; data:" /><div id="root"></div>',
+    );
     writeFileSync(path.join(root, '_expo/static/js/web/entry-0f3a.js'), 'console.log(1)');
     writeFileSync(path.join(root, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
     writeFileSync(path.join(root, 'assets/logo mob.png'), Buffer.from([0x89, 0x50]));
@@ -140,25 +144,46 @@ describe('the web app at the root', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
+  const PAGE = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+
   test.each([
-    ['/', 'text/html; charset=utf-8', 'no-cache', '<!doctype'],
-    ['/student-dashboard', 'text/html; charset=utf-8', 'no-cache', '<!doctype'],
-    ['/parent/student/abc/results?x=1', 'text/html; charset=utf-8', 'no-cache', '<!doctype'],
+    ['/', 'text/html; charset=utf-8', 'no-cache', '<!doctype', {}],
+    ['/student-dashboard', 'text/html; charset=utf-8', 'no-cache', '<!doctype', PAGE],
+    ['/parent/student/abc/results?x=1', 'text/html; charset=utf-8', 'no-cache', '<!doctype', PAGE],
     [
       '/_expo/static/js/web/entry-0f3a.js',
       'text/javascript; charset=utf-8',
       'public, max-age=31536000, immutable',
       'console',
+      {},
     ],
-    ['/favicon.ico', 'image/x-icon', 'no-cache', ''],
-    ['/assets/logo%20mob.png', 'image/png', 'no-cache', ''],
-  ])('GET %s', async (p, type, cache, start) => {
-    const res = await fetch(server.origin + p);
+    ['/favicon.ico', 'image/x-icon', 'no-cache', '', {}],
+    ['/assets/logo%20mob.png', 'image/png', 'no-cache', '', {}],
+  ])('GET %s', async (p, type, cache, start, headers: Record<string, string>) => {
+    const res = await fetch(server.origin + p, { headers });
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe(type);
     expect(res.headers.get('cache-control')).toBe(cache);
     expect((await res.text()).startsWith(start)).toBe(true);
   });
+
+  test('the page carries its policy as a header as well, with framing refused', async () => {
+    for (const p of ['/', '/student-dashboard']) {
+      const res = await fetch(server.origin + p, { headers: PAGE });
+      expect(res.headers.get('content-security-policy')).toBe(
+        "default-src 'self'; img-src 'self' data:; frame-ancestors 'none'",
+      );
+    }
+  });
+
+  test.each(['/student-dashboard', '/materials/notes.pdf', '/uploads-old/x.pdf'])(
+    'a request that is not for a page gets 404 at %s, never the app',
+    async (p) => {
+      const res = await fetch(server.origin + p, { headers: { accept: '*/*' } });
+      expect(res.status).toBe(404);
+      expect(await res.text()).not.toContain('<!doctype');
+    },
+  );
 
   test.each([
     ['/api/v1/nothing', 404],
