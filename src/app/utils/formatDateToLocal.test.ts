@@ -1,3 +1,6 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
 import * as fc from 'fast-check';
 
 import { formatDateToLocal } from './formatDateToLocal';
@@ -18,6 +21,38 @@ describe('formatDateToLocal', () => {
     ['01-01-2025 00:00:00', Date.UTC(2024, 11, 31, 19, 0)],
   ])('%s reads as the right instant', (input, expected) => {
     expect(formatDateToLocal(input)?.getTime()).toBe(expected);
+  });
+
+  // Local times that a clock change skipped keep their day, at the gap's end (for a skipped midnight the
+  // day's first valid time); a repeated hour takes its first reading. Other zones need a process of
+  // their own: the zone of a running one is fixed.
+  test.each([
+    ['America/Santiago', [['02-09-2012 00:00:00', '2012-09-02T04:00:00.000Z']]],
+    ['Asia/Tehran', [['21-03-2012 00:00:00', '2012-03-20T20:30:00.000Z']]],
+    [
+      'Asia/Tashkent',
+      [
+        ['01-04-1981 00:00:00', '1981-03-31T18:00:00.000Z'],
+        ['01-04-1984 00:30:00', '1984-03-31T18:00:00.000Z'],
+      ],
+    ],
+    [
+      'Europe/Berlin',
+      [
+        ['31-03-2024 02:30:00', '2024-03-31T01:00:00.000Z'],
+        ['27-10-2024 02:30:00', '2024-10-27T00:30:00.000Z'],
+      ],
+    ],
+  ])('in %s', (zone, cases) => {
+    const script =
+      "const { formatDateToLocal } = require('./src/app/utils/formatDateToLocal.ts');" +
+      `console.log(JSON.stringify(${JSON.stringify(cases.map(([text]) => text))}.map((t) => formatDateToLocal(t)?.toISOString() ?? null)))`;
+    const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+      cwd: path.resolve(__dirname, '../../..'),
+      env: { ...process.env, TZ: zone },
+      encoding: 'utf8',
+    });
+    expect(JSON.parse(out)).toEqual(cases.map(([, instant]) => instant));
   });
 
   test('an ISO text shows local time after conversion', () => {

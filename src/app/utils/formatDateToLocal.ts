@@ -97,17 +97,31 @@ function parseDayFirstLocal(text: string): Date {
   const m = DAY_FIRST.exec(text);
   if (!m) throw new Error(`Trying to read dd-MM-yyyy HH:mm:ss from ${text}`);
   const [d, mo, y, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i]));
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  if (y < 100) date.setFullYear(y);
-  if (
-    date.getFullYear() !== y ||
-    date.getMonth() !== mo - 1 ||
-    date.getDate() !== d ||
-    date.getHours() !== h ||
-    date.getMinutes() !== mi ||
-    date.getSeconds() !== s
-  ) {
+  // The calendar decides what is a date, not the zone: a local time that a clock change skipped (a
+  // midnight in Santiago or Tehran, 1 April in Tashkent in the early eighties) is still a day.
+  if (mo < 1 || mo > 12 || d < 1 || d > daysIn(y, mo) || h > 23 || mi > 59 || s > 59) {
     throw new Error(`Invalid date: ${text}`);
   }
-  return date;
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  if (y < 100) date.setFullYear(y);
+  const wall = [y, mo - 1, d, h, mi, s];
+  if (compareLocal(date, wall) === 0) return date;
+  // Skipped: the engine moved it on by the length of the gap; take the gap's end, the first valid time.
+  let at = date.getTime();
+  while (compareLocal(new Date(at - 60_000), wall) > 0) at -= 60_000;
+  return new Date(at);
+}
+
+/** The local reading of `date` against a wall time [year, month 0–11, day, hours, minutes, seconds]. */
+function compareLocal(date: Date, wall: readonly number[]): number {
+  const local = [
+    date.getFullYear(),
+    date.getMonth(),
+    date.getDate(),
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+  ];
+  for (let i = 0; i < wall.length; i++) if (local[i] !== wall[i]) return local[i] - wall[i];
+  return 0;
 }
