@@ -23,7 +23,7 @@ function setup({ major = 14 as number | null, granted = true, os = 'android' as 
     fileBaseUrl: server.origin,
     platform: { files, device, storagePermission },
     showNotice: (text) => notices.push(text),
-    timeoutMs: 1500,
+    stallLimitMs: 1500,
   });
   return { downloader, files, storagePermission, notices, logLines };
 }
@@ -194,6 +194,67 @@ describe('failures', () => {
     await downloader.downloadAttachment('/uploads/abc/report.pdf');
     expect(notices).toEqual(['Error downloading file']);
     expect(files.files.size).toBe(0);
+  });
+
+  // A file area of the test's own that sends `chunks` pieces of 1 KiB, one every 100 ms, then ends or
+  // goes silent: the transfer takes longer than the limit, and only silence may end it.
+  async function tricklingFiles(chunks: number, thenSilent: boolean) {
+    const http = await import('node:http');
+    const sockets = new Set<import('node:net').Socket>();
+    const trickle = http.createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/pdf', 'content-length': String(chunks * 1024 + 1) });
+      let sent = 0;
+      const tick = setInterval(() => {
+        if (sent < chunks) res.write(Buffer.alloc(1024, 0x41 + (sent++ % 26)));
+        else {
+          clearInterval(tick);
+          if (!thenSilent) res.end('!');
+        }
+      }, 100);
+      res.on('close', () => clearInterval(tick));
+    });
+    trickle.on('connection', (s) => sockets.add(s));
+    await new Promise<void>((resolve) => trickle.listen(0, '127.0.0.1', resolve));
+    const { port } = trickle.address() as { port: number };
+    return {
+      origin: `http://127.0.0.1:${port}`,
+      close: () => {
+        for (const s of sockets) s.destroy();
+        return new Promise<void>((resolve) => trickle.close(() => resolve()));
+      },
+    };
+  }
+
+  test.each([
+    [
+      'a slow transfer that keeps coming is saved whole',
+      false,
+      ['Downloaded to: /storage/emulated/0/Download/Tavrin/slow.pdf'],
+    ],
+    ['a transfer that goes silent ends in an error and writes nothing', true, ['Error downloading file']],
+  ])('%s', async (_label, thenSilent, expected) => {
+    // 25 pieces over 2.5 s against a limit of 1.5 s without a byte.
+    const files = await tricklingFiles(25, thenSilent);
+    try {
+      const memory = new MemoryFileSystem();
+      const notices: string[] = [];
+      const downloader = new FileDownloader({
+        fileBaseUrl: files.origin,
+        platform: {
+          files: memory,
+          device: new MemoryDevice(),
+          storagePermission: new MemoryStoragePermission(),
+        },
+        showNotice: (text) => notices.push(text),
+        stallLimitMs: 1500,
+      });
+      await downloader.downloadAttachment('/slow.pdf');
+      expect(notices).toEqual(expected);
+      const written = [...memory.files.values()];
+      expect(written.map((b) => b.length)).toEqual(thenSilent ? [] : [25 * 1024 + 1]);
+    } finally {
+      await files.close();
+    }
   });
 
   test('no server at all is an error, and a failing notice never escapes', async () => {

@@ -49,8 +49,8 @@ export interface FileDownloaderOptions {
   readonly platform: Pick<PlatformServices, 'files' | 'device' | 'storagePermission'>;
   /** Shows a short notice at the bottom of the screen. */
   readonly showNotice: (text: string) => void;
-  /** Defaults to the build's download limit. */
-  readonly timeoutMs?: number;
+  /** How long a download may go without a byte coming in; defaults to the build's download limit. */
+  readonly stallLimitMs?: number;
 }
 
 /** Saves attachments of the file area into the device's download folder and says where they went. */
@@ -65,7 +65,6 @@ export class FileDownloader {
       axios.create({
         responseType: 'arraybuffer',
         validateStatus: () => true,
-        timeout: this.options.timeoutMs ?? getTimeLimits().fileDownloadMs,
         // No XSRF cookie exists; the browser's cookie store is not asked for one.
         withXSRFToken: false,
       }),
@@ -94,8 +93,21 @@ export class FileDownloader {
       return;
     }
 
+    // A limit on silence, not on the whole transfer: a large file on a slow line that keeps coming is
+    // never cut, a connection that stops sending is.
+    const limit = this.options.stallLimitMs ?? getTimeLimits().fileDownloadMs;
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => controller.abort(), limit);
+    };
+    arm();
     try {
-      const response = await (await this.client()).get(url);
+      const response = await (
+        await this.client()
+      ).get(url, { signal: controller.signal, onDownloadProgress: arm });
+      clearTimeout(timer);
       if (response.status !== 200) {
         debugLog(`❌ Failed to download file: ${response.status}`);
         showNotice('Failed to download file');
@@ -113,8 +125,11 @@ export class FileDownloader {
       debugLog(`✅ File downloaded to: ${saved}`);
       showNotice(`Downloaded to: ${saved}`);
     } catch (e) {
-      debugLog(`🚨 Error downloading file: ${messageOf(e)}`);
+      const why = controller.signal.aborted ? `nothing came in for ${limit / 1000} s` : messageOf(e);
+      debugLog(`🚨 Error downloading file: ${why}`);
       showNotice('Error downloading file');
+    } finally {
+      clearTimeout(timer);
     }
   }
 
