@@ -56,6 +56,8 @@ export function clockFrom(start: Date): DemoClock {
 export class DemoState {
   data!: SeedData;
   uploads: UploadedSubmission[] = [];
+  /** The first answer to each student's Idempotency-Key, so that a repeated send is stored once. */
+  readonly answeredSends = new Map<string, unknown>();
   // Only access tokens are kept: nothing takes a refresh token, so it needs no entry to be refused.
   private accessTokens = new Map<string, { session: Session; expiresAt: number }>();
   /** Per phone number, oldest first: when its recent failed sign-ins (and those in progress) began. */
@@ -84,6 +86,7 @@ export class DemoState {
     this.clock.restart?.();
     this.data = seed(this.clock());
     this.uploads = [];
+    this.answeredSends.clear();
     this.accessTokens.clear();
     this.failedSignIns.clear();
   }

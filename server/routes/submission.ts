@@ -46,6 +46,14 @@ export function isParsedForm(body: unknown): body is ParsedForm {
   return typeof body === 'object' && body !== null && (body as ParsedForm).kind === 'multipart';
 }
 
+/** The request's Idempotency-Key: null without one, false for one that no client should send. */
+function idempotencyKeyOf(request: FastifyRequest): string | null | false {
+  const raw = request.headers['idempotency-key'];
+  if (raw === undefined) return null;
+  const key = Array.isArray(raw) ? null : raw.trim();
+  return key && /^[\x21-\x7e]{1,255}$/.test(key) ? key : false;
+}
+
 export async function submissionRoutes(app: FastifyInstance, { state }: RouteOptions) {
   app.post(
     '/submission',
@@ -75,6 +83,16 @@ export async function submissionRoutes(app: FastifyInstance, { state }: RouteOpt
       const file = form.files[0] ?? null;
       if (!content?.trim() && !file) return sendError(reply, 400, 'Provide content or an attachment');
 
+      // A send repeated with its key (a retry after a lost answer, a browser's re-send on a dropped
+      // connection) gets the first answer again and stores nothing new. Only stored sends are kept:
+      // after a refusal the same key may try again.
+      const key = idempotencyKeyOf(request);
+      if (key === false)
+        return sendError(reply, 400, 'Idempotency-Key must be 1 to 255 visible ASCII characters');
+      const sendKey = key && `${studentId}\n${key}`;
+      if (sendKey && state.answeredSends.has(sendKey))
+        return reply.code(201).send(state.answeredSends.get(sendKey));
+
       const submittedAt = state.now();
       const stored = {
         id: randomUUID(),
@@ -87,7 +105,7 @@ export async function submissionRoutes(app: FastifyInstance, { state }: RouteOpt
         late: submittedAt.getTime() > assessment.date.getTime(),
       };
       state.uploads.push(stored);
-      return reply.code(201).send({
+      const answer = {
         id: stored.id,
         assessmentId,
         studentId,
@@ -96,7 +114,9 @@ export async function submissionRoutes(app: FastifyInstance, { state }: RouteOpt
         submittedAt: iso(submittedAt),
         late: stored.late,
         message: 'Submission received',
-      });
+      };
+      if (sendKey) state.answeredSends.set(sendKey, answer);
+      return reply.code(201).send(answer);
     },
   );
 }

@@ -25,7 +25,7 @@ export interface TestServer {
   request(
     method: string,
     path: string,
-    opts?: { token?: string; json?: unknown; body?: BodyInit },
+    opts?: { token?: string; json?: unknown; body?: BodyInit; headers?: Record<string, string> },
   ): Promise<Reply>;
   get(path: string, token?: string): Promise<Reply>;
 }
@@ -38,8 +38,8 @@ export async function startServer(opts: BuildOptions = { testControl: true }): P
   if (!address || typeof address === 'string') throw new Error('no port');
   const origin = `http://127.0.0.1:${address.port}`;
 
-  const request: TestServer['request'] = async (method, path, { token, json, body } = {}) => {
-    const headers: Record<string, string> = {};
+  const request: TestServer['request'] = async (method, path, { token, json, body, headers: extra } = {}) => {
+    const headers: Record<string, string> = { ...extra };
     if (token) headers.authorization = `Bearer ${token}`;
     if (json !== undefined) headers['content-type'] = 'application/json';
     const res = await fetch(origin + path, {

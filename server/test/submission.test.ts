@@ -236,3 +236,36 @@ describe('the token is checked before the form is read', () => {
     expect(await stored()).toEqual([]);
   });
 });
+
+describe('a send repeated with its Idempotency-Key', () => {
+  const sendWith = (key: string | undefined, answer = 'My answer') =>
+    server.request('POST', '/api/v1/submission', {
+      token,
+      body: form({ assessmentId: ESSAY, studentId: IDS.aziz, content: answer }),
+      headers: key === undefined ? {} : { 'idempotency-key': key },
+    });
+
+  test('is stored once and answered with the first answer; another key or none is a new send', async () => {
+    const first = await sendWith('7d1c0b9e-send-1');
+    const again = await sendWith('7d1c0b9e-send-1');
+    expect([first.status, again.status]).toEqual([201, 201]);
+    expect(again.json).toEqual(first.json);
+    expect(await stored()).toHaveLength(1);
+
+    expect((await sendWith('7d1c0b9e-send-2')).json.id).not.toBe(first.json.id);
+    await sendWith(undefined);
+    expect(await stored()).toHaveLength(3);
+  });
+
+  test('a refused send keeps nothing under its key, and a key no client sends is refused', async () => {
+    const refused = await server.request('POST', '/api/v1/submission', {
+      token,
+      body: form({ assessmentId: ESSAY, studentId: IDS.aziz, content: '  ' }),
+      headers: { 'idempotency-key': 'k-1' },
+    });
+    expect(refused.status).toBe(400);
+    expect((await sendWith('k-1')).status).toBe(201);
+    expect((await sendWith('a key with blanks')).status).toBe(400);
+    expect(await stored()).toHaveLength(1);
+  });
+});
