@@ -41,7 +41,9 @@ export function _buildDetailRow(
 export function _buildScoreDetail(label: string, value: number, color: string, colors: ColorTokens) {
   return (
     <View style={styles.scoreDetail} key={label}>
-      <Text style={[styles.scoreLabel, { color: colors.secondaryText }]}>{label}</Text>
+      <Text style={[styles.scoreLabel, { color: colors.secondaryText }]} testID="score-detail-label">
+        {label}
+      </Text>
       <Text style={[styles.scoreValue, { color }]}>{String(value)}</Text>
     </View>
   );
