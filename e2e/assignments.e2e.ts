@@ -235,25 +235,48 @@ describe('assignments', () => {
   });
 
   test('a failed read shows the error view, never empty tabs, and Try Again recovers', async () => {
-    await suite.demo.post('/__test/faults', {
-      method: 'GET',
-      path: `/api/v1/student/${suite.userId}/assessments`,
-      status: 500,
-      times: 1,
-    });
-    await withPhone({ colorScheme: 'dark' }, async (phone) => {
-      const { page } = phone;
-      await openAssignments(phone);
-      await page.getByTestId('error-view').waitFor();
-      assert.equal(await page.getByTestId('assignments-upcoming-empty').count(), 0);
-      assert.equal(
-        await page.getByTestId('error-message').innerText(),
-        'The assignments could not be loaded',
-      );
-      await phone.shot('assignments-error-en-dark');
-      await page.getByTestId('error-retry').click();
-      await page.getByTestId('assignments-list-upcoming').waitFor();
-    });
+    // A 500, and an outage answered with 200 and an object where the list belongs.
+    for (const fault of [{ status: 500 }, { status: 200, body: '{"message":"maintenance"}' }]) {
+      await suite.demo.post('/__test/faults', {
+        method: 'GET',
+        path: `/api/v1/student/${suite.userId}/assessments`,
+        ...fault,
+        times: 1,
+      });
+      await withPhone({ colorScheme: 'dark' }, async (phone) => {
+        const { page } = phone;
+        await openAssignments(phone);
+        await page.getByTestId('error-view').waitFor();
+        assert.equal(await page.getByTestId('assignments-upcoming-empty').count(), 0);
+        assert.equal(
+          await page.getByTestId('error-message').innerText(),
+          'The assignments could not be loaded',
+        );
+        await phone.shot(`assignments-error-${fault.status}-en-dark`);
+        await page.getByTestId('error-retry').click();
+        await page.getByTestId('assignments-list-upcoming').waitFor();
+      });
+    }
+  });
+
+  test('the web has no pull gesture: the refresh button reads the list again', async () => {
+    const path = `/api/v1/student/${suite.userId}/assessments`;
+    for (const [language, colorScheme] of [
+      ['ru', 'light'],
+      ['uz', 'dark'],
+    ] as const) {
+      await withPhone({ colorScheme, width: 320, height: 640 }, async (phone) => {
+        const { page } = phone;
+        await openAssignments(phone, language);
+        await page.getByTestId('assignments-list-upcoming').waitFor();
+        await phone.shot(`assignments-refresh-${language}-${colorScheme}-320`);
+        await suite.demo.post('/__test/faults', { method: 'GET', path, status: 200, body: '[]', times: 1 });
+        await page.getByTestId('assignments-refresh').click();
+        await page.getByTestId('assignments-upcoming-empty').waitFor();
+        await page.getByTestId('assignments-refresh').click();
+        await page.getByTestId('assignments-list-upcoming').waitFor();
+      });
+    }
   });
 
   test('both tabs, a past assignment that says Past Due, and the form, in Russian and Uzbek, dark and narrow', async () => {

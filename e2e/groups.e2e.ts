@@ -158,17 +158,23 @@ describe('student groups', () => {
   });
 
   test('a failed read shows "Retry", never "not enrolled"; retry recovers', async () => {
-    await suite.demo.post('/__test/faults', { method: 'GET', path: groupsPath(), status: 500, times: 1 });
-    await withPhone({}, async (phone) => {
-      await openGroups(phone);
-      const { page } = phone;
-      await page.getByTestId('error-view').waitFor();
-      assert.equal(await page.getByText('You are not enrolled in any groups yet').count(), 0);
-      assert.equal(await page.getByTestId('error-message').innerText(), 'Error: Could not load your groups.');
-      await phone.shot('groups-error');
-      await page.getByTestId('error-retry').getByText('Retry').click();
-      await page.getByTestId('groups-list').waitFor();
-    });
+    // A 500, and an outage answered with 200 and an object where the list belongs.
+    for (const fault of [{ status: 500 }, { status: 200, body: '{"message":"maintenance"}' }]) {
+      await suite.demo.post('/__test/faults', { method: 'GET', path: groupsPath(), ...fault, times: 1 });
+      await withPhone({}, async (phone) => {
+        await openGroups(phone);
+        const { page } = phone;
+        await page.getByTestId('error-view').waitFor();
+        assert.equal(await page.getByText('You are not enrolled in any groups yet').count(), 0);
+        assert.equal(
+          await page.getByTestId('error-message').innerText(),
+          'Error: Could not load your groups.',
+        );
+        await phone.shot(`groups-error-${fault.status}`);
+        await page.getByTestId('error-retry').getByText('Retry').click();
+        await page.getByTestId('groups-list').waitFor();
+      });
+    }
   });
 
   test('a group field of the wrong type fails the read: the error view', async () => {
@@ -208,6 +214,54 @@ describe('student groups', () => {
       await page.getByTestId('groups-refresh').click();
       await page.getByTestId(`group-card-${first.id}-details`).click();
       assert.equal(await page.getByTestId('group-sheet-price').innerText(), '1500.50 UZS');
+    });
+  });
+
+  test('the search box shows the text the list is filtered by after a refresh, Retry and two columns', async () => {
+    const seeded = await seededGroups();
+    const word = 'python';
+    const matching = seeded
+      .filter((g) =>
+        [g.name, g.subject.name, g.teacher.firstName, g.teacher.lastName].some((t) =>
+          t.toLowerCase().includes(word),
+        ),
+      )
+      .map((g) => g.name);
+    assert.ok(matching.length > 0 && matching.length < seeded.length, 'the word narrows the list');
+    await withPhone({}, async (phone) => {
+      await openGroups(phone);
+      const { page } = phone;
+      const box = page.getByTestId('groups-search');
+      await page.getByTestId('groups-list').waitFor();
+      await box.fill(word);
+      assert.deepEqual(await namesAfterSearch(page, matching), matching);
+      const inStep = async (step: string) => {
+        await page.getByTestId('groups-list').waitFor();
+        assert.equal(await box.inputValue(), word, step);
+        assert.deepEqual(await namesAfterSearch(page, matching), matching, step);
+      };
+
+      // A slow reply, so the spinner that replaces the list is surely seen.
+      await suite.demo.post('/__test/faults', { method: 'GET', path: groupsPath(), delayMs: 300, times: 1 });
+      await page.getByTestId('groups-refresh').click();
+      await page.getByTestId('groups-loading').waitFor();
+      await inStep('after the refresh button');
+
+      await suite.demo.post('/__test/faults', { method: 'GET', path: groupsPath(), status: 500, times: 1 });
+      await page.getByTestId('groups-refresh').click();
+      await page.getByTestId('error-view').waitFor();
+      await page.getByTestId('error-retry').click();
+      await inStep('after Retry');
+
+      await page.setViewportSize({ width: 700, height: 844 });
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="groups-search"]').length === 1 && innerWidth === 700,
+      );
+      await inStep('in two columns');
+
+      await box.fill('');
+      const all = seeded.map((g) => g.name);
+      assert.deepEqual(await namesAfterSearch(page, all), all, 'clearing the box shows every group');
     });
   });
 

@@ -168,6 +168,40 @@ describe('student results', () => {
     });
   });
 
+  test('after a failed reload no earlier card stays under the spinner or the error view', async () => {
+    const resultsPath = `/api/v1/student/${suite.userId}/results`;
+    await withPhone({}, async (phone) => {
+      await openResults(phone);
+      const { page } = phone;
+      const cards = page.locator('[data-testid^="result-card-"]');
+      await page.getByTestId('result-card-all-0').waitFor();
+      assert.ok((await cards.count()) > 0);
+
+      // Every visit reads again: a slow reply first, then a failed one.
+      await suite.demo.post('/__test/faults', { method: 'GET', path: resultsPath, delayMs: 400, times: 1 });
+      await page.getByTestId('student-tab-0').click();
+      await page.getByTestId('student-tab-4').click();
+      await page.getByTestId('results-loading').waitFor();
+      assert.equal(await cards.count(), 0, 'no card under the spinner');
+      await page.getByTestId('result-card-all-0').waitFor();
+
+      await suite.demo.post('/__test/faults', { method: 'GET', path: resultsPath, status: 500, times: 1 });
+      await page.getByTestId('student-tab-0').click();
+      await page.getByTestId('student-tab-4').click();
+      await page.getByTestId('error-view').waitFor();
+      assert.equal(await cards.count(), 0, 'no card under the error view');
+      // Tab from the retry button reaches nothing of the stale list.
+      await page.getByTestId('error-retry').focus();
+      for (let i = 0; i < 4; i++) {
+        await page.keyboard.press('Tab');
+        const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+        assert.ok(!focused.startsWith('result-card-'), `focus reached ${focused}`);
+      }
+      await page.getByText('Try Again').click();
+      await page.getByTestId('result-card-all-0').waitFor();
+    });
+  });
+
   test("a result with a file downloads the server's bytes; wide screens use two columns", async () => {
     const results = await apiAs<ResultJson[]>(
       suite.demo.origin,
@@ -211,6 +245,39 @@ describe('student results', () => {
       await page.getByTestId('detail-back').click();
       await page.getByTestId('results-screen').waitFor();
     });
+  });
+
+  test('at 320 in Russian and Uzbek: the greeting on one line, the score labels in boxes of 100', async () => {
+    const greeting = { ru: 'Здравствуйте,', uz: 'Salom,' };
+    for (const [language, colorScheme] of [
+      ['ru', 'light'],
+      ['ru', 'dark'],
+      ['uz', 'light'],
+      ['uz', 'dark'],
+    ] as const) {
+      await withPhone({ colorScheme, width: 320, height: 640 }, async (phone) => {
+        await openDashboard(phone, language);
+        const { page } = phone;
+        const title = page.getByTestId('dashboard-title');
+        await title.getByText(greeting[language]).waitFor();
+        const lines = await title.evaluate((el) => {
+          const lineHeight = parseFloat(getComputedStyle(el).lineHeight) || 24;
+          return Math.round(el.getBoundingClientRect().height / lineHeight);
+        });
+        assert.equal(lines, 1, 'the greeting keeps one line');
+        assert.ok((await title.innerText()).startsWith(greeting[language]), 'the comma stays with the word');
+        await phone.shot(`dashboard-greeting-${language}-${colorScheme}-320`);
+
+        await page.getByTestId('student-tab-4').click();
+        await page.getByTestId('result-card-all-0').click();
+        await page.getByTestId('score-card').waitFor();
+        const widths = await page
+          .getByTestId('score-detail-label')
+          .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
+        assert.deepEqual(widths, [100, 100, 100]);
+        await phone.shot(`result-score-card-${language}-${colorScheme}-320`);
+      });
+    }
   });
 
   test('a failed result shows its details in Uzbek, and one without a file offers no download', async () => {

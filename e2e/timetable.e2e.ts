@@ -181,6 +181,39 @@ describe('weekly timetable tab', () => {
     });
   });
 
+  test('a failed reload keeps the week on every day and says it could not be refreshed', async () => {
+    const week = await apiAs<EntryJson[]>(
+      suite.demo.origin,
+      ACCOUNTS.student,
+      `/student/${suite.userId}/timetable`,
+    );
+    const day = week[0].dayOfWeek;
+    await withPhone({}, async (phone) => {
+      const { page } = phone;
+      await openWeeklyTab(phone);
+      await page.getByTestId(`timetable-tab-${day}`).click();
+      await page.getByTestId(`day-${day}-card-0`).waitFor();
+
+      await suite.demo.post('/__test/faults', {
+        method: 'GET',
+        path: timetablePath(),
+        status: 500,
+        times: 1,
+      });
+      await page.getByTestId('student-tab-0').click();
+      await page.getByTestId('student-tab-2').click();
+      await page.getByTestId('timetable-screen').waitFor();
+      await page
+        .getByTestId('notice')
+        .getByText('Could not refresh the timetable; the last week is shown.')
+        .waitFor();
+      assert.equal(await page.getByTestId('error-view').count(), 0, 'no day shows the error view');
+      await page.getByTestId(`timetable-tab-${day}`).click();
+      await page.getByTestId(`day-${day}-card-0`).waitFor();
+      await phone.shot('weekly-refresh-failed');
+    });
+  });
+
   test('2,000 classes on one day render as a virtualised list', async () => {
     // Small records: the fault body has a size limit.
     const sample = {

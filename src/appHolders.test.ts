@@ -71,8 +71,8 @@ test("after sign-out no holder keeps the first student's data, and the next stud
     null,
   ]);
   expect([a.results.status, a.results.results, a.auth.currentUser]).toEqual([ResultStatus.initial, [], null]);
-  // the selected tab is not user data
-  expect(a.registry.get(StudentBottomBarProvider).currentIndex).toBe(4);
+  // the next student starts on Home
+  expect(a.registry.get(StudentBottomBarProvider).currentIndex).toBe(0);
 
   await a.auth.login(DEMO.secondStudent.phone, DEMO.secondStudent.password);
   await loadEverything(a);

@@ -234,6 +234,9 @@ export interface AppLocalizations {
   readonly controls: ControlTexts;
 
   unread(count: number): string;
+
+  // Student area
+  readonly couldNotRefreshTimetable: string;
 }
 
 /**

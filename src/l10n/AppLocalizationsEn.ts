@@ -234,4 +234,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   },
 
   unread: (count) => `${count} unread`,
+
+  // Student area
+  couldNotRefreshTimetable: 'Could not refresh the timetable; the last week is shown.',
 };

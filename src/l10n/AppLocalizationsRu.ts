@@ -234,4 +234,7 @@ export const AppLocalizationsRu: AppLocalizations = {
   },
 
   unread: (count) => `Непрочитанных: ${count}`,
+
+  // Student area
+  couldNotRefreshTimetable: 'Не удалось обновить расписание; показана прежняя неделя.',
 };

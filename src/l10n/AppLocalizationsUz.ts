@@ -234,4 +234,7 @@ export const AppLocalizationsUz: AppLocalizations = {
   },
 
   unread: (count) => `O'qilmagan: ${count}`,
+
+  // Student area
+  couldNotRefreshTimetable: "Jadvalni yangilab bo'lmadi; avvalgi hafta ko'rsatilgan.",
 };

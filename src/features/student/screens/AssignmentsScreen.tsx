@@ -1,7 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Platform, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { IconButton } from '../../../app/common/paper';
+import { Icon } from '../../../app/common/widgets/icons';
 import { readStateOf, StateView } from '../../../app/common/widgets/StateView';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useHolder } from '../../../app/state/registry';
@@ -129,6 +131,17 @@ export default function AssignmentsScreen() {
     };
   }, [fetchAssignments]);
 
+  // The web's refresh button: a browser has no pull gesture.
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await fetchAssignments();
+    } finally {
+      if (shown.current) setRefreshing(false);
+    }
+  }, [fetchAssignments]);
+
   const retry = useCallback(() => {
     setState((s) => ({ ...s, isLoading: true }));
     void fetchAssignments();
@@ -156,25 +169,37 @@ export default function AssignmentsScreen() {
         renderScene={renderScene}
         swipeEnabled={readState === 'content'}
         renderTabBar={(props) => (
-          <View onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
-            <TabBar
-              {...props}
-              testID="assignments-tabs"
-              activeColor={colors.primary}
-              inactiveColor={colors.secondaryText}
-              indicatorStyle={{ backgroundColor: colors.primary, height: 3 }}
-              style={[styles.tabBar, { backgroundColor: colors.scaffoldBackground }]}
-              options={Object.fromEntries(
-                routes.map((r) => [
-                  r.key,
-                  {
-                    testID: `assignments-tab-${r.key}`,
-                    accessibilityLabel: r.title,
-                    labelAllowFontScaling: true,
-                  },
-                ]),
-              )}
-            />
+          <View style={styles.barRow} onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
+            <View style={styles.bar}>
+              <TabBar
+                {...props}
+                testID="assignments-tabs"
+                activeColor={colors.primary}
+                inactiveColor={colors.secondaryText}
+                indicatorStyle={{ backgroundColor: colors.primary, height: 3 }}
+                style={[styles.tabBar, { backgroundColor: colors.scaffoldBackground }]}
+                options={Object.fromEntries(
+                  routes.map((r) => [
+                    r.key,
+                    {
+                      testID: `assignments-tab-${r.key}`,
+                      accessibilityLabel: r.title,
+                      labelAllowFontScaling: true,
+                    },
+                  ]),
+                )}
+              />
+            </View>
+            {Platform.OS === 'web' && readState === 'content' ? (
+              <IconButton
+                testID="assignments-refresh"
+                accessibilityLabel={l10n.refresh}
+                icon={({ size, color }) => <Icon name="refresh" size={size} color={color} />}
+                iconColor={colors.secondaryText}
+                disabled={refreshing}
+                onPress={() => void refresh()}
+              />
+            ) : null}
           </View>
         )}
       />
@@ -196,6 +221,8 @@ export default function AssignmentsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  barRow: { flexDirection: 'row', alignItems: 'center' },
+  bar: { flex: 1, minWidth: 0 },
   tabBar: { elevation: 0, shadowOpacity: 0 },
   list: { padding: 16, paddingBottom: 88, width: '100%', maxWidth: 800, alignSelf: 'center' },
   gap: { height: 16 },

@@ -94,7 +94,11 @@ export default function ResultsScreen() {
     { key: 'failed', title: l10n.failed },
   ];
 
+  const loaded = provider.status === ResultStatus.loaded;
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
+    // The provider keeps the last list through a reload and a failure: under the spinner or the
+    // error view no card of it may be reached, read or tapped, so the pages hold nothing then.
+    if (!loaded) return null;
     switch (route.key) {
       case 'passed':
         return <ResultsList list={provider.passedResults} tab="passed" />;
@@ -112,7 +116,6 @@ export default function ResultsScreen() {
     empty: provider.status === ResultStatus.initial,
   });
 
-  const loaded = provider.status === ResultStatus.loaded;
   return (
     <View
       style={[styles.page, { backgroundColor: ThemeColors.scaffoldBackground(theme) }]}

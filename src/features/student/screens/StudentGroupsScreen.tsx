@@ -1,4 +1,13 @@
-import React, { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import React, {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import {
   FlatList,
   Platform,
@@ -38,24 +47,29 @@ const GAP = 16;
 
 /**
  * The search box keeps its own text, so a keystroke draws only the box; the list follows in a
- * transition, which a next keystroke may interrupt.
+ * transition, which a next keystroke may interrupt. The box sits in the list's header, which a
+ * reload or a change of columns mounts anew: it then starts from the last text typed, the one
+ * the list is (or is about to be) filtered by.
  */
 const GroupSearch = memo(function GroupSearch({
   label,
   placeholder,
   colors,
+  typed,
   onSearch,
 }: {
   label: string;
   placeholder: string;
   colors: ReturnType<typeof useColors>;
+  /** The text typed last, kept by the screen across remounts of the box. */
+  typed: RefObject<string>;
   onSearch: (query: string) => void;
 }) {
-  const [text, setText] = useState('');
+  const [text, setText] = useState(() => typed.current);
   const onChangeText = useCallback(
     (next: string) => {
       setText(next);
-      startTransition(() => onSearch(next));
+      onSearch(next);
     },
     [onSearch],
   );
@@ -86,6 +100,12 @@ export function StudentGroupsScreen() {
   const { width } = useWindowDimensions();
   const [selectedStatus, setSelectedStatus] = useState<string>('ALL');
   const [searchQuery, setSearchQuery] = useState('');
+  // The text typed last, ahead of `searchQuery` while the list's transition is pending.
+  const typed = useRef('');
+  const search = useCallback((query: string) => {
+    typed.current = query;
+    startTransition(() => setSearchQuery(query));
+  }, []);
   const [details, setDetails] = useState<GroupModel | null>(null);
   const [detailsOpen, setDetailsOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -142,7 +162,8 @@ export function StudentGroupsScreen() {
           label={l10n.controls.search}
           placeholder={l10n.searchGroups}
           colors={colors}
-          onSearch={setSearchQuery}
+          typed={typed}
+          onSearch={search}
         />
         {Platform.OS === 'web' ? (
           // A browser has no pull gesture: the same refresh, as a button.

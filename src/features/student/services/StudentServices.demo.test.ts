@@ -80,7 +80,7 @@ describe('server faults', () => {
     ['a 500', { status: 500 }, null],
     ['a dropped connection', { reset: true as const }, null],
     ['a truncated JSON body', { body: '[{"id":' }, null],
-    ['a JSON object instead of the array', { body: '{"assessments":[]}' }, []],
+    ['a JSON object instead of the array', { body: '{"assessments":[]}' }, null],
     ['an array with a number in it', { body: '[1]' }, null],
   ])('assessments with %s', async (_label, fault, expected) => {
     const { services, userId } = await signedIn(DEMO.student);
@@ -111,6 +111,22 @@ describe('server faults', () => {
       body: JSON.stringify(raw),
     });
     expect(await services.getStudentDashboardData()).toEqual(normal);
+  });
+
+  test('every list read: an object with 200 is a failed read, a 204 the empty list', async () => {
+    const { services, userId } = await signedIn(DEMO.student);
+    const reads = {
+      assessments: () => services.getAssessments(),
+      groups: () => services.getGroups(),
+      timetable: () => services.getTimetable(),
+    };
+    for (const [segment, read] of Object.entries(reads)) {
+      const at = { method: 'GET', path: path(userId, segment), times: 1 };
+      await server.fault({ ...at, status: 200, body: '{"message":"maintenance"}' });
+      expect([segment, await read()]).toEqual([segment, null]);
+      await server.fault({ ...at, status: 204 });
+      expect([segment, await read()]).toEqual([segment, []]);
+    }
   });
 
   test('a 204 without a body: the dashboard gives nothing, the timetable the empty list', async () => {

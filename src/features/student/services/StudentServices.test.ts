@@ -243,8 +243,9 @@ const cases: [string, Read, unknown, unknown][] = [
   ],
   ['assessments: an element that is not an object', 'assessments', [assessment, 'a-2'], null],
   ['assessments: a null element', 'assessments', [null], null],
-  ['assessments body that is an object gives the empty list', 'assessments', { items: [assessment] }, []],
-  ['assessments empty body gives the empty list', 'assessments', null, []],
+  // Not a list: an outage told as "nothing there" would hide it; a 204 is the empty list (below).
+  ['assessments body that is an object fails', 'assessments', { items: [assessment] }, null],
+  ['assessments body of JSON null fails', 'assessments', null, null],
   ['assessment "maxScore": 7.5 fails', 'assessments', A(['maxScore'], 7.5), null],
   ['assessment "passScore": "12" fails', 'assessments', A(['passScore'], '12'), null],
   ['assessment with a date-only "date" fails', 'assessments', A(['date'], '2026-10-31'), null],
@@ -349,7 +350,7 @@ const cases: [string, Read, unknown, unknown][] = [
   ],
   ['timetable room without "facilities" fails', 'timetable', T(['Room', 'facilities'], DROP), null],
   ['timetable without "status" fails', 'timetable', T(['status'], DROP), null],
-  ['timetable body that is an object gives the empty list', 'timetable', { entries: [] }, []],
+  ['timetable body that is an object fails', 'timetable', { entries: [] }, null],
 ];
 
 test.each(cases)('%s', async (_label, kind, body, expected) => {
@@ -631,9 +632,8 @@ async function holds(kind: Read, body: Json): Promise<boolean> {
   const json = JSON.parse(JSON.stringify(body)) as Json;
   const result = await read(kind, json);
   const listRead = Array.isArray(shapes[kind]);
-  // Text where JSON was asked for is a failed read; any other body that is not an array is no data.
-  if (listRead && typeof json === 'string') return result === null;
-  if (listRead && !Array.isArray(json)) return Array.isArray(result) && result.length === 0;
+  // A list read of a body that is not an array (text, an object, a number) failed; 204 is tested apart.
+  if (listRead && !Array.isArray(json)) return result === null;
   if (!listRead && (json === null || typeof json !== 'object' || Array.isArray(json))) return result === null;
   if (result === null) return true;
   if (listRead && (result as unknown[]).length !== (json as Json[]).length) return false;

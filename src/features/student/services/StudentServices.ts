@@ -31,13 +31,11 @@ export class StudentServices {
   }
 
   getAssessments(): Promise<readonly AssessmentModel[] | null> {
-    return this.read('assessments', StudentEndpoints.assessments, (body, r) =>
-      readList(body, r.AssessmentModel.fromJson),
-    );
+    return this.readListOf('assessments', StudentEndpoints.assessments, (r) => r.AssessmentModel.fromJson);
   }
 
   getGroups(): Promise<readonly GroupModel[] | null> {
-    return this.read('groups', StudentEndpoints.groups, (body, r) => readList(body, r.GroupModel.fromJson));
+    return this.readListOf('groups', StudentEndpoints.groups, (r) => r.GroupModel.fromJson);
   }
 
   getNotifications(): Promise<NotificationResponse | null> {
@@ -47,15 +45,32 @@ export class StudentServices {
   }
 
   getTimetable(): Promise<readonly TimetableEntry[] | null> {
-    return this.read('timetable', StudentEndpoints.timetable, (body, r) =>
-      readList(body, r.TimetableEntry.fromJson),
-    );
+    return this.readListOf('timetable', StudentEndpoints.timetable, (r) => r.TimetableEntry.fromJson);
+  }
+
+  /**
+   * A list read. A reply without a body (204) is the empty list; any other body that is not an
+   * array (`{"message":"maintenance"}` with 200) is a failed read, never "nothing there".
+   */
+  private readListOf<T>(
+    name: string,
+    path: (userId: string) => string,
+    readerOf: (readers: Readers) => (json: Record<string, unknown>) => T,
+  ): Promise<readonly T[] | null> {
+    return this.read(name, path, (body, r, status) => {
+      if (status === 204) return [];
+      if (!Array.isArray(body)) {
+        debugLog(`student ${name}: the reply is not a list`);
+        return null;
+      }
+      return readList(body, readerOf(r));
+    });
   }
 
   private async read<T>(
     name: string,
     path: (userId: string) => string,
-    readBody: (body: unknown, readers: Readers) => T | null,
+    readBody: (body: unknown, readers: Readers, status: number) => T | null,
   ): Promise<T | null> {
     try {
       // Read afresh each time: the user may have changed since the last call.
@@ -65,12 +80,13 @@ export class StudentServices {
         return null;
       }
       const [response, readers] = await Promise.all([this.client.get(path(userId)), loadReaders()]);
+      if (response.status === 204) return readBody(undefined, readers, response.status);
       // Text where JSON was asked for (a proxy's or portal's page) is a failed read, not "nothing there".
       if (typeof response.data === 'string') {
         debugLog(`student ${name}: the server sent no JSON`);
         return null;
       }
-      return readBody(response.data, readers);
+      return readBody(response.data, readers, response.status);
     } catch (e) {
       debugLog(`student ${name} failed:`, e);
       return null;

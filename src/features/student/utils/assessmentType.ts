@@ -9,9 +9,24 @@ export function _formatAssessmentType(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
+/** The kinds of assessment the screens tell apart by icon, colour or label. */
+export type AssessmentKind = 'quiz' | 'exam' | 'assignment' | 'project';
+
+const kinds: readonly AssessmentKind[] = ['quiz', 'exam', 'assignment', 'project'];
+
+/**
+ * The kind a server's type text names, compared without regard to case as the filters compare it
+ * ("quiz", "Quiz" and "QUIZ" are one kind); null for any other text. Every mapping of a type to an
+ * icon, a colour or a label goes through here, so a card never draws a type its filter lists apart.
+ */
+export function assessmentKindOf(type: string): AssessmentKind | null {
+  const lower = type.toLowerCase();
+  return kinds.find((k) => k === lower) ?? null;
+}
+
 /** The chip colour of an assessment type, whatever its letter case. */
 export function _getAssessmentTypeColor(type: string): string {
-  switch (type.toLowerCase()) {
+  switch (assessmentKindOf(type)) {
     case 'quiz':
       return Palette.assignmentTypeQuiz;
     case 'exam':

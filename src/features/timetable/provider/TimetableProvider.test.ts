@@ -135,11 +135,14 @@ describe('a failed read is an error, never an empty week', () => {
     expect(provider.timetable).toHaveLength(raw.length);
   });
 
-  test('a reply that is not an array is a week without classes, not an error', async () => {
+  test('an object where the week was asked for is a failed read; a 204 is a week without classes', async () => {
     const { provider, path } = await signedIn();
-    await server.fault({ method: 'GET', path, status: 200, body: '{"entries":[]}' });
+    await server.fault({ method: 'GET', path, status: 200, body: '{"message":"maintenance"}', times: 1 });
     await provider.loadTimetableData();
-    expect([provider.hasError, provider.timetable]).toEqual([false, []]);
+    expect([provider.hasError, provider.hasLoaded, provider.timetable]).toEqual([true, false, []]);
+    await server.fault({ method: 'GET', path, status: 204, times: 1 });
+    await provider.loadTimetableData();
+    expect([provider.hasError, provider.hasLoaded, provider.timetable]).toEqual([false, true, []]);
   });
 
   test('a read that raises counts as failed too', async () => {
@@ -156,8 +159,15 @@ test('nothing changes on screen while a reload runs; the notification comes with
   const reload = provider.loadTimetableData();
   await new Promise((r) => setTimeout(r, 100));
   expect([provider.isLoading, provider.hasError, notifications()]).toEqual([false, false, 1]);
+  const week = provider.timetable;
   await reload;
-  expect([provider.hasError, notifications()]).toEqual([true, 2]);
+  // the week read before stays, and says it was read: the screen keeps showing it
+  expect([provider.hasError, provider.hasLoaded, provider.timetable, notifications()]).toEqual([
+    true,
+    true,
+    week,
+    2,
+  ]);
 });
 
 test('sign-out forgets the timetable, and a reply that lands after it is dropped', async () => {
@@ -169,5 +179,10 @@ test('sign-out forgets the timetable, and a reply that lands after it is dropped
   session.end();
   provider.reset();
   await late;
-  expect([provider.isLoading, provider.hasError, provider.timetable]).toEqual([true, false, []]);
+  expect([provider.isLoading, provider.hasError, provider.hasLoaded, provider.timetable]).toEqual([
+    true,
+    false,
+    false,
+    [],
+  ]);
 });

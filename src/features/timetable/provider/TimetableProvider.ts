@@ -16,6 +16,7 @@ export class TimetableProvider extends ChangeNotifier implements Resettable {
   private _timetable: readonly TimetableEntry[] = [];
   private _isLoading = true;
   private _hasError = false;
+  private _hasLoaded = false;
 
   constructor(
     readonly services: TimetableReads,
@@ -38,6 +39,11 @@ export class TimetableProvider extends ChangeNotifier implements Resettable {
     return this._hasError;
   }
 
+  /** A load has succeeded since sign-in, so `timetable` is a week the server sent (maybe a free one). */
+  get hasLoaded(): boolean {
+    return this._hasLoaded;
+  }
+
   async loadTimetableData(): Promise<void> {
     const gen = this.session.generation;
     let list: readonly TimetableEntry[] | null = null;
@@ -50,7 +56,10 @@ export class TimetableProvider extends ChangeNotifier implements Resettable {
     if (!this.session.isCurrent(gen)) return;
     // The read reports a failed request or an unreadable reply as nothing: that is a failure to
     // show, never a week without classes.
-    if (list) this._timetable = list;
+    if (list) {
+      this._timetable = list;
+      this._hasLoaded = true;
+    }
     this._hasError = list === null;
     this._isLoading = false;
     this.notifyListeners();
@@ -65,6 +74,7 @@ export class TimetableProvider extends ChangeNotifier implements Resettable {
     this._timetable = [];
     this._isLoading = true;
     this._hasError = false;
+    this._hasLoaded = false;
     this.notifyListeners();
   }
 }

@@ -6,7 +6,8 @@ import { useTheme } from '../../../app/common/paper';
 import { readStateOf, StateView } from '../../../app/common/widgets/StateView';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useWatched } from '../../../app/state/registry';
-import { useL10n } from '../../../l10n';
+import { showNotice } from '../../../app/common/notices';
+import { useCurrentTexts, useL10n } from '../../../l10n';
 import type { TimetableEntry } from '../models/TimetableEntry';
 import { TimetableProvider } from '../provider/TimetableProvider';
 import { WEEKDAYS, weekdayTabIndex, type Weekday } from '../utils/weekdays';
@@ -25,10 +26,18 @@ export default function TimetableScreen() {
   const [index, setIndex] = useState(() => weekdayTabIndex(new Date()));
   const [details, setDetails] = useState<TimetableEntry | null>(null);
 
+  const texts = useCurrentTexts();
+  const load = useCallback(async () => {
+    const hadWeek = provider.hasLoaded;
+    await provider.loadTimetableData();
+    // A week already shown stays; the failure is told in a notice, not by taking the week away.
+    if (hadWeek && provider.hasError) showNotice(texts().couldNotRefreshTimetable);
+  }, [provider, texts]);
+
   useEffect(() => {
     // Every visit asks afresh; the last week stays on screen until the reply.
-    void provider.loadTimetableData();
-  }, [provider]);
+    void load();
+  }, [load]);
 
   const routes: DayRoute[] = WEEKDAYS.map((day, i) => ({
     key: day,
@@ -44,8 +53,13 @@ export default function TimetableScreen() {
     [timetable],
   );
 
-  const state = readStateOf({ loading: provider.isLoading, failed: provider.hasError, empty: false });
-  const retry = useCallback(() => void provider.loadTimetableData(), [provider]);
+  // The error view only while no week has been read; a failed reload keeps the week it had.
+  const state = readStateOf({
+    loading: provider.isLoading,
+    failed: provider.hasError && !provider.hasLoaded,
+    empty: false,
+  });
+  const retry = useCallback(() => void load(), [load]);
 
   const renderScene = ({ route }: SceneRendererProps & { route: DayRoute }) => (
     <View style={styles.page} testID={`timetable-page-${route.key}`}>

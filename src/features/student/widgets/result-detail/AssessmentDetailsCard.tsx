@@ -8,15 +8,16 @@ import type { ColorTokens } from '../../../../app/constants/colorTokens';
 import { useColors } from '../../../../app/providers/useAppTheme';
 import { useL10n } from '../../../../l10n';
 import type { StudentResult } from '../../models/studentResultModels';
+import { assessmentKindOf } from '../../utils/assessmentType';
 import { _buildDetailRow } from './detailRows';
 
 export function _getAssessmentTypeColor(type: string, colors: ColorTokens): string {
-  switch (type) {
-    case 'QUIZ':
+  switch (assessmentKindOf(type)) {
+    case 'quiz':
       return colors.assessmentQuiz;
-    case 'EXAM':
+    case 'exam':
       return colors.assessmentExam;
-    case 'ASSIGNMENT':
+    case 'assignment':
       return colors.assessmentHomework;
     default:
       return colors.primary;

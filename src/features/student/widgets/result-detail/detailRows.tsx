@@ -41,7 +41,9 @@ export function _buildDetailRow(
 export function _buildScoreDetail(label: string, value: number, color: string, colors: ColorTokens) {
   return (
     <View style={styles.scoreDetail} key={label}>
-      <Text style={[styles.scoreLabel, { color: colors.secondaryText }]}>{label}</Text>
+      <Text style={[styles.scoreLabel, { color: colors.secondaryText }]} testID="score-detail-label">
+        {label}
+      </Text>
       <Text style={[styles.scoreValue, { color }]}>{String(value)}</Text>
     </View>
   );
@@ -53,7 +55,8 @@ const styles = StyleSheet.create({
   detailText: { marginLeft: 16, flex: 1, minWidth: 0 },
   detailLabel: { fontSize: 14 },
   detailValue: { fontSize: 16, fontWeight: '500', marginTop: 2 },
-  scoreDetail: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  scoreLabel: { minWidth: 100, paddingRight: 8, fontSize: 14, flexShrink: 1 },
+  scoreDetail: { flexDirection: 'row', alignItems: 'center' },
+  // A box of a fixed 100 keeps the three values in one column; a longer label wraps inside it.
+  scoreLabel: { width: 100, paddingRight: 8, fontSize: 14 },
   scoreValue: { fontSize: 18, fontWeight: '700' },
 });

@@ -8,16 +8,17 @@ import { withOpacity } from '../../../../app/constants/themeColors';
 import { useColors } from '../../../../app/providers/useAppTheme';
 import { useL10n, type AppLocalizations } from '../../../../l10n';
 import { isPassed } from '../../models/passRule';
+import { assessmentKindOf } from '../../utils/assessmentType';
 import type { StudentResult } from '../../models/studentResultModels';
 import { ScoreIndicator } from './ScoreIndicator';
 
 export function typeColor(type: string): string {
-  switch (type) {
-    case 'QUIZ':
+  switch (assessmentKindOf(type)) {
+    case 'quiz':
       return Palette.typeQuiz;
-    case 'EXAM':
+    case 'exam':
       return Palette.typeExam;
-    case 'ASSIGNMENT':
+    case 'assignment':
       return Palette.typeAssignment;
     default:
       return Palette.typeOther;
@@ -25,12 +26,12 @@ export function typeColor(type: string): string {
 }
 
 export function _getLocalizedAssessmentType(type: string, l10n: AppLocalizations): string {
-  switch (type) {
-    case 'QUIZ':
+  switch (assessmentKindOf(type)) {
+    case 'quiz':
       return l10n.quiz;
-    case 'EXAM':
+    case 'exam':
       return l10n.exam;
-    case 'ASSIGNMENT':
+    case 'assignment':
       return l10n.assignment;
     default:
       return type;
