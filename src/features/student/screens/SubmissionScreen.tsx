@@ -163,8 +163,9 @@ export default function SubmissionScreen({
     const result = await provider.submitAssignment(assignment.id, provider.attachment, content, studentId);
     if (!shown.current) return;
     if (result.success) {
+      // Posted once the dashboard is in front: a notice belongs to the screen it is shown on.
+      await goNamed('/student-dashboard');
       showNotice(l10n.assignmentSubmittedSuccessfully);
-      void goNamed('/student-dashboard');
     } else {
       // The answer and the file stay as they are, for another try.
       provider.setErrorMessage(`Error: ${result.message}`);
