@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
@@ -259,6 +260,7 @@ describe('contrast in the dark theme', () => {
   for (const { account, home, stops } of journeys) {
     test(`every ${account} screen reads at 4.5 : 1 (3 : 1 for large text and icons)`, async () => {
       const low: Record<string, string[]> = {};
+      const all: (Measured & { screen: string })[] = [];
       let measured = 0;
       await withPhone({ colorScheme: 'dark' }, async (phone) => {
         const { page } = phone;
@@ -266,6 +268,7 @@ describe('contrast in the dark theme', () => {
           await fontsSettled(page);
           const found = await measureContrast(page, root);
           measured += found.length;
+          all.push(...found.map((m) => ({ screen: name, ...m })));
           const under = found.filter((m) => m.ratio < m.needed);
           if (under.length)
             low[name] = under.map(
@@ -288,6 +291,10 @@ describe('contrast in the dark theme', () => {
             .map(([name, lines]) => `\n  ${name}:\n    ${lines.join('\n    ')}`)
             .join(''),
       );
+      // Every measure, for a list of the colours before and after a change.
+      if (process.env.CONTRAST_REPORT) {
+        writeFileSync(`${process.env.CONTRAST_REPORT}.${account}.json`, JSON.stringify(all, null, 1));
+      }
       assert.deepEqual(low, {});
     });
   }

@@ -61,7 +61,7 @@ export function AppBottomBar({
       <FitTextGroup>
         {items.map((item, index) => {
           const selected = index === currentIndex;
-          const color = selected ? colors.primary : unselected;
+          const color = selected ? colors.primaryContent : unselected;
           return (
             <Pressable
               key={index}

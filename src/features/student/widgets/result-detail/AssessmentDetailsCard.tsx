@@ -19,7 +19,7 @@ export function _getAssessmentTypeColor(type: string, colors: ColorTokens): stri
     case 'ASSIGNMENT':
       return colors.assessmentHomework;
     default:
-      return colors.primary;
+      return colors.primaryContent;
   }
 }
 
