@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { ACCOUNTS, signIn, type PhonePage } from './browser';
+import { ACCOUNTS, apiAs, signIn, type PhonePage } from './browser';
+import { fontsSettled } from './fonts';
 import { demoSuite } from './suite';
 
 const suite = demoSuite({ userOf: ACCOUNTS.student });
@@ -55,7 +56,7 @@ describe('honest failures', () => {
 });
 
 describe('finish', () => {
-  test('bottom-bar labels are 12 points and shrink only where they do not fit', async () => {
+  test('bottom-bar labels are 12 points, all smaller together where one does not fit', async () => {
     await withPhone({}, async (phone) => {
       await signIn(phone.page, ACCOUNTS.student);
       await phone.page.getByTestId('student-bottom-bar').waitFor();
@@ -68,8 +69,8 @@ describe('finish', () => {
         );
       const english = await sizes();
       assert.equal(english.length, 5);
-      // "Home" fits at 12; a label that does not fit is made just small enough.
-      assert.equal(english[0].size, 12);
+      // One size for the bar: 12, or just small enough for the longest label.
+      assert.equal(new Set(english.map((l) => l.size)).size, 1, JSON.stringify(english));
       assert.ok(
         english.every((l) => l.fits && l.size >= 8 && l.size <= 12),
         JSON.stringify(english),
@@ -89,6 +90,144 @@ describe('finish', () => {
         JSON.stringify(uzbek),
       );
       await phone.shot('finish-bottom-bar-uz-320');
+    });
+  });
+
+  test('at 320 in Russian and Uzbek every bottom-bar label is whole, all of one bar at one size', async () => {
+    /** Each label's size, the width its text takes and the width of its box (unrounded). */
+    const labels = (page: PhonePage['page'], prefix: string) =>
+      page.$$eval(`[data-testid^="${prefix}-tab-label-"]`, (els) =>
+        els.map((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          return {
+            text: el.textContent,
+            size: parseFloat(getComputedStyle(el).fontSize),
+            text_width: range.getBoundingClientRect().width,
+            box: el.getBoundingClientRect().width,
+          };
+        }),
+      );
+    const seen: string[] = [];
+    for (const [account, prefix, home] of [
+      [ACCOUNTS.student, 'student', 'student-dashboard'],
+      [ACCOUNTS.parent, 'parent', 'parent-dashboard'],
+    ] as const) {
+      for (const language of ['ru', 'uz'] as const) {
+        for (const colorScheme of ['light', 'dark'] as const) {
+          await withPhone({ width: 320, height: 640, colorScheme }, async (phone) => {
+            const { page } = phone;
+            await setLanguage(phone, language);
+            await signIn(page, account);
+            await page.getByTestId(home).waitFor();
+            await page.getByTestId(`${prefix}-tab-1`).click();
+            await fontsSettled(page);
+            // Drawn, measured, then drawn at the fitted size: wait for one size that fits every label
+            // (and if it never comes, the figures below say what is wrong).
+            await page
+              .waitForFunction((p) => {
+                const els = Array.from(document.querySelectorAll(`[data-testid^="${p}-tab-label-"]`));
+                const sizes = new Set(els.map((el) => getComputedStyle(el).fontSize));
+                return (
+                  sizes.size === 1 &&
+                  els.every((el) => {
+                    const range = document.createRange();
+                    range.selectNodeContents(el);
+                    return range.getBoundingClientRect().width <= el.getBoundingClientRect().width;
+                  })
+                );
+              }, prefix)
+              .catch(() => {});
+            const found = await labels(page, prefix);
+            seen.push(`${prefix} ${language}: ${found.map((l) => `${l.text} ${l.size}`).join(', ')}`);
+            for (const l of found) {
+              assert.ok(
+                l.text_width <= l.box,
+                `${prefix} ${language}: "${l.text}" is cut: ${JSON.stringify(l)}`,
+              );
+              assert.ok(l.size >= 8 && l.size <= 12, JSON.stringify(l));
+            }
+            assert.equal(
+              new Set(found.map((l) => l.size)).size,
+              1,
+              `one size per bar: ${JSON.stringify(found)}`,
+            );
+            await phone.shot(`finish-bottom-bar-${prefix}-${language}-320-${colorScheme}`);
+          });
+        }
+      }
+    }
+    console.log(seen.join('\n'));
+  });
+
+  test('a notice stays with the screen that raised it and sits above its bottom actions', async () => {
+    const results = await apiAs<{ assessment: { attachment: string | null } }[]>(
+      suite.demo.origin,
+      ACCOUNTS.student,
+      `/student/${suite.userId}/results`,
+    );
+    const resultIndex = results.findIndex((r) => r.assessment.attachment);
+    assert.ok(resultIndex >= 0, 'the seed has a result with a file');
+    await withPhone({ width: 320, height: 640 }, async (phone) => {
+      const { page } = phone;
+      const notice = page.getByTestId('notice');
+      /** The notice's box ends above the top of `testId`'s box. */
+      const above = async (testId: string) => {
+        const [n, b] = await Promise.all([notice.boundingBox(), page.getByTestId(testId).boundingBox()]);
+        assert.ok(n && b, `a notice and ${testId} are shown`);
+        assert.ok(
+          n.y + n.height <= b.y + 0.5,
+          `the notice ${JSON.stringify(n)} covers ${testId} ${JSON.stringify(b)}`,
+        );
+      };
+      await signIn(page, ACCOUNTS.student);
+      await page.getByTestId('student-tab-4').click();
+      await page.getByTestId(`result-card-all-${resultIndex}`).click();
+      await page.getByTestId('result-detail').waitFor();
+      await Promise.all([page.waitForEvent('download'), page.getByTestId('download-materials').click()]);
+      await page.getByText('Downloading materials...').waitFor();
+      await above('download-materials');
+      await phone.shot('finish-notice-above-download');
+      // Queued behind it: "Downloaded to: …". Leaving takes both away, not only the one shown.
+      await page.getByTestId('detail-back').click();
+      await page.getByTestId('summary-card').waitFor();
+      assert.equal(await notice.count(), 0, 'no notice of the details page on the results');
+      await page.getByTestId('student-tab-3').click();
+      await page.getByTestId('assignments-screen').waitFor();
+      assert.equal(await notice.count(), 0, 'nothing queued behind it comes later');
+
+      await page.getByTestId('assignment-card-upcoming-0').click();
+      await page.getByTestId('assignment-details').waitFor();
+      await page.getByTestId('details-submit').click();
+      await page.getByTestId('submission-screen').waitFor();
+      await page.getByTestId('submission-content').fill('An answer.');
+      await page.getByTestId('submission-submit').click();
+      // Raised by the submission page for the dashboard it goes to, above the bottom bar.
+      await page.getByText('Assignment submitted successfully').waitFor();
+      await above('student-bottom-bar');
+      await phone.shot('finish-notice-above-bottom-bar');
+    });
+  });
+
+  test("a download's notice does not follow the student onto the submission page", async () => {
+    await withPhone({}, async (phone) => {
+      const { page } = phone;
+      await signIn(page, ACCOUNTS.student);
+      await page.getByTestId('student-tab-3').click();
+      await page.getByTestId('assignments-screen').waitFor();
+      for (let i = 0; ; i++) {
+        await page.getByTestId(`assignment-card-upcoming-${i}`).click();
+        await page.getByTestId('assignment-details').waitFor();
+        if ((await page.getByTestId('view-attachment').count()) > 0) break;
+        await page.goBack();
+        await page.getByTestId('assignments-screen').waitFor();
+      }
+      await Promise.all([page.waitForEvent('download'), page.getByTestId('view-attachment').click()]);
+      await page.getByText(/^Downloaded to: /).waitFor();
+      await page.getByTestId('details-submit').click();
+      await page.getByTestId('submission-screen').waitFor();
+      assert.equal(await page.getByTestId('notice').count(), 0, 'the notice went with its page');
+      await phone.shot('finish-submission-without-notice');
     });
   });
 

@@ -1,5 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type * as Paper from 'react-native-paper';
+import type React from 'react';
+import { createElement, forwardRef } from 'react';
+import type { View } from 'react-native';
+
+import { colorsOf } from '../constants/colorTokens';
 
 /**
  * The toolkit's parts, each from its own module. The bundler keeps every module that a package's
@@ -17,7 +22,21 @@ export const MD3DarkTheme: typeof Paper.MD3DarkTheme =
   require('react-native-paper/src/styles/themes').MD3DarkTheme;
 export const Portal: typeof Paper.Portal = require('react-native-paper/src/components/Portal/Portal').default;
 export const Dialog: typeof Paper.Dialog = require('react-native-paper/src/components/Dialog/Dialog').default;
-export const Button: typeof Paper.Button = require('react-native-paper/src/components/Button/Button').default;
+const ToolkitButton: typeof Paper.Button = require('react-native-paper/src/components/Button/Button').default;
+/**
+ * The toolkit's button. A text or outlined button draws its label in the theme's primary, which
+ * also fills the contained ones; on dark surfaces that label takes the primary's text tone instead.
+ */
+export const Button = forwardRef<View, React.ComponentProps<typeof Paper.Button>>(
+  function Button(props, ref) {
+    const theme = useTheme();
+    const mode = props.mode ?? 'text';
+    const textColor =
+      props.textColor ??
+      (mode === 'text' || mode === 'outlined' ? colorsOf(theme).primaryContent : undefined);
+    return createElement(ToolkitButton, { ...props, textColor, ref });
+  },
+) as unknown as typeof Paper.Button;
 export const HelperText: typeof Paper.HelperText =
   require('react-native-paper/src/components/HelperText/HelperText').default;
 export const IconButton: typeof Paper.IconButton =

@@ -43,6 +43,11 @@ export interface ColorTokens {
 
   /** The theme's primary colour: accents, selected items, raised buttons. */
   readonly primary: string;
+  /**
+   * The primary colour as text or an icon on the theme's pages and panels: the primary itself in the
+   * light theme, a lighter tone of its hue in the dark one, where it reads at 4.5 : 1 (fills keep `primary`).
+   */
+  readonly primaryContent: string;
   readonly onPrimary: string;
   readonly secondary: string;
   readonly onSecondary: string;
@@ -101,6 +106,7 @@ export const lightColors: ColorTokens = {
   assessmentExam: argb(0xff9c27b0),
 
   primary: argb(0xff0d47a1),
+  primaryContent: argb(0xff0d47a1),
   onPrimary: white,
   secondary: argb(0xff1e88e5),
   onSecondary: white,
@@ -149,6 +155,8 @@ export const darkColors: ColorTokens = {
   assessmentExam: argb(0xffce93d8),
 
   primary: argb(0xff1565c0),
+  // ThemeColors.content(dark, 0xFF1565C0): 2.9 : 1 on the panels, this 6.0 : 1 (4.6 on its own tint at 40 %).
+  primaryContent: argb(0xff589eed),
   onPrimary: white,
   secondary: argb(0xff42a5f5),
   onSecondary: white,

@@ -4,6 +4,7 @@ import { argb, withOpacity } from './argb';
 import { AppTheme } from './appTheme';
 import { darkColors, lightColors, type ColorTokens } from './colorTokens';
 import { Palette } from './palette';
+import { blend, contrastRatio } from './contrast';
 import { ThemeColors, type ThemeColorName } from './themeColors';
 import { HEADER_ICON_SCRIM } from '../../features/student/widgets/result-detail/ResultDetailHeader';
 
@@ -99,6 +100,9 @@ describe('colour tokens', () => {
       ['secondaryText', 'cardBackground'],
       ['onSurface', 'pageBackground'],
       ['topBarForeground', 'topBarBackground'],
+      ['primaryContent', 'scaffoldBackground'],
+      ['primaryContent', 'cardBackground'],
+      ['primaryContent', 'bottomBarBackground'],
     ] as [keyof ColorTokens, keyof ColorTokens][])('%s on %s', (text, background) => {
       expect(contrast(c[text], c[background])).toBeGreaterThanOrEqual(4.5);
     });
@@ -122,12 +126,55 @@ describe('colour tokens', () => {
 });
 
 describe('ThemeColors', () => {
-  const helpers = Object.keys(ThemeColors).filter((k) => k !== 'adaptive') as ThemeColorName[];
+  const helpers = Object.keys(ThemeColors).filter(
+    (k) => !['adaptive', 'content', 'onFill'].includes(k),
+  ) as ThemeColorName[];
 
   it.each(helpers)('%s gives its token of the theme in force', (name) => {
     expect(ThemeColors[name](AppTheme.darkTheme)).toBe(darkColors[name]);
     expect(ThemeColors[name](AppTheme.lightTheme)).toBe(lightColors[name]);
     expect(ThemeColors[name]({ dark: true })).toBe(darkColors[name]);
+  });
+
+  it.each([
+    // Text on the dark page and panel, and on its own badge tint; icons take the same tone.
+    ['primary', argb(0xff1565c0)],
+    ['quiz purple', argb(0xff9c27b0)],
+    ['failed red', argb(0xfff44336)],
+    ['teal', argb(0xff009688)],
+    ['caption grey', argb(0xff757575)],
+  ])('content: %s keeps its hue and reads at 4.5 : 1 in the dark theme only', (_, color) => {
+    expect(ThemeColors.content({ dark: false }, color)).toBe(color);
+    const tone = ThemeColors.content({ dark: true }, color);
+    for (const back of [
+      darkColors.scaffoldBackground,
+      darkColors.cardBackground,
+      blend(color, 0.4, darkColors.scaffoldBackground),
+      blend(color, 0.16, darkColors.cardBackground),
+    ]) {
+      expect(contrastRatio(tone, back)).toBeGreaterThanOrEqual(4.5);
+    }
+    const hue = (c: string) => {
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16));
+      return Math.round((Math.atan2(Math.sqrt(3) * (g - b), 2 * r - g - b) * 180) / Math.PI);
+    };
+    expect(Math.abs(hue(tone) - hue(color))).toBeLessThanOrEqual(2);
+  });
+
+  it('content leaves a colour that already reads as it is; the token is the same tone', () => {
+    expect(ThemeColors.content({ dark: true }, argb(0xffffffff))).toBe(argb(0xffffffff));
+    expect(ThemeColors.content({ dark: true }, darkColors.primary)).toBe(darkColors.primaryContent);
+  });
+
+  it('onFill: white where it reads, else a dark tone of the fill that does (dark theme only)', () => {
+    const white = argb(0xffffffff);
+    expect(ThemeColors.onFill({ dark: true }, darkColors.primary, white)).toBe(white);
+    expect(ThemeColors.onFill({ dark: false }, argb(0xff6bd1ff), white)).toBe(white);
+    for (const fill of [argb(0xff6bd1ff), darkColors.scoreExcellent, darkColors.scorePoor]) {
+      const on = ThemeColors.onFill({ dark: true }, fill, white);
+      expect(contrastRatio(on, fill)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(on, blend(fill, 0.8, darkColors.scaffoldBackground))).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it('adaptive decides by the brightness of the theme passed', () => {

@@ -5,8 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { withOpacity } from '../../constants/argb';
 import { Palette } from '../../constants/palette';
 import { useColors } from '../../providers/useAppTheme';
-import { FitText } from './FitText';
+import { FitText, FitTextGroup } from './FitText';
 import { Icon, type IconName } from './icons';
+import { useNoticeClearance } from './NoticeHost';
 
 export interface BottomBarItem {
   readonly label: string;
@@ -15,8 +16,9 @@ export interface BottomBarItem {
 }
 
 /**
- * A home screen's bar of tabs, each always with its label (12 points, smaller only where the
- * measured label does not fit). A tab changes the home's body; it opens no page. testIDs:
+ * A home screen's bar of tabs, each always with its label (12 points; all labels of the bar
+ * smaller, at one size, when one of them does not fit, measured at the selected weight so that the
+ * size does not change with the selection). A tab changes the home's body; it opens no page. testIDs:
  * `${testIdPrefix}-bottom-bar`, `${testIdPrefix}-tab-N`, `${testIdPrefix}-tab-label-N`.
  */
 export function AppBottomBar({
@@ -39,8 +41,11 @@ export function AppBottomBar({
   const colors = useColors();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const { anchor: clearanceAnchor, onLayout: keepNoticeClear } = useNoticeClearance();
   return (
     <View
+      ref={clearanceAnchor}
+      onLayout={keepNoticeClear}
       testID={`${testIdPrefix}-bottom-bar`}
       accessibilityRole="tablist"
       style={[
@@ -53,31 +58,38 @@ export function AppBottomBar({
         },
       ]}
     >
-      {items.map((item, index) => {
-        const selected = index === currentIndex;
-        const color = selected ? colors.primary : unselected;
-        return (
-          <Pressable
-            key={index}
-            testID={`${testIdPrefix}-tab-${index}`}
-            accessibilityRole="tab"
-            accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
-            onPress={() => onSelect(index)}
-            style={styles.item}
-          >
-            <View style={[styles.patch, selected && { backgroundColor: withOpacity(colors.primary, 0.1) }]}>
-              <Icon name={selected ? item.selectedIcon : item.icon} size={selected ? 24 : 22} color={color} />
-            </View>
-            <FitText
-              text={item.label}
-              fontSize={12}
-              testID={`${testIdPrefix}-tab-label-${index}`}
-              style={[styles.label, { color, fontWeight: selected ? selectedWeight : '400' }]}
-            />
-          </Pressable>
-        );
-      })}
+      <FitTextGroup>
+        {items.map((item, index) => {
+          const selected = index === currentIndex;
+          const color = selected ? colors.primaryContent : unselected;
+          return (
+            <Pressable
+              key={index}
+              testID={`${testIdPrefix}-tab-${index}`}
+              accessibilityRole="tab"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected }}
+              onPress={() => onSelect(index)}
+              style={styles.item}
+            >
+              <View style={[styles.patch, selected && { backgroundColor: withOpacity(colors.primary, 0.1) }]}>
+                <Icon
+                  name={selected ? item.selectedIcon : item.icon}
+                  size={selected ? 24 : 22}
+                  color={color}
+                />
+              </View>
+              <FitText
+                text={item.label}
+                fontSize={12}
+                testID={`${testIdPrefix}-tab-label-${index}`}
+                style={[styles.label, { color, fontWeight: selected ? selectedWeight : '400' }]}
+                measureStyle={{ fontWeight: selectedWeight }}
+              />
+            </Pressable>
+          );
+        })}
+      </FitTextGroup>
     </View>
   );
 }

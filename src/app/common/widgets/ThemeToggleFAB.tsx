@@ -9,6 +9,7 @@ import { ThemeProvider } from '../../providers/ThemeProvider';
 import { useColors } from '../../providers/useAppTheme';
 import { useWatched } from '../../state/registry';
 import { Icon } from './icons';
+import { useNoticeClearance } from './NoticeHost';
 
 // Paper's small button is 40 wide; half of it makes it a circle instead of a rounded square.
 const radius = 20;
@@ -27,9 +28,13 @@ export function ThemeToggleFAB({ style }: { style?: StyleProp<ViewStyle> }) {
   const isDark = provider.isDarkMode(deviceIsDark);
   const colors = useColors();
   const l10n = useL10n();
+  // A notice sits above the button rather than over it.
+  const { anchor: clearanceAnchor, onLayout: keepNoticeClear } = useNoticeClearance();
 
   return (
     <FAB
+      ref={clearanceAnchor}
+      onLayout={keepNoticeClear}
       testID="theme-toggle"
       size="small"
       accessibilityLabel={isDark ? l10n.controls.switchToLightTheme : l10n.controls.switchToDarkTheme}

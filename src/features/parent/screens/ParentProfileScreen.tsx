@@ -34,7 +34,7 @@ function SectionCard({
   return (
     <Card style={styles.card} testID={testID}>
       <View style={styles.cardHeader} accessibilityRole="header">
-        <Icon name={icon} size={22} color={colors.primary} />
+        <Icon name={icon} size={22} color={colors.primaryContent} />
         <Text style={[styles.cardTitle, { color: colors.primaryText }]}>{title}</Text>
       </View>
       <View style={[styles.divider, { backgroundColor: colors.border }]} />

@@ -26,7 +26,7 @@ export function ParentAvatar({ uri, size, testID }: { uri: string | null; size: 
       testID={testID ? `${testID}-icon` : undefined}
       style={[round, styles.center, { backgroundColor: withOpacity(colors.primary, 0.12) }]}
     >
-      <Icon name="person" size={size * 0.6} color={colors.primary} />
+      <Icon name="person" size={size * 0.6} color={colors.primaryContent} />
     </View>
   );
 }

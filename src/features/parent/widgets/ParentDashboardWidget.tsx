@@ -127,7 +127,7 @@ function StudentSelector({
               style={styles.option}
             >
               <SelectorRow entry={e} />
-              {e === chosen ? <Icon name="check" size={20} color={colors.primary} /> : null}
+              {e === chosen ? <Icon name="check" size={20} color={colors.primaryContent} /> : null}
             </Pressable>
           ))}
         </AppDialog.Content>

@@ -6,7 +6,7 @@ import { IconButton } from '../../../app/common/paper';
 import { Icon } from '../../../app/common/widgets/icons';
 import { withOpacity } from '../../../app/constants/argb';
 import { Palette } from '../../../app/constants/palette';
-import { useColors } from '../../../app/providers/useAppTheme';
+import { useColors, useOnFill } from '../../../app/providers/useAppTheme';
 import { useL10n } from '../../../l10n';
 
 export const BAR_HEIGHT = 56;
@@ -59,6 +59,7 @@ export function CollapsingProfilePage({
   children,
 }: CollapsingProfilePageProps) {
   const colors = useColors();
+  const roleColor = useOnFill()(colors.primary, withOpacity(Palette.white, 0.8));
   const l10n = useL10n();
   const [scrollY] = useState(() => new Animated.Value(0));
   const [headerHeight, setHeaderHeight] = useState(openHeight + topInset);
@@ -102,7 +103,7 @@ export function CollapsingProfilePage({
           >
             {name}
           </Text>
-          <Text style={styles.role} testID="profile-role">
+          <Text style={[styles.role, { color: roleColor }]} testID="profile-role">
             {role}
           </Text>
         </View>

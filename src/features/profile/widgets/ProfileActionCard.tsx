@@ -6,7 +6,7 @@ import { Heading } from '../../../app/common/widgets/Heading';
 import { Icon, type IconName } from '../../../app/common/widgets/icons';
 import { withOpacity } from '../../../app/constants/argb';
 import { Palette } from '../../../app/constants/palette';
-import { useColors } from '../../../app/providers/useAppTheme';
+import { useColors, useContentColor } from '../../../app/providers/useAppTheme';
 import { profileCardStyles } from './ProfileInfoCard';
 
 export interface ProfileAction {
@@ -29,6 +29,7 @@ export interface ProfileActionCardProps {
 /** Tappable rows under a title; each row is one control named by its label. */
 export function ProfileActionCard({ title, actions, padding, testID }: ProfileActionCardProps) {
   const colors = useColors();
+  const content = useContentColor();
   return (
     <Card style={{ padding }} testID={testID}>
       <View style={styles.header} accessibilityRole="header">
@@ -51,10 +52,14 @@ export function ProfileActionCard({ title, actions, padding, testID }: ProfileAc
             ]}
           >
             <View style={[profileCardStyles.iconBox, { backgroundColor: withOpacity(tint, 0.1) }]}>
-              <Icon name={action.icon} size={20} color={tint} />
+              <Icon name={action.icon} size={20} color={content(tint)} />
             </View>
             {/* No line limit: at a large text setting "Til: O'zbekcha" needs three lines at 320 wide. */}
-            <Text style={[styles.label, { color: action.color ?? colors.primaryText }]}>{action.label}</Text>
+            <Text
+              style={[styles.label, { color: action.color ? content(action.color) : colors.primaryText }]}
+            >
+              {action.label}
+            </Text>
             <Icon name="chevron_right" size={22} color={Palette.grey500} />
           </Pressable>
         );

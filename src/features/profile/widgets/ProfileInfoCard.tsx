@@ -24,7 +24,7 @@ export function ProfileInfoCard({ title, icon, items, padding, testID }: Profile
   return (
     <Card style={{ padding }} testID={testID}>
       <View style={styles.header} accessibilityRole="header">
-        <Icon name={icon} size={24} color={colors.primary} />
+        <Icon name={icon} size={24} color={colors.primaryContent} />
         <View style={styles.title}>
           <Heading text={title} />
         </View>
@@ -33,7 +33,7 @@ export function ProfileInfoCard({ title, icon, items, padding, testID }: Profile
         <View key={item.key}>
           <View style={styles.item} testID={`profile-item-${item.key}`}>
             <View style={[styles.iconBox, { backgroundColor: withOpacity(colors.primary, 0.1) }]}>
-              <Icon name={item.icon} size={20} color={colors.primary} />
+              <Icon name={item.icon} size={20} color={colors.primaryContent} />
             </View>
             <View style={styles.texts}>
               <Text style={[styles.label, { color: colors.secondaryText }]}>{item.label}</Text>

@@ -3,7 +3,7 @@ import React, { useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '../../../app/common/paper';
-import { showNotice } from '../../../app/common/notices';
+import { useScreenNotice } from '../../../app/common/widgets/NoticeHost';
 import { Card } from '../../../app/common/widgets/Card';
 import { Heading } from '../../../app/common/widgets/Heading';
 import { Icon } from '../../../app/common/widgets/icons';
@@ -46,9 +46,10 @@ export default function AssignmentDetailScreen({
   const colors = useColors();
   const l10n = useL10n();
   const env = useHolder(AppEnvironment);
+  const showNotice = useScreenNotice();
   const downloader = useMemo(
     () => new FileDownloader({ fileBaseUrl: env.fileBaseUrl, platform: env.platform, showNotice }),
-    [env],
+    [env, showNotice],
   );
   const opening = useRef(false);
 

@@ -3,11 +3,11 @@ import { Animated, Share, StyleSheet, useWindowDimensions, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FAB } from '../../../app/common/paperMore';
-import { showNotice } from '../../../app/common/notices';
 import { Icon } from '../../../app/common/widgets/icons';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { AppEnvironment } from '../../../app/state/AppEnvironment';
 import { useHolder } from '../../../app/state/registry';
+import { useNoticeClearance, useScreenNotice } from '../../../app/common/widgets/NoticeHost';
 import { FileDownloader } from '../../../app/utils/fileDownloader';
 import { debugLog } from '../../../app/utils/log';
 import { useL10n, type AppLocalizations } from '../../../l10n';
@@ -31,12 +31,14 @@ export default function ResultDetailScreen({ result }: { result: StudentResult }
   const colors = useColors();
   const l10n = useL10n();
   const env = useHolder(AppEnvironment);
+  const showNotice = useScreenNotice();
+  const { anchor: clearanceAnchor, onLayout: keepNoticeClear } = useNoticeClearance();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [scrollY] = useState(() => new Animated.Value(0));
   const downloader = useMemo(
     () => new FileDownloader({ fileBaseUrl: env.fileBaseUrl, platform: env.platform, showNotice }),
-    [env],
+    [env, showNotice],
   );
 
   const a = result.assessment;
@@ -113,6 +115,8 @@ export default function ResultDetailScreen({ result }: { result: StudentResult }
       {a.attachment ? (
         <FAB
           testID="download-materials"
+          ref={clearanceAnchor}
+          onLayout={keepNoticeClear}
           icon={({ size, color }) => <Icon name="download" size={size} color={color} />}
           label={l10n.downloadMaterials}
           onPress={onDownload}

@@ -72,7 +72,7 @@ function AttachmentBox({ provider }: { provider: SubmissionProvider }) {
           pressed && { backgroundColor: withOpacity(colors.primary, 0.05) },
         ]}
       >
-        <Icon name="cloud_upload" size={48} color={colors.primary} />
+        <Icon name="cloud_upload" size={48} color={colors.primaryContent} />
         <Text style={[styles.uploadText, { color: colors.primaryText }]}>{l10n.clickToUploadFile}</Text>
         <Text style={[styles.uploadHint, { color: colors.secondaryText }]}>
           PDF, DOC, DOCX, PPT, PPTX, XLS, XLSX, ZIP, RAR, etc.
@@ -88,7 +88,7 @@ function AttachmentBox({ provider }: { provider: SubmissionProvider }) {
         { backgroundColor: withOpacity(colors.primary, 0.05), borderColor: withOpacity(colors.primary, 0.2) },
       ]}
     >
-      <Icon name="insert_drive_file" size={32} color={colors.primary} />
+      <Icon name="insert_drive_file" size={32} color={colors.primaryContent} />
       <View style={styles.fileText}>
         <Text
           style={[styles.fileName, { color: colors.primaryText }]}
@@ -163,8 +163,9 @@ export default function SubmissionScreen({
     const result = await provider.submitAssignment(assignment.id, provider.attachment, content, studentId);
     if (!shown.current) return;
     if (result.success) {
+      // Posted once the dashboard is in front: a notice belongs to the screen it is shown on.
+      await goNamed('/student-dashboard');
       showNotice(l10n.assignmentSubmittedSuccessfully);
-      void goNamed('/student-dashboard');
     } else {
       // The answer and the file stay as they are, for another try.
       provider.setErrorMessage(`Error: ${result.message}`);

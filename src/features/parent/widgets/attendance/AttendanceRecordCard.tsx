@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../../../app/common/widgets/icons';
 import { Palette } from '../../../../app/constants/palette';
 import { withOpacity } from '../../../../app/constants/themeColors';
-import { useColors } from '../../../../app/providers/useAppTheme';
+import { useColors, useContentColor } from '../../../../app/providers/useAppTheme';
 import type { AttendanceRecord } from '../../models/AttendanceRecord';
 import { statusColorOf, statusIconOf } from '../../utils/attendanceRules';
 
@@ -33,6 +33,7 @@ export const AttendanceRecordCard = memo(function AttendanceRecordCard({
 }: AttendanceRecordCardProps) {
   const colors = useColors();
   const color = statusColorOf(record.statusTone);
+  const content = useContentColor();
   return (
     <Pressable
       onPress={() => onTap(record)}
@@ -84,8 +85,12 @@ export const AttendanceRecordCard = memo(function AttendanceRecordCard({
         ) : null}
       </View>
       <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.1) }]} testID={`${testID}-status`}>
-        <Icon name={statusIconOf(record.status)} size={24} color={color} />
-        <Text style={[styles.badgeText, { color }]} numberOfLines={2} maxFontSizeMultiplier={1.4}>
+        <Icon name={statusIconOf(record.status)} size={24} color={content(color)} />
+        <Text
+          style={[styles.badgeText, { color: content(color) }]}
+          numberOfLines={2}
+          maxFontSizeMultiplier={1.4}
+        >
           {record.formattedStatus}
         </Text>
       </View>

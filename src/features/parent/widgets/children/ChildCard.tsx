@@ -5,7 +5,7 @@ import { useTheme } from '../../../../app/common/paper';
 import { Icon, type IconName } from '../../../../app/common/widgets/icons';
 import { Palette } from '../../../../app/constants/palette';
 import { withOpacity } from '../../../../app/constants/themeColors';
-import { useColors } from '../../../../app/providers/useAppTheme';
+import { useColors, useContentColor } from '../../../../app/providers/useAppTheme';
 import { useL10n } from '../../../../l10n';
 import type { ChildModel } from '../../models/ChildModel';
 import { isActiveStatus } from '../../utils/childRules';
@@ -21,7 +21,7 @@ export interface ChildCardProps {
 
 function StatusBadge({ status, testID }: { status: string; testID: string }) {
   const active = isActiveStatus(status);
-  const color = active ? Palette.childActive : Palette.childOtherStatus;
+  const color = useContentColor()(active ? Palette.childActive : Palette.childOtherStatus);
   return (
     <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.12) }]} testID={testID}>
       <Icon name={active ? 'check_circle_outline' : 'pending_outlined'} size={14} color={color} />
@@ -44,7 +44,7 @@ function CardButton({
   const theme = useTheme();
   const colors = useColors();
   const look = theme.dark
-    ? { backgroundColor: withOpacity(colors.primary, 0.1), color: colors.primary }
+    ? { backgroundColor: withOpacity(colors.primary, 0.1), color: colors.primaryContent }
     : { backgroundColor: colors.primary, color: Palette.white };
   return (
     <Pressable

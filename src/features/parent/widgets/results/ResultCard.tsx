@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../../../app/common/widgets/icons';
 import { Palette } from '../../../../app/constants/palette';
 import { withOpacity } from '../../../../app/constants/themeColors';
-import { useColors } from '../../../../app/providers/useAppTheme';
+import { useColors, useContentColor } from '../../../../app/providers/useAppTheme';
 import { useL10n } from '../../../../l10n';
 import type { StudentResult } from '../../models/StudentResult';
 import { percentageTextOf, typeTileColorOf } from '../../utils/resultRules';
@@ -21,6 +21,7 @@ export const ResultCard = memo(function ResultCard({ result, onTap, testID }: Re
   const l10n = useL10n();
   const a = result.assessment;
   const color = colors[result.resultTone];
+  const content = useContentColor();
   const verdict = result.passed ? l10n.passed : l10n.failed;
   return (
     <Pressable
@@ -50,10 +51,14 @@ export const ResultCard = memo(function ResultCard({ result, onTap, testID }: Re
           style={[styles.score, { backgroundColor: withOpacity(color, 0.15) }]}
           testID={`${testID}-score`}
         >
-          <Text style={[styles.percent, { color }]} testID={`${testID}-percent`}>
+          <Text style={[styles.percent, { color: content(color) }]} testID={`${testID}-percent`}>
             {percentageTextOf(result)}
           </Text>
-          <Text style={[styles.verdict, { color }]} numberOfLines={2} testID={`${testID}-verdict`}>
+          <Text
+            style={[styles.verdict, { color: content(color) }]}
+            numberOfLines={2}
+            testID={`${testID}-verdict`}
+          >
             {verdict}
           </Text>
         </View>
@@ -74,8 +79,8 @@ export const ResultCard = memo(function ResultCard({ result, onTap, testID }: Re
         </View>
         {result.feedback ? (
           <View style={styles.feedback} testID={`${testID}-feedback`}>
-            <Icon name="comment_outlined" size={16} color={colors.primary} />
-            <Text style={[styles.small, { color: colors.primary }]}>{l10n.teacherFeedback}</Text>
+            <Icon name="comment_outlined" size={16} color={colors.primaryContent} />
+            <Text style={[styles.small, { color: colors.primaryContent }]}>{l10n.teacherFeedback}</Text>
           </View>
         ) : null}
       </View>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { withOpacity } from '../../../../app/constants/argb';
 import { Palette } from '../../../../app/constants/palette';
 import { ActivityIndicator } from '../../../../app/common/paper';
+import { useNoticeClearance } from '../../../../app/common/widgets/NoticeHost';
 import { useColors } from '../../../../app/providers/useAppTheme';
 
 interface BottomActionButtonProps {
@@ -30,12 +31,17 @@ export function BottomActionButton({
 }: BottomActionButtonProps) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
+  const { anchor: clearanceAnchor, onLayout: keepNoticeClear } = useNoticeClearance();
   const disabled = busy || !onPress;
   // A disabled button that is not busy looks disabled; a busy one keeps its colour behind the ring.
   const greyed = disabled && !busy;
   const label = busy ? [busyLabel, percent === null ? null : `${percent}%`].filter(Boolean).join(' ') : text;
   return (
-    <View style={[styles.bar, { backgroundColor: colors.cardBackground, paddingBottom: 16 + insets.bottom }]}>
+    <View
+      ref={clearanceAnchor}
+      onLayout={keepNoticeClear}
+      style={[styles.bar, { backgroundColor: colors.cardBackground, paddingBottom: 16 + insets.bottom }]}
+    >
       <Pressable
         testID={testID}
         accessibilityRole="button"

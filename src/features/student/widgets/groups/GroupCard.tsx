@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'rea
 
 import { useTheme } from '../../../../app/common/paper';
 import { Palette } from '../../../../app/constants/palette';
+import { ThemeColors } from '../../../../app/constants/themeColors';
 import { withOpacity } from '../../../../app/constants/argb';
 import { useColors } from '../../../../app/providers/useAppTheme';
 import type { GroupModel } from '../../models/GroupModel';
@@ -80,7 +81,9 @@ export const GroupCard = memo(function GroupCard({
         onPress={() => onTap(group)}
         style={({ pressed }) => [styles.button, { backgroundColor: accent }, pressed && styles.pressed]}
       >
-        <Text style={styles.buttonText}>{viewDetailsLabel}</Text>
+        <Text style={[styles.buttonText, { color: ThemeColors.onFill(theme, accent, Palette.white) }]}>
+          {viewDetailsLabel}
+        </Text>
       </Pressable>
     </Pressable>
   );

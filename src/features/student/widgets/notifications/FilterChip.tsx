@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewS
 
 import { Icon } from '../../../../app/common/widgets/icons';
 import { withOpacity } from '../../../../app/constants/argb';
-import { useColors } from '../../../../app/providers/useAppTheme';
+import { useColors, useContentColor } from '../../../../app/providers/useAppTheme';
 
 /** What every filter chip is given; the look is the chip's own. */
 export interface ChipProps {
@@ -39,6 +39,7 @@ export function ToggleChip({
   selectedWeight,
   idleTextColor,
 }: ToggleChipProps) {
+  const content = useContentColor();
   return (
     <Pressable
       testID={testID}
@@ -48,11 +49,13 @@ export function ToggleChip({
       onPress={onPress}
       style={style}
     >
-      {check && selected ? <Icon name="check" size={16} color={color} /> : null}
+      {check && selected ? <Icon name="check" size={16} color={content(color)} /> : null}
       <Text
         style={[
           styles.label,
-          selected ? { color, fontWeight: selectedWeight } : { color: idleTextColor, fontWeight: '400' },
+          selected
+            ? { color: content(color), fontWeight: selectedWeight }
+            : { color: idleTextColor, fontWeight: '400' },
         ]}
       >
         {label}

@@ -20,7 +20,7 @@ export function _getAssessmentTypeColor(type: string, colors: ColorTokens): stri
     case 'assignment':
       return colors.assessmentHomework;
     default:
-      return colors.primary;
+      return colors.primaryContent;
   }
 }
 

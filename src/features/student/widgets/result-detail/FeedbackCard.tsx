@@ -15,7 +15,7 @@ export function FeedbackCard({ result }: { result: StudentResult }) {
   return (
     <Card testID="feedback-card">
       <View style={styles.heading}>
-        <Icon name="comment" size={22} color={colors.primary} />
+        <Icon name="comment" size={22} color={colors.primaryContent} />
         <View style={styles.headingGap} />
         <Heading text={l10n.teacherFeedback} />
       </View>

@@ -7,7 +7,7 @@ import { GradientFill } from '../../../../app/common/widgets/GradientFill';
 import { Icon } from '../../../../app/common/widgets/icons';
 import { withOpacity } from '../../../../app/constants/themeColors';
 import { Palette } from '../../../../app/constants/palette';
-import { useColors } from '../../../../app/providers/useAppTheme';
+import { useColors, useOnFill } from '../../../../app/providers/useAppTheme';
 import { useL10n } from '../../../../l10n';
 
 /** Heights of the header bar, without the status bar above it. */
@@ -35,6 +35,7 @@ export function ResultDetailHeader({
   onShare,
 }: ResultDetailHeaderProps) {
   const colors = useColors();
+  const onFill = useOnFill();
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
   const range = [0, HEADER_EXPANDED - HEADER_COLLAPSED];
@@ -53,10 +54,13 @@ export function ResultDetailHeader({
       <GradientFill color={color} />
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
         <View style={[styles.text, { paddingTop: insets.top + 40 + 8 }]}>
-          <Text style={styles.title} numberOfLines={2}>
+          <Text style={[styles.title, { color: onFill(color, Palette.white) }]} numberOfLines={2}>
             {title}
           </Text>
-          <Text style={styles.group} numberOfLines={1}>
+          <Text
+            style={[styles.group, { color: onFill(color, withOpacity(Palette.white, 0.7)) }]}
+            numberOfLines={1}
+          >
             {groupName}
           </Text>
         </View>

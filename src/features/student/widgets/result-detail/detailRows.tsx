@@ -20,7 +20,7 @@ export function _buildDetailRow(
   value: string,
   color: string,
   colors: ColorTokens,
-  { iconColor = colors.primary, numberOfLines = 3, testID }: DetailRowOptions = {},
+  { iconColor = colors.primaryContent, numberOfLines = 3, testID }: DetailRowOptions = {},
 ) {
   return (
     <View style={styles.detailRow} testID={testID}>

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card } from '../../../../app/common/paperMore';
 import { Palette } from '../../../../app/constants/palette';
 import { withOpacity } from '../../../../app/constants/themeColors';
-import { useColors } from '../../../../app/providers/useAppTheme';
+import { useColors, useContentColor } from '../../../../app/providers/useAppTheme';
 import { useL10n, type AppLocalizations } from '../../../../l10n';
 import { isPassed } from '../../models/passRule';
 import { assessmentKindOf } from '../../utils/assessmentType';
@@ -39,9 +39,10 @@ export function _getLocalizedAssessmentType(type: string, l10n: AppLocalizations
 }
 
 function Badge({ text, color, testID }: { text: string; color: string; testID?: string }) {
+  const content = useContentColor();
   return (
     <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.1) }]} testID={testID}>
-      <Text style={[styles.badgeText, { color }]}>{text}</Text>
+      <Text style={[styles.badgeText, { color: content(color) }]}>{text}</Text>
     </View>
   );
 }
@@ -57,6 +58,7 @@ export const ResultCard = memo(function ResultCard({
   testID?: string;
 }) {
   const colors = useColors();
+  const caption = useContentColor()(Palette.grey600);
   const l10n = useL10n();
   const passed = isPassed(result);
   const a = result.assessment;
@@ -75,7 +77,7 @@ export const ResultCard = memo(function ResultCard({
             color={typeColor(type)}
             testID={testID ? `${testID}-type` : undefined}
           />
-          <Text style={styles.date}>{format(a.date, 'MMM d, yyyy')}</Text>
+          <Text style={[styles.date, { color: caption }]}>{format(a.date, 'MMM d, yyyy')}</Text>
           <View style={styles.spacer} />
           <Badge
             text={passed ? l10n.passed : l10n.failed}
@@ -86,7 +88,7 @@ export const ResultCard = memo(function ResultCard({
         <Text style={[styles.title, { color: colors.onSurface }]} numberOfLines={1} ellipsizeMode="tail">
           {a.title}
         </Text>
-        <Text style={styles.group} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[styles.group, { color: caption }]} numberOfLines={1} ellipsizeMode="tail">
           {a.group.name}
         </Text>
         <View style={styles.scoreRow}>
@@ -99,7 +101,7 @@ export const ResultCard = memo(function ResultCard({
           />
           <View style={styles.scoreText}>
             <Text style={[styles.score, { color: colors.onSurface }]}>{`${result.score}/${a.maxScore}`}</Text>
-            <Text style={styles.passScore}>{`${l10n.passScore}: ${a.passScore}`}</Text>
+            <Text style={[styles.passScore, { color: caption }]}>{`${l10n.passScore}: ${a.passScore}`}</Text>
           </View>
         </View>
       </Pressable>

@@ -5,7 +5,7 @@ import { GradientFill } from '../../../../app/common/widgets/GradientFill';
 import { Icon, type IconName } from '../../../../app/common/widgets/icons';
 import { Palette } from '../../../../app/constants/palette';
 import { withOpacity } from '../../../../app/constants/themeColors';
-import { useColors } from '../../../../app/providers/useAppTheme';
+import { useColors, useOnFill } from '../../../../app/providers/useAppTheme';
 import { useL10n } from '../../../../l10n';
 
 export interface SummaryCardProps {
@@ -15,7 +15,7 @@ export interface SummaryCardProps {
   average: number;
 }
 
-function _buildSummaryItem(label: string, value: string, icon: IconName, testID: string) {
+function _buildSummaryItem(label: string, value: string, icon: IconName, testID: string, labelColor: string) {
   return (
     <View style={styles.item} key={testID}>
       <View style={styles.iconBox}>
@@ -24,7 +24,7 @@ function _buildSummaryItem(label: string, value: string, icon: IconName, testID:
       <Text style={styles.value} testID={testID}>
         {value}
       </Text>
-      <Text style={styles.label} numberOfLines={2}>
+      <Text style={[styles.label, { color: labelColor }]} numberOfLines={2}>
         {label}
       </Text>
     </View>
@@ -36,6 +36,7 @@ export function SummaryCard({ total, passed, failed, average }: SummaryCardProps
   const colors = useColors();
   const l10n = useL10n();
   const primary = colors.primary;
+  const labelColor = useOnFill()(primary, withOpacity(Palette.white, 0.8));
   return (
     <View
       style={[
@@ -56,10 +57,16 @@ export function SummaryCard({ total, passed, failed, average }: SummaryCardProps
       <GradientFill color={primary} />
       <Text style={styles.title}>{l10n.summary}</Text>
       <View style={styles.row}>
-        {_buildSummaryItem(l10n.total, String(total), 'assignment', 'summary-total')}
-        {_buildSummaryItem(l10n.passed, String(passed), 'check_circle', 'summary-passed')}
-        {_buildSummaryItem(l10n.failed, String(failed), 'cancel', 'summary-failed')}
-        {_buildSummaryItem(l10n.average, `${average.toFixed(1)}%`, 'analytics', 'summary-average')}
+        {_buildSummaryItem(l10n.total, String(total), 'assignment', 'summary-total', labelColor)}
+        {_buildSummaryItem(l10n.passed, String(passed), 'check_circle', 'summary-passed', labelColor)}
+        {_buildSummaryItem(l10n.failed, String(failed), 'cancel', 'summary-failed', labelColor)}
+        {_buildSummaryItem(
+          l10n.average,
+          `${average.toFixed(1)}%`,
+          'analytics',
+          'summary-average',
+          labelColor,
+        )}
       </View>
     </View>
   );
