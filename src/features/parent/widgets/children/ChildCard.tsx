@@ -8,7 +8,7 @@ import { withOpacity } from '../../../../app/constants/themeColors';
 import { useColors } from '../../../../app/providers/useAppTheme';
 import { useL10n } from '../../../../l10n';
 import type { ChildModel } from '../../models/ChildModel';
-import { isActiveStatus } from '../../utils/childRules';
+import { isActiveStatus, orNotProvided } from '../../utils/childRules';
 import { ChildAvatar } from './ChildAvatar';
 
 export interface ChildCardProps {
@@ -88,10 +88,14 @@ export function ChildCard({ child, onTap, onAttendanceTap, onResultsTap, testID 
           <Text style={[styles.name, { color: colors.primaryText }]} testID={`${testID}-name`}>
             {child.fullName}
           </Text>
-          <View style={styles.row}>
+          <View
+            style={styles.row}
+            accessible
+            accessibilityLabel={`${l10n.childDateOfBirth}: ${orNotProvided(child.formattedDateOfBirth, l10n.notProvided)}`}
+          >
             <Icon name="cake_outlined" size={16} color={colors.secondaryText} />
-            <Text style={[styles.birthday, { color: colors.secondaryText }]}>
-              {child.formattedDateOfBirth}
+            <Text style={[styles.birthday, { color: colors.secondaryText }]} testID={`${testID}-birth`}>
+              {orNotProvided(child.formattedDateOfBirth, l10n.notProvided)}
             </Text>
           </View>
           <StatusBadge status={child.status} testID={`${testID}-status`} />
