@@ -391,4 +391,52 @@ describe('looks', () => {
       });
     }
   });
+
+  test('Russian and Uzbek at 320, both themes, and English at 390: class times and counts whole, equal card buttons, "All" clear of the theme button', async () => {
+    const box = async (page: Page, testID: string) => (await page.getByTestId(testID).first().boundingBox())!;
+    for (const [language, colorScheme, width, height] of [
+      ['ru', 'light', 320, 640],
+      ['ru', 'dark', 320, 640],
+      ['uz', 'light', 320, 640],
+      ['uz', 'dark', 320, 640],
+      ['en', 'light', 390, 844],
+    ] as const) {
+      await withParentPhone({ language, colorScheme, width, height }, async ({ page, shot }) => {
+        const at = `${language}-${colorScheme}-${width}`;
+        await openDashboard(page);
+        await page.getByTestId('recent-notifications').waitFor();
+        const toggle = await box(page, 'theme-toggle');
+        for (const all of ['recent-results-all', 'recent-notifications-all']) {
+          const link = await box(page, all);
+          assert.ok(link.x + link.width <= toggle.x, `${at}: ${all} ends left of the theme button`);
+        }
+        const broken = await page.evaluate(() =>
+          ['present', 'absent', 'late']
+            .map((k) => document.querySelector(`[data-testid="attendance-${k}-label"]`) as HTMLElement)
+            .filter(
+              (el) => el.getBoundingClientRect().height > 1.8 * parseFloat(getComputedStyle(el).fontSize),
+            )
+            .map((el) => el.innerText),
+        );
+        assert.deepEqual(broken, [], `${at}: the attendance labels stay on one line`);
+        await shot(`finish-dashboard-${at}`);
+        await page.getByTestId('upcoming-class').first().scrollIntoViewIfNeeded();
+        const cut = await page.evaluate(() =>
+          Array.from(document.querySelectorAll('[data-testid="class-time"]'))
+            .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+            .map((el) => (el as HTMLElement).innerText),
+        );
+        assert.deepEqual(cut, [], `${at}: class times shown whole`);
+        await shot(`finish-classes-${at}`);
+        await page.getByTestId('parent-tab-1').click();
+        await page.getByTestId('child-card-0').waitFor();
+        const [a, r] = [await box(page, 'child-card-0-attendance'), await box(page, 'child-card-0-results')];
+        assert.ok(
+          Math.abs(a.width - r.width) < 1,
+          `${at}: the card's buttons are ${a.width} and ${r.width} wide`,
+        );
+        await shot(`finish-children-${at}`);
+      });
+    }
+  });
 });
