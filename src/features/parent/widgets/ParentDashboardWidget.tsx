@@ -600,8 +600,9 @@ const styles = StyleSheet.create({
   },
   countValue: { fontSize: 20, fontWeight: '700' },
   countLabel: { textAlign: 'center' },
-  // Clipped to nothing: the labels' copy is laid out at its natural width, never seen.
-  probeBox: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden', opacity: 0 },
+  // Far left of the screen, where the labels' copy is laid out at its natural width and never seen; no
+  // clipping box, which would read as a text cut off, nor a scroller, which the keyboard could reach.
+  probeBox: { position: 'absolute', left: -10000, top: 0, opacity: 0 },
   probeColumn: { width: 4000, alignItems: 'flex-start' },
   stack: { gap: 8 },
   start: { alignItems: 'flex-start' },

@@ -204,8 +204,9 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   sideButton: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
-  // Clipped to nothing: the copy is laid out at its natural width, never seen.
-  probeBox: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden', opacity: 0 },
+  // Far left of the screen, where the copy is laid out at its natural width and never seen; no
+  // clipping box, which would read as a text cut off, nor a scroller, which the keyboard could reach.
+  probeBox: { position: 'absolute', left: -10000, top: 0, opacity: 0 },
   probeColumn: { width: 4000, alignItems: 'flex-start' },
   buttonText: { fontSize: 14, fontWeight: '600', flexShrink: 1, textAlign: 'center' },
   pressed: { opacity: 0.8 },
