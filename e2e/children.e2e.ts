@@ -251,6 +251,49 @@ describe('children, attendance and results as the parent', () => {
     });
   });
 
+  test('a failed reload leaves nothing of the earlier list under the spinner or the error view', async () => {
+    const child = children[0];
+    await withPhone({}, async (phone) => {
+      const { page } = phone;
+      await openChildren(phone);
+      const steps: [bar: string, path: string, cards: string, content: string][] = [
+        ['children-bar', `/api/v1/parent/children/${suite.userId}`, 'child-card-', 'child-card-0'],
+        [
+          'attendance-bar',
+          `/api/v1/parent/student/${child.id}/attendance`,
+          'attendance-card-',
+          'attendance-summary',
+        ],
+        ['child-results-bar', `/api/v1/student/${child.id}/results`, 'result-card-', 'results-summary'],
+      ];
+      for (const [bar, path, cards, content] of steps) {
+        if (bar === 'attendance-bar') await page.getByTestId('child-card-0-attendance').click();
+        if (bar === 'child-results-bar') {
+          await page.getByTestId('attendance-bar-back').click();
+          await page.getByTestId('child-card-0-results').click();
+        }
+        await page.getByTestId(content).waitFor();
+        await suite.demo.post('/__test/faults', { method: 'GET', path, status: 500, delayMs: 800, times: 1 });
+        await page.getByTestId(`${bar}-refresh`).click();
+        // The page under a pushed page is hidden by the navigator; count only the shown page's cards.
+        const shown = (p: string) =>
+          page.evaluate(
+            (prefix) =>
+              Array.from(document.querySelectorAll(`[data-testid^="${prefix}"]`)).filter(
+                (el) => !el.closest('[aria-hidden="true"]'),
+              ).length,
+            p,
+          );
+        await page.locator('[data-testid$="-loading"]').first().waitFor();
+        assert.equal(await shown(cards), 0, `${bar}: cards under the spinner`);
+        await page.getByTestId('error-view').waitFor();
+        assert.equal(await shown(cards), 0, `${bar}: cards under the error view`);
+        await page.getByTestId('error-retry').click();
+        await page.getByTestId(content).waitFor();
+      }
+    });
+  });
+
   test('2,000 attendance records mount only the rows in view; a photo that fails shows the initials', async () => {
     const child = children[0];
     const [sample] = await apiAs<AttendanceJson[]>(

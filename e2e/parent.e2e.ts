@@ -180,6 +180,77 @@ describe('parent dashboard', () => {
   });
 });
 
+describe('the dashboard keeps its place', () => {
+  const name = (c: Payload['children'][number]) => `${c.student.firstName} ${c.student.lastName}`;
+
+  test('the chosen child survives a visit to the notifications', async () => {
+    const payload = await apiAs<Payload>(
+      suite.demo.origin,
+      ACCOUNTS.parent,
+      `/parent/dashboard/${suite.userId}`,
+    );
+    const second = payload.children[1];
+    await withParentPhone({}, async ({ page }) => {
+      await openDashboard(page);
+      await page.getByTestId('student-selector').click();
+      await page.getByTestId('student-option-1').click();
+      await page.getByTestId(`child-content-${second.student.id}`).waitFor();
+      await page.getByTestId('open-parent-notifications').click();
+      await page.getByTestId('parent-notifications').waitFor();
+      await page.getByTestId('notifications-back').click();
+      await page.getByTestId('student-card').waitFor();
+      assert.equal(await page.getByTestId('student-card-name').innerText(), name(second));
+    });
+  });
+
+  test("the profile's back arrow shows the dashboard's first tab", async () => {
+    await withParentPhone({}, async ({ page }) => {
+      await openDashboard(page);
+      await page.getByTestId('open-parent-profile').click();
+      await page.getByTestId('parent-tab-body-3').waitFor();
+      await page.getByTestId('profile-back').click();
+      await page.getByTestId('parent-tab-body-0').waitFor();
+      await page.getByTestId('student-card').waitFor();
+      assert.equal(await page.getByTestId('parent-tab-body-3').count(), 0);
+    });
+  });
+
+  test('a failed refresh keeps the figures and says so', async () => {
+    await withParentPhone({ language: 'ru' }, async ({ page }) => {
+      await openDashboard(page);
+      await suite.demo.post('/__test/faults', {
+        method: 'GET',
+        path: `/api/v1/parent/dashboard/${suite.userId}`,
+        status: 500,
+        times: 1,
+      });
+      await page.getByTestId('parent-dashboard-refresh').click();
+      await notice(page).getByText('Не удалось обновить показатели; показаны прежние.').waitFor();
+      await page.getByTestId('student-card').waitFor();
+    });
+  });
+
+  test('Retry after a failed user fetch loads the dashboard and the notifications', async () => {
+    await suite.demo.post('/__test/faults', {
+      method: 'GET',
+      path: '/api/v1/auth/me',
+      status: 500,
+      times: 2,
+    });
+    await withParentPhone({}, async ({ page, shot }) => {
+      await signIn(page, ACCOUNTS.parent);
+      await page.getByTestId('parent-dashboard-no-user').waitFor();
+      await shot('dashboard-no-user');
+      await page.getByTestId('parent-dashboard-retry').click();
+      await page.getByTestId('student-card').waitFor();
+      await page.getByTestId('recent-notifications').waitFor();
+      const paths = (await apiRequests()).map((r) => `${r.method} ${r.path}`);
+      assert.ok(paths.includes(`GET /api/v1/parent/notifications/${suite.userId}`), paths.join('\n'));
+      assert.equal(await page.getByText('You are not signed in as a parent').count(), 0);
+    });
+  });
+});
+
 describe('parent notifications', () => {
   async function openNotifications(page: Page) {
     await openDashboard(page);
@@ -317,6 +388,54 @@ describe('looks', () => {
         await page.getByTestId('open-parent-notifications').click();
         await page.locator(CARDS).first().waitFor();
         await shot(`notifications-${language}-${colorScheme}-${width}`);
+      });
+    }
+  });
+
+  test('Russian and Uzbek at 320, both themes, and English at 390: class times and counts whole, equal card buttons, "All" clear of the theme button', async () => {
+    const box = async (page: Page, testID: string) => (await page.getByTestId(testID).first().boundingBox())!;
+    for (const [language, colorScheme, width, height] of [
+      ['ru', 'light', 320, 640],
+      ['ru', 'dark', 320, 640],
+      ['uz', 'light', 320, 640],
+      ['uz', 'dark', 320, 640],
+      ['en', 'light', 390, 844],
+    ] as const) {
+      await withParentPhone({ language, colorScheme, width, height }, async ({ page, shot }) => {
+        const at = `${language}-${colorScheme}-${width}`;
+        await openDashboard(page);
+        await page.getByTestId('recent-notifications').waitFor();
+        const toggle = await box(page, 'theme-toggle');
+        for (const all of ['recent-results-all', 'recent-notifications-all']) {
+          const link = await box(page, all);
+          assert.ok(link.x + link.width <= toggle.x, `${at}: ${all} ends left of the theme button`);
+        }
+        const broken = await page.evaluate(() =>
+          ['present', 'absent', 'late']
+            .map((k) => document.querySelector(`[data-testid="attendance-${k}-label"]`) as HTMLElement)
+            .filter(
+              (el) => el.getBoundingClientRect().height > 1.8 * parseFloat(getComputedStyle(el).fontSize),
+            )
+            .map((el) => el.innerText),
+        );
+        assert.deepEqual(broken, [], `${at}: the attendance labels stay on one line`);
+        await shot(`finish-dashboard-${at}`);
+        await page.getByTestId('upcoming-class').first().scrollIntoViewIfNeeded();
+        const cut = await page.evaluate(() =>
+          Array.from(document.querySelectorAll('[data-testid="class-time"]'))
+            .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+            .map((el) => (el as HTMLElement).innerText),
+        );
+        assert.deepEqual(cut, [], `${at}: class times shown whole`);
+        await shot(`finish-classes-${at}`);
+        await page.getByTestId('parent-tab-1').click();
+        await page.getByTestId('child-card-0').waitFor();
+        const [a, r] = [await box(page, 'child-card-0-attendance'), await box(page, 'child-card-0-results')];
+        assert.ok(
+          Math.abs(a.width - r.width) < 1,
+          `${at}: the card's buttons are ${a.width} and ${r.width} wide`,
+        );
+        await shot(`finish-children-${at}`);
       });
     }
   });

@@ -3,6 +3,7 @@ import * as z from '../../../app/utils/schema';
 import {
   date,
   dateAt,
+  instantOf,
   fastRecord,
   int,
   intAt,
@@ -11,6 +12,7 @@ import {
   optionalDate,
   optionalDateAt,
   optionalTextAt,
+  RecordReadError,
   text,
   textAt,
   type Output,
@@ -22,20 +24,45 @@ import { capitalizeFirst, dayMonthYear, formattedDuration, hourMinute, MONTH_NAM
  * still checked, so a reply that lacks them is not taken for the record we expect.
  */
 
-const studentDetailSchema = z
-  .object({
-    id: text(),
-    firstName: text(),
-    lastName: text(),
-    address: text(),
-    dateOfBirth: date(),
-    emergencyContact: text(),
-    photoUrl: optional(text()),
-    notes: optional(text()),
-    enrollmentDate: date(),
-    status: text(),
-  })
-  .readonly();
+/**
+ * The child as nested in each entry. No screen shows it, so nothing in it fails the list: a value
+ * that is missing or of another type reads as nothing, and so does the whole record when it is not
+ * an object.
+ */
+export interface StudentDetail {
+  readonly id: string | null;
+  readonly firstName: string | null;
+  readonly lastName: string | null;
+  readonly address: string | null;
+  readonly dateOfBirth: Date | null;
+  readonly emergencyContact: string | null;
+  readonly photoUrl: string | null;
+  readonly notes: string | null;
+  readonly enrollmentDate: Date | null;
+  readonly status: string | null;
+}
+
+const textOrNothing = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const dateOrNothing = (value: unknown): Date | null => (typeof value === 'string' ? instantOf(value) : null);
+
+function readStudent(json: unknown): StudentDetail | null {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+  const s = json as Record<string, unknown>;
+  return Object.freeze({
+    id: textOrNothing(s.id),
+    firstName: textOrNothing(s.firstName),
+    lastName: textOrNothing(s.lastName),
+    address: textOrNothing(s.address),
+    dateOfBirth: dateOrNothing(s.dateOfBirth),
+    emergencyContact: textOrNothing(s.emergencyContact),
+    photoUrl: textOrNothing(s.photoUrl),
+    notes: textOrNothing(s.notes),
+    enrollmentDate: dateOrNothing(s.enrollmentDate),
+    status: textOrNothing(s.status),
+  });
+}
+
+const studentDetailSchema = z.unknown().transform(readStudent);
 
 const groupDetailSchema = z
   .object({
@@ -114,22 +141,6 @@ const attendanceSchema = z
 
 /* The same rules by hand, for the long attendance lists. */
 
-function readStudent(json: unknown): StudentDetail {
-  const s = objectAt(json);
-  return Object.freeze({
-    id: textAt(s.id),
-    firstName: textAt(s.firstName),
-    lastName: textAt(s.lastName),
-    address: textAt(s.address),
-    dateOfBirth: dateAt(s.dateOfBirth),
-    emergencyContact: textAt(s.emergencyContact),
-    photoUrl: optionalTextAt(s.photoUrl),
-    notes: optionalTextAt(s.notes),
-    enrollmentDate: dateAt(s.enrollmentDate),
-    status: textAt(s.status),
-  });
-}
-
 function readGroup(json: unknown): GroupDetail {
   const g = objectAt(json);
   return Object.freeze({
@@ -207,10 +218,13 @@ function readAttendance(json: unknown): AttendanceRecord {
   });
 }
 
-export type StudentDetail = Output<typeof studentDetailSchema>;
 export const StudentDetail = {
-  fromJson: (json: unknown): StudentDetail =>
-    fastRecord('StudentDetail', studentDetailSchema, json, readStudent),
+  /** Read on its own, it must at least be an object; inside an entry, not even that. */
+  fromJson: (json: unknown): StudentDetail => {
+    const student = readStudent(json);
+    if (student === null) throw new RecordReadError('StudentDetail', '(root): expected object');
+    return student;
+  },
 };
 
 export type GroupDetail = Output<typeof groupDetailSchema>;

@@ -1,6 +1,6 @@
 import * as z from '../../../app/utils/schema';
 
-import { date, optional, readRecord, text, type Output } from '../../../app/utils/json';
+import { date, optional, optionalDate, readRecord, text, type Output } from '../../../app/utils/json';
 import { dayMonthYearShort } from './parentFormat';
 
 const schema = z
@@ -9,8 +9,10 @@ const schema = z
     firstName: text(),
     lastName: text(),
     address: text(),
-    dateOfBirth: date(),
-    emergencyContact: text(),
+    // Servers leave these out (the signed-in user's own record has them optional too): the card
+    // and the dialog then say "Not provided".
+    dateOfBirth: optionalDate(),
+    emergencyContact: optional(text()),
     photoUrl: optional(text()),
     notes: optional(text()),
     enrollmentDate: date(),
@@ -19,7 +21,7 @@ const schema = z
   .transform((c) => ({
     ...c,
     fullName: `${c.firstName} ${c.lastName}`,
-    formattedDateOfBirth: dayMonthYearShort(c.dateOfBirth),
+    formattedDateOfBirth: c.dateOfBirth ? dayMonthYearShort(c.dateOfBirth) : null,
     formattedEnrollmentDate: dayMonthYearShort(c.enrollmentDate),
   }));
 

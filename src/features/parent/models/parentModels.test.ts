@@ -136,7 +136,7 @@ const requiredKeys: [
     'ChildModel',
     childJson,
     ChildModel.fromJson,
-    ['id', 'firstName', 'lastName', 'address', 'dateOfBirth', 'emergencyContact', 'enrollmentDate', 'status'],
+    ['id', 'firstName', 'lastName', 'address', 'enrollmentDate', 'status'],
   ],
   [
     'AttendanceRecord',
@@ -151,7 +151,6 @@ const requiredKeys: [
       'createdAt',
       'updatedAt',
       'groupId',
-      'student',
       'group',
       'timetableEntry',
     ],
@@ -189,7 +188,10 @@ describe.each(requiredKeys)('%s reader', (_name, make, read, keys) => {
 
   test('optional keys may be missing or null', () => {
     const json = make({}) as Record<string, unknown>;
-    for (const key of ['photoUrl', 'notes', 'attachment']) delete json[key];
+    // A child's birth date and contact are shown as "Not provided"; an entry's student is shown nowhere.
+    for (const key of ['photoUrl', 'notes', 'attachment', 'dateOfBirth', 'emergencyContact', 'student']) {
+      delete json[key];
+    }
     expect(() => read(json)).not.toThrow();
   });
 });

@@ -6,6 +6,11 @@ import { ParentLoadHolder } from './ParentLoadHolder';
 /** The parent dashboard's payload, kept as the server sent it. */
 export class ParentDataProvider extends ParentLoadHolder {
   dashboardData: ParentDashboardPayload | null = null;
+  /**
+   * The child the parent chose on the dashboard, kept for the session: the dashboard is made
+   * afresh whenever the stack is replaced (back from the notifications). Nothing means the first.
+   */
+  chosenChildKey: string | null = null;
 
   constructor(
     readonly services: ParentServices,
@@ -36,8 +41,14 @@ export class ParentDataProvider extends ParentLoadHolder {
     );
   }
 
+  chooseChild(key: string): void {
+    this.chosenChildKey = key;
+    this.notifyListeners();
+  }
+
   protected clearData(): void {
     this.aheadDashboard.clear();
     this.dashboardData = null;
+    this.chosenChildKey = null;
   }
 }

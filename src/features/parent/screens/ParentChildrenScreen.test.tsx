@@ -122,3 +122,23 @@ test('the card buttons open the attendance and results of their child, one tap r
     [StudentResultsScreen, { child: bare }],
   ]);
 });
+
+test('a child without a birth date or an emergency contact: "Not provided" on the card and in the dialog', async () => {
+  const unknown = ChildModel.fromJson(childJson({ dateOfBirth: null, emergencyContact: null }));
+  const services = { getParentChildren: jest.fn(async () => [unknown, second]) } as unknown as ParentServices;
+  const auth = new AuthProvider({} as AuthService);
+  auth.currentUser = parent;
+  renderWithHolders(<ParentChildrenScreen />, {
+    locale: 'uz',
+    holders: [
+      [AuthProvider, auth],
+      [ParentChildrenProvider, new ParentChildrenProvider(services)],
+    ],
+  });
+  await settle();
+  expect(screen.getByTestId('child-card-0-birth')).toHaveTextContent('Kiritilmagan');
+  expect(screen.getByTestId('child-card-1-birth')).toHaveTextContent('5/3/2012');
+  fireEvent.press(screen.getByTestId('child-card-0'));
+  expect(screen.getByTestId('child-dialog-birth')).toHaveTextContent("Tug'ilgan sana: Kiritilmagan");
+  expect(screen.getByTestId('child-dialog-contact')).toHaveTextContent('Favqulodda aloqa: Kiritilmagan');
+});

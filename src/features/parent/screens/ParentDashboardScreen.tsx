@@ -18,7 +18,7 @@ import { useColors } from '../../../app/providers/useAppTheme';
 import { useHolder, useWatched } from '../../../app/state/registry';
 import { debugLog } from '../../../app/utils/log';
 import { messageOf } from '../../../app/utils/text';
-import { useL10n } from '../../../l10n';
+import { useCurrentTexts, useL10n } from '../../../l10n';
 import { push } from '../../../router/navigation';
 import { AuthProvider } from '../../auth/provider/AuthProvider';
 import { ActionBarButton } from '../../student/widgets/ActionBarButton';
@@ -100,7 +100,15 @@ function DiagnosticView({ refreshControl }: { refreshControl: React.ReactElement
   );
 }
 
-function Body({ chosenKey, onChoose }: { chosenKey: string | null; onChoose: (key: string) => void }) {
+function Body({
+  reload,
+  start,
+  onBackFromProfile,
+}: {
+  reload: () => Promise<void>;
+  start: () => Promise<void>;
+  onBackFromProfile: () => void;
+}) {
   const colors = useColors();
   const l10n = useL10n();
   const auth = useWatched(AuthProvider);
@@ -111,11 +119,11 @@ function Body({ chosenKey, onChoose }: { chosenKey: string | null; onChoose: (ke
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await data.getParentDashboardData();
+      await reload();
     } finally {
       setRefreshing(false);
     }
-  }, [data]);
+  }, [reload]);
 
   if (data.isLoading && !refreshing) {
     return (
@@ -136,7 +144,8 @@ function Body({ chosenKey, onChoose }: { chosenKey: string | null; onChoose: (ke
     return (
       <Centered testID="parent-dashboard-no-user">
         <Text style={[styles.message, { color: colors.secondaryText }]}>{l10n.noDataFound}</Text>
-        <Button mode="contained" testID="parent-dashboard-retry" onPress={() => void auth.getCurrentUser()}>
+        {/* The whole start again: the user, then the dashboard and the notifications it waited for. */}
+        <Button mode="contained" testID="parent-dashboard-retry" onPress={() => void start()}>
           {l10n.retry}
         </Button>
       </Centered>
@@ -158,8 +167,8 @@ function Body({ chosenKey, onChoose }: { chosenKey: string | null; onChoose: (ke
       ) : (
         <ParentDashboardWidget
           dashboardData={data.dashboardData}
-          chosenKey={chosenKey}
-          onChoose={onChoose}
+          chosenKey={data.chosenChildKey}
+          onChoose={(key) => data.chooseChild(key)}
           refreshControl={refreshControl}
         />
       );
@@ -172,7 +181,7 @@ function Body({ chosenKey, onChoose }: { chosenKey: string | null; onChoose: (ke
         </Centered>
       );
     case 3:
-      return <ParentProfileScreen />;
+      return <ParentProfileScreen onBack={onBackFromProfile} />;
     default:
       return (
         <Centered testID="parent-unknown-tab">
@@ -190,30 +199,42 @@ export default function ParentDashboardScreen() {
   const data = useHolder(ParentDataProvider);
   const notifications = useHolder(ParentNotificationProvider);
   const bar = useWatched(ParentBottomBarProvider);
-  // The chosen child lives as long as this screen.
-  const [chosenKey, setChosenKey] = useState<string | null>(null);
+  const texts = useCurrentTexts();
+
+  /** Reads the payload again; a failure with figures on screen keeps them and says so. */
+  const reload = useCallback(async () => {
+    const hadFigures = data.dashboardData !== null;
+    await data.getParentDashboardData();
+    if (hadFigures && data.error !== null && data.dashboardData !== null) {
+      showNotice(texts().couldNotRefreshFigures);
+    }
+  }, [data, texts]);
+
+  /** The user, then (only with one) the dashboard and the notifications, one after the other. */
+  const start = useCallback(
+    async (stillShown: () => boolean = () => true) => {
+      try {
+        await auth.getCurrentUser();
+        const user = auth.currentUser;
+        if (!stillShown() || !user) return;
+        await reload();
+        if (stillShown()) await notifications.getNotifications(user.id);
+      } catch (e) {
+        debugLog(`Error in initialization: ${messageOf(e)}`);
+      }
+    },
+    [auth, reload, notifications],
+  );
 
   useEffect(() => {
     let shown = true;
     // After the first frame, so the page draws before the reads start.
-    const frame = requestAnimationFrame(() => {
-      void (async () => {
-        try {
-          await auth.getCurrentUser();
-          const user = auth.currentUser;
-          if (!shown || !user) return;
-          await data.getParentDashboardData();
-          if (shown) await notifications.getNotifications(user.id);
-        } catch (e) {
-          debugLog(`Error in initialization: ${messageOf(e)}`);
-        }
-      })();
-    });
+    const frame = requestAnimationFrame(() => void start(() => shown));
     return () => {
       shown = false;
       cancelAnimationFrame(frame);
     };
-  }, [auth, data, notifications]);
+  }, [start]);
 
   return (
     <View style={[styles.page, { backgroundColor: colors.scaffoldBackground }]} testID="parent-dashboard">
@@ -229,7 +250,7 @@ export default function ParentDashboardScreen() {
               accessibilityLabel={l10n.refresh}
               icon={({ size, color }) => <Icon name="refresh" size={size} color={color} />}
               iconColor={colors.secondaryText}
-              onPress={() => void data.getParentDashboardData()}
+              onPress={() => void reload()}
               size={20}
             />
           ) : null}
@@ -247,7 +268,7 @@ export default function ParentDashboardScreen() {
           />
         </View>
         <View style={styles.page} testID={`parent-tab-body-${bar.currentIndex}`}>
-          <Body chosenKey={chosenKey} onChoose={setChosenKey} />
+          <Body reload={reload} start={start} onBackFromProfile={() => bar.setCurrentIndex(0)} />
         </View>
         <ThemeToggleFAB style={styles.fab} />
       </SafeAreaView>

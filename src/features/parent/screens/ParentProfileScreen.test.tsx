@@ -21,7 +21,10 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
 
 const parent = { firstName: 'Gulnora', lastName: 'Toshmatova', role: 'PARENT' };
 
+const onBack = jest.fn();
+
 beforeEach(() => {
+  onBack.mockClear();
   notices.history.length = 0;
   mockScheme.mockReturnValue('light');
 });
@@ -37,7 +40,10 @@ describe('ParentProfileScreen', () => {
     ${undefined}           | ${'Не указано'}
     ${''}                  | ${'Не указано'}
   `('phone $phoneNumber reads "$shown"', async ({ phoneNumber, shown }) => {
-    await renderProfile(<ParentProfileScreen />, { user: { ...parent, phoneNumber }, locale: 'ru' });
+    await renderProfile(<ParentProfileScreen onBack={onBack} />, {
+      user: { ...parent, phoneNumber },
+      locale: 'ru',
+    });
     expect(value('phone')).toHaveTextContent(shown);
     expect(value('address')).toHaveTextContent('Tashkent, Yunusobod district');
     expect(screen.getByTestId('profile-role')).toHaveTextContent('PARENT');
@@ -46,7 +52,7 @@ describe('ParentProfileScreen', () => {
 
   it('on a dark device in "system" the switch is on; flipping it shows light and stores it', async () => {
     mockScheme.mockReturnValue('dark');
-    const { platform } = await renderProfile(<ParentProfileScreen />, { user: parent });
+    const { platform } = await renderProfile(<ParentProfileScreen onBack={onBack} />, { user: parent });
     expect(screen.getByRole('switch', { name: 'Light Mode' })).toBeChecked();
 
     fireEvent(themeSwitch(), 'valueChange', false);
@@ -62,16 +68,17 @@ describe('ParentProfileScreen', () => {
   });
 
   it('shows the current language and opens the shared dialog', async () => {
-    await renderProfile(<ParentProfileScreen />, { user: parent, locale: 'uz' });
+    await renderProfile(<ParentProfileScreen onBack={onBack} />, { user: parent, locale: 'uz' });
     expect(screen.getByTestId('parent-language-row')).toHaveTextContent(/O'zbekcha/);
     fireEvent.press(screen.getByTestId('parent-language-row'));
     expect(screen.getByTestId('language-check-uz')).toBeTruthy();
   });
 
-  it('back goes to the dashboard route; a confirmed sign-out goes to the login with the notice', async () => {
-    await renderProfile(<ParentProfileScreen />, { user: parent });
+  it("back is the dashboard's to handle; a confirmed sign-out goes to the login with the notice", async () => {
+    await renderProfile(<ParentProfileScreen onBack={onBack} />, { user: parent });
     fireEvent.press(screen.getByTestId('profile-back'));
-    expect(goNamed).toHaveBeenCalledWith('/parent-dashboard');
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(goNamed).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('parent-logout-row'));
     fireEvent.press(screen.getByTestId('logout-confirm'));
@@ -81,7 +88,7 @@ describe('ParentProfileScreen', () => {
   });
 
   it('without a user shows only a spinner while the dashboard reads it', async () => {
-    const { auth } = await renderProfile(<ParentProfileScreen />, { user: null });
+    const { auth } = await renderProfile(<ParentProfileScreen onBack={onBack} />, { user: null });
     expect(screen.getByTestId('error-view')).toBeTruthy();
     act(() => auth._setLoading(true));
     expect(screen.getByTestId('profile-loading')).toBeTruthy();

@@ -10,7 +10,6 @@ import { ThemeProvider } from '../../../app/providers/ThemeProvider';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useWatched } from '../../../app/state/registry';
 import { useL10n } from '../../../l10n';
-import { goNamed } from '../../../router/navigation';
 import { AuthProvider } from '../../auth/provider/AuthProvider';
 import { CollapsingProfilePage } from '../../profile/widgets/CollapsingProfilePage';
 import { LanguageDialog } from '../../profile/widgets/LanguageDialog';
@@ -84,8 +83,11 @@ function SettingsRow({
   );
 }
 
-/** The signed-in parent's contact data and the settings: theme, language, sign-out. Tab 3 of the dashboard. */
-export default function ParentProfileScreen() {
+/**
+ * The signed-in parent's contact data and the settings: theme, language, sign-out. Tab 3 of the
+ * dashboard, whose route is already the one shown: the back arrow (`onBack`) selects its first tab.
+ */
+export default function ParentProfileScreen({ onBack }: { onBack: () => void }) {
   const auth = useWatched(AuthProvider);
   const themes = useWatched(ThemeProvider);
   const language = useWatched(LanguageProvider);
@@ -123,7 +125,7 @@ export default function ParentProfileScreen() {
             photoUrl={user.photoUrl}
           />
         }
-        onBack={() => void goNamed('/parent-dashboard')}
+        onBack={onBack}
       >
         <View style={styles.body}>
           <SectionCard icon="person" title={l10n.personalInformation} testID="profile-card-personal">

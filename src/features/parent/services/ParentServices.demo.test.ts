@@ -18,8 +18,8 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 beforeEach(() => server.reset());
 
-async function signedInParent() {
-  const { accessToken } = await server.login(DEMO.parent);
+async function signedInParent(account: { phone: string; password: string } = DEMO.parent) {
+  const { accessToken } = await server.login(account);
   const store = new MemorySecureStore({ access_token: accessToken });
   const client = HttpConfig.createClient({ secureStore: store, apiBaseUrl: server.apiBaseUrl });
   const parentId = (await client.get<{ id: string }>('/auth/me')).data.id;
@@ -76,6 +76,57 @@ test('an id from outside cannot change the path it is sent on', async () => {
   expect((await apiCalls()).map((c) => c.call)).toEqual([
     'GET /api/v1/parent/student/..%2F..%2Fauth%2Fme/attendance',
   ]);
+});
+
+describe('what a server may leave out', () => {
+  test("the second parent's child without a birth date or an emergency contact, and his attendance", async () => {
+    const { services } = await signedInParent(DEMO.secondParent);
+    const [child, ...others] = await services.getParentChildren();
+    expect(others).toEqual([]);
+    expect([child.fullName, child.dateOfBirth, child.formattedDateOfBirth, child.emergencyContact]).toEqual([
+      'Тимур Соколов',
+      null,
+      null,
+      null,
+    ]);
+    const attendance = await services.getStudentAttendance(child.id);
+    expect(attendance).toHaveLength(20);
+    expect(attendance[0].student?.dateOfBirth).toBeNull();
+    expect(attendance[0].student?.emergencyContact).toBeNull();
+  });
+
+  test('a child without an emergency contact does not hide the other one', async () => {
+    const { services, parentId } = await signedInParent();
+    await server.fault({
+      method: 'GET',
+      path: `/api/v1/parent/children/${parentId}`,
+      status: 200,
+      body: JSON.stringify([
+        childJson(),
+        childJson({ id: 'c-2', emergencyContact: null, dateOfBirth: 'soon' }),
+      ]),
+    });
+    const children = await services.getParentChildren();
+    expect(children.map((c) => [c.id, c.emergencyContact, c.formattedDateOfBirth])).toEqual([
+      ['c-1', '+998 90 000 00 00', '5/3/2012'],
+      ['c-2', null, null],
+    ]);
+  });
+
+  test('the nested student of an attendance entry, which no screen shows, never fails the list', async () => {
+    const { services, client } = await signedInParent();
+    const [first] = await services.getParentChildren();
+    const path = `/parent/student/${first.id}/attendance`;
+    const body = (await client.get<Record<string, unknown>[]>(path)).data;
+    const broken = body.map((r, i) =>
+      i === 0 ? { ...r, student: null } : i === 1 ? { ...r, student: { id: 5, dateOfBirth: 'soon' } } : r,
+    );
+    await server.fault({ method: 'GET', path: `/api/v1${path}`, status: 200, body: JSON.stringify(broken) });
+    const records = await services.getStudentAttendance(first.id);
+    expect(records).toHaveLength(body.length);
+    expect(records[0].student).toBeNull();
+    expect([records[1].student?.id, records[1].student?.dateOfBirth]).toEqual([null, null]);
+  });
 });
 
 describe('faults: a failure is never an empty list', () => {

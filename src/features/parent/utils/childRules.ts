@@ -8,3 +8,8 @@ export function initialsOf(firstName: string, lastName: string): string {
 export function isActiveStatus(status: string): boolean {
   return status === 'ACTIVE';
 }
+
+/** A value the server may leave out, as the card and the dialog show it. */
+export function orNotProvided(value: string | null, notProvided: string): string {
+  return value !== null && value.trim() !== '' ? value : notProvided;
+}

@@ -36,6 +36,8 @@ import { ParentAvatar } from './ParentAvatar';
 /** Narrower than this, margins and gaps shrink and some rows stack. */
 export const COMPACT_WIDTH = 360;
 
+const COUNT_PADDING = 3;
+
 export interface ParentDashboardWidgetProps {
   readonly dashboardData: unknown;
   /** The child the parent chose; the first entry when nothing or a child no longer in the payload. */
@@ -76,8 +78,8 @@ export function ParentDashboardWidget({
           {view.children.length >= 2 ? (
             <StudentSelector entries={view.children} chosen={entry} onChoose={onChoose} />
           ) : null}
-          <ChildContent entry={entry} compact={compact} gap={gap} />
-          {view.notifications ? <NotificationsSection notes={view.notifications} /> : null}
+          <ChildContent entry={entry} compact={compact} gap={gap} margin={margin} />
+          {view.notifications ? <NotificationsSection notes={view.notifications} margin={margin} /> : null}
         </>
       )}
     </ScrollView>
@@ -148,7 +150,17 @@ function SelectorRow({ entry }: { entry: ChildEntryView }) {
   );
 }
 
-function ChildContent({ entry, compact, gap }: { entry: ChildEntryView; compact: boolean; gap: number }) {
+function ChildContent({
+  entry,
+  compact,
+  gap,
+  margin,
+}: {
+  entry: ChildEntryView;
+  compact: boolean;
+  gap: number;
+  margin: number;
+}) {
   const l10n = useL10n();
   const id = entry.student?.id ?? null;
   return (
@@ -157,6 +169,7 @@ function ChildContent({ entry, compact, gap }: { entry: ChildEntryView; compact:
       {entry.attendance ? <AttendanceCard stats={entry.attendance} compact={compact} /> : null}
       <View style={styles.section}>
         <SectionHeader
+          margin={margin}
           title={l10n.recentResults}
           testID="recent-results-all"
           onAll={() => {
@@ -170,7 +183,7 @@ function ChildContent({ entry, compact, gap }: { entry: ChildEntryView; compact:
         />
       </View>
       <View style={styles.section}>
-        <SectionHeader title={l10n.upcoming} />
+        <SectionHeader title={l10n.upcoming} margin={margin} />
         <ListOrEmpty
           items={entry.upcomingAssessments}
           testID="upcoming-assessments"
@@ -178,7 +191,7 @@ function ChildContent({ entry, compact, gap }: { entry: ChildEntryView; compact:
         />
       </View>
       <View style={styles.section}>
-        <SectionHeader title={l10n.upcoming} />
+        <SectionHeader title={l10n.upcoming} margin={margin} />
         <ListOrEmpty
           items={entry.upcomingClasses}
           testID="upcoming-classes"
@@ -216,11 +229,27 @@ function ListOrEmpty<T>({
   );
 }
 
-function SectionHeader({ title, onAll, testID }: { title: string; onAll?: () => void; testID?: string }) {
+/**
+ * How far from the content's right edge a header's "All" stays: the dashboard's theme button floats
+ * in the last 56 pixels of the window (40 wide, 16 from the edge), and the link must never pass under it.
+ */
+const clearOfThemeButton = (margin: number) => Math.max(0, 56 + 4 - margin);
+
+function SectionHeader({
+  title,
+  onAll,
+  testID,
+  margin,
+}: {
+  title: string;
+  onAll?: () => void;
+  testID?: string;
+  margin: number;
+}) {
   const colors = useColors();
   const l10n = useL10n();
   return (
-    <View style={styles.sectionHeader}>
+    <View style={[styles.sectionHeader, onAll ? { paddingRight: clearOfThemeButton(margin) } : null]}>
       <Text style={[styles.sectionTitle, { color: colors.primaryText }]}>{title}</Text>
       {onAll ? (
         <Button
@@ -295,21 +324,23 @@ function AttendanceCard({ stats, compact }: { stats: AttendanceView; compact: bo
   return (
     <Card testID="attendance-card">
       <Text style={[styles.cardTitle, { color: colors.primaryText }]}>{l10n.attendance}</Text>
-      <View style={styles.counts}>
-        <Count
-          label={l10n.present}
-          value={stats.present}
-          color={Palette.parentPresent}
-          testID="attendance-present"
-        />
-        <Count
-          label={l10n.absent}
-          value={stats.absent}
-          color={Palette.parentAbsent}
-          testID="attendance-absent"
-        />
-        <Count label={l10n.late} value={stats.late} color={Palette.parentLate} testID="attendance-late" />
-      </View>
+      <Counts
+        items={[
+          {
+            label: l10n.present,
+            value: stats.present,
+            color: Palette.parentPresent,
+            testID: 'attendance-present',
+          },
+          {
+            label: l10n.absent,
+            value: stats.absent,
+            color: Palette.parentAbsent,
+            testID: 'attendance-absent',
+          },
+          { label: l10n.late, value: stats.late, color: Palette.parentLate, testID: 'attendance-late' },
+        ]}
+      />
       {compact ? (
         <View style={styles.stack}>
           <Text style={{ color: colors.secondaryText }}>{l10n.attendance}</Text>
@@ -329,28 +360,68 @@ function AttendanceCard({ stats, compact }: { stats: AttendanceView; compact: bo
   );
 }
 
-function Count({
-  label,
-  value,
-  color,
-  testID,
-}: {
-  label: string;
-  value: number;
-  color: string;
-  testID: string;
-}) {
+interface CountItem {
+  readonly label: string;
+  readonly value: number;
+  readonly color: string;
+  readonly testID: string;
+}
+
+const COUNT_LABEL_SIZE = 13;
+const COUNT_LABEL_MIN = 9;
+
+/**
+ * The three counts. Their labels are single words in most languages ("Присутствовал"), so they are
+ * never broken: when the longest is wider than its third, all three take one smaller size, with a
+ * few pixels to spare, measured on an unseen copy at full size.
+ */
+function Counts({ items }: { items: readonly CountItem[] }) {
   const colors = useColors();
+  const [column, setColumn] = useState(0);
+  const [natural, setNatural] = useState<Record<number, number>>({});
+  const widest = Math.max(0, ...Object.values(natural));
+  const room = column - 2 * COUNT_PADDING - 4;
+  const size =
+    column > 0 && widest > room
+      ? Math.max(COUNT_LABEL_MIN, Math.floor(((COUNT_LABEL_SIZE * room) / widest) * 2) / 2)
+      : COUNT_LABEL_SIZE;
+  const labelStyle = [styles.countLabel, { color: colors.secondaryText }];
   return (
-    <View style={styles.count}>
-      <View style={[styles.countCircle, { backgroundColor: withOpacity(color, 0.12) }]}>
-        <Text testID={testID} style={[styles.countValue, { color }]}>
-          {String(value)}
-        </Text>
+    <View style={styles.counts} onLayout={(e) => setColumn(e.nativeEvent.layout.width / items.length)}>
+      {items.map((item) => (
+        <View key={item.testID} style={styles.count}>
+          <View style={[styles.countCircle, { backgroundColor: withOpacity(item.color, 0.12) }]}>
+            <Text testID={item.testID} style={[styles.countValue, { color: item.color }]}>
+              {String(item.value)}
+            </Text>
+          </View>
+          <Text style={[labelStyle, { fontSize: size }]} numberOfLines={2} testID={`${item.testID}-label`}>
+            {item.label}
+          </Text>
+        </View>
+      ))}
+      <View
+        style={styles.probeBox}
+        pointerEvents="none"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <View style={styles.probeColumn}>
+          {items.map((item, i) => (
+            <Text
+              key={item.testID}
+              style={[labelStyle, { fontSize: COUNT_LABEL_SIZE }]}
+              onLayout={(e) => {
+                const width = Math.ceil(e.nativeEvent.layout.width);
+                setNatural((n) => (n[i] === width ? n : { ...n, [i]: width }));
+              }}
+            >
+              {item.label}
+            </Text>
+          ))}
+        </View>
       </View>
-      <Text style={[styles.countLabel, { color: colors.secondaryText }]} numberOfLines={2}>
-        {label}
-      </Text>
     </View>
   );
 }
@@ -429,11 +500,16 @@ function UpcomingClassCard({ lesson, compact }: { lesson: UpcomingClassView; com
       <View style={[styles.divider, { backgroundColor: colors.border }]} />
       <View style={compact ? styles.stack : styles.flow}>
         {info.map(([icon, text, testID]) => (
-          <View key={testID} style={[styles.info, compact ? null : { maxWidth: (width - 48) / 3 }]}>
+          <View
+            key={testID}
+            // The time ("9:00 AM - 10:30 AM") is never cut to a third: it takes the width it needs,
+            // on a row of its own when the others leave too little, and may take two lines.
+            style={[styles.info, compact || testID === 'class-time' ? null : { maxWidth: (width - 48) / 3 }]}
+          >
             <Icon name={icon} size={16} color={colors.secondaryText} />
             <Text
               testID={testID}
-              numberOfLines={1}
+              numberOfLines={testID === 'class-time' ? 2 : 1}
               style={[styles.small, styles.shrink, { color: colors.secondaryText }]}
             >
               {text}
@@ -445,12 +521,13 @@ function UpcomingClassCard({ lesson, compact }: { lesson: UpcomingClassView; com
   );
 }
 
-function NotificationsSection({ notes }: { notes: readonly DashboardNoteView[] }) {
+function NotificationsSection({ notes, margin }: { notes: readonly DashboardNoteView[]; margin: number }) {
   const colors = useColors();
   const l10n = useL10n();
   return (
     <View style={styles.section} testID="recent-notifications">
       <SectionHeader
+        margin={margin}
         title={l10n.recentNotifications}
         testID="recent-notifications-all"
         onAll={() => void pushNamed('/parent-notifications')}
@@ -512,7 +589,7 @@ const styles = StyleSheet.create({
   arrow: { padding: 8 },
   cardTitle: { fontSize: 18, fontWeight: '600', marginBottom: 12 },
   counts: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 16 },
-  count: { flex: 1, alignItems: 'center', gap: 6 },
+  count: { flex: 1, alignItems: 'center', gap: 6, paddingHorizontal: COUNT_PADDING },
   countCircle: {
     minWidth: 52,
     minHeight: 52,
@@ -522,7 +599,11 @@ const styles = StyleSheet.create({
     padding: 6,
   },
   countValue: { fontSize: 20, fontWeight: '700' },
-  countLabel: { fontSize: 13, textAlign: 'center' },
+  countLabel: { textAlign: 'center' },
+  // Far left of the screen, where the labels' copy is laid out at its natural width and never seen; no
+  // clipping box, which would read as a text cut off, nor a scroller, which the keyboard could reach.
+  probeBox: { position: 'absolute', left: -10000, top: 0, opacity: 0 },
+  probeColumn: { width: 4000, alignItems: 'flex-start' },
   stack: { gap: 8 },
   start: { alignItems: 'flex-start' },
   rateRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },

@@ -1,5 +1,5 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useTheme } from '../../../../app/common/paper';
 import { Icon, type IconName } from '../../../../app/common/widgets/icons';
@@ -8,8 +8,10 @@ import { withOpacity } from '../../../../app/constants/themeColors';
 import { useColors, useContentColor } from '../../../../app/providers/useAppTheme';
 import { useL10n } from '../../../../l10n';
 import type { ChildModel } from '../../models/ChildModel';
-import { isActiveStatus } from '../../utils/childRules';
+import { isActiveStatus, orNotProvided } from '../../utils/childRules';
 import { ChildAvatar } from './ChildAvatar';
+
+const BUTTON_GAP = 12;
 
 export interface ChildCardProps {
   readonly child: ChildModel;
@@ -30,37 +32,87 @@ function StatusBadge({ status, testID }: { status: string; testID: string }) {
   );
 }
 
-function CardButton({
-  label,
-  icon,
-  onPress,
-  testID,
-}: {
-  label: string;
-  icon: IconName;
-  onPress: () => void;
-  testID: string;
-}) {
+function useButtonLook() {
   const theme = useTheme();
   const colors = useColors();
-  const look = theme.dark
+  return theme.dark
     ? { backgroundColor: withOpacity(colors.primary, 0.1), color: colors.primaryContent }
     : { backgroundColor: colors.primary, color: Palette.white };
+}
+
+interface CardAction {
+  readonly label: string;
+  readonly icon: IconName;
+  readonly onPress: () => void;
+  readonly testID: string;
+}
+
+function ButtonContent({ action, color }: { action: CardAction; color: string }) {
+  return (
+    <>
+      <Icon name={action.icon} size={18} color={color} />
+      <Text style={[styles.buttonText, { color }]}>{action.label}</Text>
+    </>
+  );
+}
+
+function CardButton({ action, side }: { action: CardAction; side: boolean }) {
+  const look = useButtonLook();
   return (
     <Pressable
-      onPress={onPress}
+      onPress={action.onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
+      accessibilityLabel={action.label}
+      testID={action.testID}
       style={({ pressed }) => [
         styles.button,
+        side ? styles.sideButton : null,
         { backgroundColor: look.backgroundColor },
         pressed && styles.pressed,
       ]}
     >
-      <Icon name={icon} size={18} color={look.color} />
-      <Text style={[styles.buttonText, { color: look.color }]}>{label}</Text>
+      <ButtonContent action={action} color={look.color} />
     </Pressable>
+  );
+}
+
+/**
+ * The card's two buttons, of equal width: side by side while the wider one fits in half the row,
+ * else one under the other. Their natural widths come from an unseen copy of their contents.
+ */
+function CardButtons({ actions }: { actions: readonly [CardAction, CardAction] }) {
+  const look = useButtonLook();
+  const [row, setRow] = useState(0);
+  const [natural, setNatural] = useState<readonly [number, number]>([0, 0]);
+  const measured = row > 0 && natural[0] > 0 && natural[1] > 0;
+  const side = !measured || 2 * Math.max(natural[0], natural[1]) + BUTTON_GAP <= row;
+  const measure = (i: 0 | 1) => (e: LayoutChangeEvent) => {
+    const width = Math.ceil(e.nativeEvent.layout.width);
+    setNatural((n) => (n[i] === width ? n : i === 0 ? [width, n[1]] : [n[0], width]));
+  };
+  return (
+    <View onLayout={(e) => setRow(e.nativeEvent.layout.width)}>
+      <View style={side ? styles.buttonsSide : styles.buttonsStacked}>
+        {actions.map((a) => (
+          <CardButton key={a.testID} action={a} side={side} />
+        ))}
+      </View>
+      <View
+        style={styles.probeBox}
+        pointerEvents="none"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <View style={styles.probeColumn}>
+          {actions.map((a, i) => (
+            <View key={a.testID} style={styles.button} onLayout={measure(i as 0 | 1)}>
+              <ButtonContent action={a} color={look.color} />
+            </View>
+          ))}
+        </View>
+      </View>
+    </View>
   );
 }
 
@@ -88,29 +140,35 @@ export function ChildCard({ child, onTap, onAttendanceTap, onResultsTap, testID 
           <Text style={[styles.name, { color: colors.primaryText }]} testID={`${testID}-name`}>
             {child.fullName}
           </Text>
-          <View style={styles.row}>
+          <View
+            style={styles.row}
+            accessible
+            accessibilityLabel={`${l10n.childDateOfBirth}: ${orNotProvided(child.formattedDateOfBirth, l10n.notProvided)}`}
+          >
             <Icon name="cake_outlined" size={16} color={colors.secondaryText} />
-            <Text style={[styles.birthday, { color: colors.secondaryText }]}>
-              {child.formattedDateOfBirth}
+            <Text style={[styles.birthday, { color: colors.secondaryText }]} testID={`${testID}-birth`}>
+              {orNotProvided(child.formattedDateOfBirth, l10n.notProvided)}
             </Text>
           </View>
           <StatusBadge status={child.status} testID={`${testID}-status`} />
         </View>
       </Pressable>
-      <View style={styles.buttons}>
-        <CardButton
-          label={l10n.attendance}
-          icon="calendar_today_outlined"
-          onPress={onAttendanceTap}
-          testID={`${testID}-attendance`}
-        />
-        <CardButton
-          label={l10n.results}
-          icon="assessment_outlined"
-          onPress={onResultsTap}
-          testID={`${testID}-results`}
-        />
-      </View>
+      <CardButtons
+        actions={[
+          {
+            label: l10n.attendance,
+            icon: 'calendar_today_outlined',
+            onPress: onAttendanceTap,
+            testID: `${testID}-attendance`,
+          },
+          {
+            label: l10n.results,
+            icon: 'assessment_outlined',
+            onPress: onResultsTap,
+            testID: `${testID}-results`,
+          },
+        ]}
+      />
     </View>
   );
 }
@@ -133,12 +191,9 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   badgeText: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
-  // Side by side while both labels fit; a label too long for half the card puts them one under the other.
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  buttonsSide: { flexDirection: 'row', gap: BUTTON_GAP },
+  buttonsStacked: { gap: BUTTON_GAP },
   button: {
-    flexGrow: 1,
-    flexBasis: 'auto',
-    minWidth: '45%',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -148,6 +203,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     minHeight: 44,
   },
+  sideButton: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
+  // Far left of the screen, where the copy is laid out at its natural width and never seen; no
+  // clipping box, which would read as a text cut off, nor a scroller, which the keyboard could reach.
+  probeBox: { position: 'absolute', left: -10000, top: 0, opacity: 0 },
+  probeColumn: { width: 4000, alignItems: 'flex-start' },
   buttonText: { fontSize: 14, fontWeight: '600', flexShrink: 1, textAlign: 'center' },
   pressed: { opacity: 0.8 },
 });

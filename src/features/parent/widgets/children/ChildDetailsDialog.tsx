@@ -6,6 +6,7 @@ import { AppDialog } from '../../../../app/common/widgets/AppDialog';
 import { useColors } from '../../../../app/providers/useAppTheme';
 import { useL10n } from '../../../../l10n';
 import type { ChildModel } from '../../models/ChildModel';
+import { orNotProvided } from '../../utils/childRules';
 
 export interface ChildDetailsDialogProps {
   readonly child: ChildModel | null;
@@ -41,14 +42,14 @@ export function ChildDetailsDialog({
             <ScrollView contentContainerStyle={styles.content}>
               <Row
                 label={l10n.childDateOfBirth}
-                value={child.formattedDateOfBirth}
+                value={orNotProvided(child.formattedDateOfBirth, l10n.notProvided)}
                 testID="child-dialog-birth"
               />
               <Row label={l10n.childStatus} value={child.status} testID="child-dialog-status" />
               <Row label={l10n.childAddress} value={child.address} testID="child-dialog-address" />
               <Row
                 label={l10n.childEmergencyContact}
-                value={child.emergencyContact}
+                value={orNotProvided(child.emergencyContact, l10n.notProvided)}
                 testID="child-dialog-contact"
               />
               <Row
