@@ -148,3 +148,56 @@ describe('sign-out', () => {
     },
   );
 });
+
+describe('a signed-out user on a signed-in address', () => {
+  /** The login is in front and nothing of a signed-in screen is mounted behind it. */
+  async function onLoginOnly(page: Page, how: string) {
+    await page.getByTestId('login-screen').waitFor();
+    await page.waitForURL((url) => url.pathname === '/login');
+    for (const id of ['student-dashboard', 'parent-dashboard', 'profile-name', 'error-view']) {
+      assert.equal(await page.getByTestId(id).count(), 0, `${how}: no ${id} is mounted`);
+    }
+  }
+
+  test('Back and Forward after sign-out land on the login', async () => {
+    await withPhone({}, async (phone) => {
+      const { page } = phone;
+      await signIn(page, ACCOUNTS.student);
+      await page.getByTestId('student-dashboard').waitFor();
+      await page.getByTestId('open-profile').click();
+      await page.getByTestId('profile-name').waitFor();
+      await confirmLogout(page, 'profile-action-logout');
+      await onLoginOnly(page, 'after the sign-out');
+
+      await page.goBack();
+      await onLoginOnly(page, 'Back');
+      await phone.shot('signout-back-en-light');
+      await page.goForward();
+      await onLoginOnly(page, 'Forward');
+    });
+  });
+
+  test('a second tab of the same browser follows a sign-out in the first', async () => {
+    await withPhone({}, async (phone) => {
+      const { page, context } = phone;
+      await signIn(page, ACCOUNTS.parent);
+      await page.getByTestId('parent-dashboard').waitFor();
+      const second = await context.newPage();
+      try {
+        await second.goto(`${suite.demo.origin}/parent-notifications`);
+        await second.getByTestId('parent-notifications').waitFor();
+
+        await page.getByTestId('parent-tab-3').click();
+        await confirmLogout(page, 'parent-logout-row');
+        await onLoginOnly(page, 'the tab that signed out');
+        await onLoginOnly(second, 'the other tab');
+
+        // A bookmark opened afterwards, in either tab.
+        await second.goto(`${suite.demo.origin}/student-groups`);
+        await onLoginOnly(second, 'a bookmark');
+      } finally {
+        await second.close();
+      }
+    });
+  });
+});

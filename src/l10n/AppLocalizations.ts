@@ -237,6 +237,14 @@ export interface AppLocalizations {
 
   // Student area
   readonly couldNotRefreshTimetable: string;
+  // Plain texts of failures: the error views, and a submission sent without an answer
+  readonly errorUnreadableData: string;
+  readonly errorServerUnreachable: string;
+  readonly errorTimedOut: string;
+  /** A refused read in words, with the status where it helps. */
+  errorStatus(status: number): string;
+  readonly errorUnexpected: string;
+  readonly submissionOutcomeUnknown: string;
 }
 
 /**

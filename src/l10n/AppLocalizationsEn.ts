@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './AppLocalizations';
+import { enPlural } from './plural';
 
 export const AppLocalizationsEn: AppLocalizations = {
   all: 'All',
@@ -141,7 +142,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   moreOptions: 'More options',
   removeAttachment: 'Remove file',
   sendingSubmission: 'Sending…',
-  daysLeft: (days) => `${days} days left`,
+  daysLeft: (days) => `${days} ${enPlural(days, 'day', 'days')} left`,
   // Profiles of both roles
   personalInformation: 'Personal Information',
   dateOfBirth: 'Date of Birth',
@@ -218,7 +219,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   oddDays: 'Odd days',
   everyDay: 'Every day',
   free: 'Free',
-  studentsCount: (capacity) => `${capacity} students`,
+  studentsCount: (capacity) => `${capacity} ${enPlural(capacity, 'student', 'students')}`,
 
   controls: {
     back: 'Back',
@@ -237,4 +238,21 @@ export const AppLocalizationsEn: AppLocalizations = {
 
   // Student area
   couldNotRefreshTimetable: 'Could not refresh the timetable; the last week is shown.',
+  // Plain texts of failures: the error views, and a submission sent without an answer
+  errorUnreadableData: 'The server sent data that could not be read.',
+  errorServerUnreachable: 'The server could not be reached.',
+  errorTimedOut: 'The server took too long to answer.',
+  errorStatus: (status) =>
+    status === 401
+      ? `Your session is no longer valid (status ${status}). Please sign in again.`
+      : status === 403
+        ? `The server refused access to this data (status ${status}).`
+        : status === 404
+          ? `The server could not find this data (status ${status}).`
+          : status >= 500
+            ? `The server had a problem (status ${status}). Please try again later.`
+            : `The server refused the request (status ${status}).`,
+  errorUnexpected: 'Something unexpected went wrong.',
+  submissionOutcomeUnknown:
+    'Your work was sent, but the server did not answer, so it is not known whether it arrived. Please check before sending it again.',
 };

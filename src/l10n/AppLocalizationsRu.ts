@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './AppLocalizations';
+import { ruPlural } from './plural';
 
 export const AppLocalizationsRu: AppLocalizations = {
   all: 'Все',
@@ -141,7 +142,8 @@ export const AppLocalizationsRu: AppLocalizations = {
   moreOptions: 'Ещё',
   removeAttachment: 'Удалить файл',
   sendingSubmission: 'Отправка…',
-  daysLeft: (days) => `Осталось ${days} дней`,
+  daysLeft: (days) =>
+    `${ruPlural(days, 'Остался', 'Осталось', 'Осталось')} ${days} ${ruPlural(days, 'день', 'дня', 'дней')}`,
   // Profiles of both roles
   personalInformation: 'Личная информация',
   dateOfBirth: 'Дата рождения',
@@ -182,7 +184,8 @@ export const AppLocalizationsRu: AppLocalizations = {
   previousMonth: 'Предыдущий месяц',
   nextMonth: 'Следующий месяц',
   // Student notifications and groups
-  notificationsUnreadCount: (count) => `${count} непрочитанных`,
+  notificationsUnreadCount: (count) =>
+    `${count} ${ruPlural(count, 'непрочитанное', 'непрочитанных', 'непрочитанных')}`,
   notificationsFilter: 'Фильтр:',
   notificationsAll: 'Все',
   notificationsUnread: 'Непрочитанные',
@@ -218,7 +221,7 @@ export const AppLocalizationsRu: AppLocalizations = {
   oddDays: 'Нечетные дни',
   everyDay: 'Каждый день',
   free: 'Бесплатно',
-  studentsCount: (capacity) => `${capacity} студентов`,
+  studentsCount: (capacity) => `${capacity} ${ruPlural(capacity, 'студент', 'студента', 'студентов')}`,
 
   controls: {
     back: 'Назад',
@@ -237,4 +240,21 @@ export const AppLocalizationsRu: AppLocalizations = {
 
   // Student area
   couldNotRefreshTimetable: 'Не удалось обновить расписание; показана прежняя неделя.',
+  // Plain texts of failures: the error views, and a submission sent without an answer
+  errorUnreadableData: 'Сервер прислал данные, которые не удалось прочитать.',
+  errorServerUnreachable: 'Не удалось связаться с сервером.',
+  errorTimedOut: 'Сервер слишком долго не отвечал.',
+  errorStatus: (status) =>
+    status === 401
+      ? `Сеанс больше не действителен (код ${status}). Войдите снова.`
+      : status === 403
+        ? `Сервер запретил доступ к этим данным (код ${status}).`
+        : status === 404
+          ? `Сервер не нашёл эти данные (код ${status}).`
+          : status >= 500
+            ? `На сервере произошла ошибка (код ${status}). Попробуйте позже.`
+            : `Сервер отклонил запрос (код ${status}).`,
+  errorUnexpected: 'Произошла непредвиденная ошибка.',
+  submissionOutcomeUnknown:
+    'Работа отправлена, но сервер не ответил, поэтому неизвестно, дошла ли она. Проверьте, прежде чем отправлять её снова.',
 };

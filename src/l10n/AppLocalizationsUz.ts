@@ -237,4 +237,21 @@ export const AppLocalizationsUz: AppLocalizations = {
 
   // Student area
   couldNotRefreshTimetable: "Jadvalni yangilab bo'lmadi; avvalgi hafta ko'rsatilgan.",
+  // Plain texts of failures: the error views, and a submission sent without an answer
+  errorUnreadableData: "Server o'qib bo'lmaydigan ma'lumot yubordi.",
+  errorServerUnreachable: "Server bilan bog'lanib bo'lmadi.",
+  errorTimedOut: 'Server juda uzoq javob bermadi.',
+  errorStatus: (status) =>
+    status === 401
+      ? `Sessiya endi amal qilmaydi (kod ${status}). Iltimos, qaytadan kiring.`
+      : status === 403
+        ? `Server bu ma'lumotlarga kirishni rad etdi (kod ${status}).`
+        : status === 404
+          ? `Server bu ma'lumotlarni topa olmadi (kod ${status}).`
+          : status >= 500
+            ? `Serverda xatolik yuz berdi (kod ${status}). Keyinroq qayta urinib ko'ring.`
+            : `Server so'rovni rad etdi (kod ${status}).`,
+  errorUnexpected: 'Kutilmagan xatolik yuz berdi.',
+  submissionOutcomeUnknown:
+    "Ishingiz yuborildi, lekin server javob bermadi, shuning uchun u yetib borgani noma'lum. Qayta yuborishdan oldin tekshirib ko'ring.",
 };

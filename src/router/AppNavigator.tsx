@@ -8,12 +8,13 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { createContext, useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../app/utils/log';
 import {
   argumentOf,
   forgetOpening,
+  guardFront,
   handleSystemBack,
   navigationRef,
   navigationSettled,
@@ -32,6 +33,7 @@ import {
   type RouteName,
 } from './routePaths';
 import type { SignedInScreens } from './lazyScreens';
+import { roleOfPath, signedOutAtLastLook } from './redirect';
 import { routeScreens } from './routes';
 import { NotAvailablePage, NotFoundPage } from './SystemPages';
 
@@ -94,11 +96,15 @@ function routeScreen(name: RouteName): (props: ScreenProps) => React.JSX.Element
     }
     return found;
   };
+  const signedInArea = roleOfPath(routePaths[name]) !== null;
   function RouteScreen({ route }: ScreenProps) {
     const argument = withParams ? paramsOf(route.params) : argumentOf(route.params);
     const chunk = useContext(ScreensContext);
     // Decided once, so the screen is never mounted twice.
     const [Picked] = useState(() => (chunk && pick ? pick(chunk) : null));
+    // Brought back by the browser's history after a sign-out: the guard is about to show the login,
+    // and the screen must not draw or read meanwhile.
+    if (signedInArea && signedOutAtLastLook()) return <View style={styles.blank} testID="route-guarded" />;
     if ((withParams || routesWithArgument.has(name)) && argument === undefined) return <NotAvailablePage />;
     if (Eager) return <Eager argument={argument} />;
     if (Picked) return <Picked argument={argument} />;
@@ -109,6 +115,7 @@ function routeScreen(name: RouteName): (props: ScreenProps) => React.JSX.Element
 }
 
 function PageHost({ route }: ScreenProps) {
+  if (signedOutAtLastLook()) return <View style={styles.blank} testID="route-guarded" />;
   const page = argumentOf(route.params) as { screen: ComponentType<object>; props: object } | undefined;
   if (!page) return <NotAvailablePage />;
   const Screen = page.screen;
@@ -129,6 +136,7 @@ export interface AppNavigatorProps {
 function onStateChange(state: NavigationState | undefined) {
   releaseArguments(state);
   navigationSettled();
+  void guardFront();
 }
 
 function onUnhandledAction(action: { type: string }) {
@@ -165,3 +173,5 @@ export function AppNavigator({ theme, firstPath, firstStack, screens: chunk }: A
     </ScreensContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({ blank: { flex: 1 } });

@@ -14,6 +14,7 @@ import {
   NOT_FOUND,
   PAGE,
   hasPathParams,
+  isRouteName,
   matchRoute,
   pathOf,
   PAGE_PATH,
@@ -232,6 +233,33 @@ const pushAction = (name: string, params: RouteParams) => ({ type: 'PUSH', paylo
 
 function pushTarget(target: Target): void {
   dispatchOpen(pushAction(target.name, target.params));
+}
+
+/** The address of a route in front, for the redirect; null for the not-found page. */
+function addressOf(route: { name: string; params?: object }): string | null {
+  if (route.name === PAGE) return PAGE_PATH;
+  if (!isRouteName(route.name)) return null;
+  const params = (route.params ?? {}) as Record<string, string>;
+  return hasPathParams(route.name) ? pathOf(route.name, params) : routePaths[route.name];
+}
+
+/**
+ * The screen in front must be one the session may see. The browser's Back and Forward hand the
+ * navigator a stack from its history without passing `go` or `push`, so every change of the stack
+ * is checked afterwards against the store as it is by then, and turned into the redirect's target
+ * (the login for a session that ended) unless the user has moved on meanwhile.
+ */
+export async function guardFront(): Promise<void> {
+  if (!storage || !navigationRef.isReady()) return;
+  const route = navigationRef.getCurrentRoute();
+  const address = route ? addressOf(route) : null;
+  if (!route || address === null) return;
+  const target = await startRedirect(address, storage);
+  if (!target || navigationRef.getCurrentRoute()?.key !== route.key) return;
+  const match = matchRoute(target);
+  if (!match || match.name === route.name) return;
+  debugLog(`navigation: ${address} is not for this session; showing ${target}`);
+  replaceStack({ name: match.name, params: paramsOrNothing(match.params) });
 }
 
 /** Replaces the whole stack with the route of the path; going back does not return. */

@@ -30,7 +30,7 @@ export function CustomButton({ text, onPressed, isLoading = false, testID }: Cus
       ]}
     >
       {isLoading ? (
-        <Spinner testID={testID ? `${testID}-progress` : undefined} size={20} color={Palette.white} />
+        <Spinner testID={testID ? `${testID}-progress` : undefined} size={24} color={Palette.white} />
       ) : (
         <Text style={styles.label}>{text}</Text>
       )}

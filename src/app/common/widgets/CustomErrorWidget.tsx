@@ -1,13 +1,18 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../paper';
 import { Palette } from '../../constants/palette';
 import { useColors } from '../../providers/useAppTheme';
 import { useL10n } from '../../../l10n';
+import { plainErrorText } from '../../../l10n/plainError';
+import { debugLog } from '../../utils/log';
 import { Icon } from './icons';
 
-/** An error in place of content, with a way to try again. */
+/**
+ * An error in place of content, with a way to try again. The failure is told in a plain sentence of
+ * the user's language; its own text (a reader's path, the client's wording) goes to the debug log.
+ */
 export function CustomErrorWidget({
   message,
   onRetry,
@@ -22,6 +27,9 @@ export function CustomErrorWidget({
   const colors = useColors();
   const l10n = useL10n();
   const label = retryLabel ?? l10n.tryAgain;
+  useEffect(() => {
+    if (message) debugLog('error view:', message);
+  }, [message]);
   return (
     <View style={styles.box} testID="error-view">
       <Icon name="error_outline" size={60} color={Palette.errorIcon} />
@@ -29,7 +37,7 @@ export function CustomErrorWidget({
         {l10n.oopsSomethingWentWrong}
       </Text>
       <Text style={[theme.fonts.bodyMedium, styles.message]} testID="error-message">
-        {message}
+        {plainErrorText(message, l10n)}
       </Text>
       <Pressable
         accessibilityRole="button"
@@ -53,13 +61,14 @@ const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { marginTop: 16, textAlign: 'center' },
   message: { marginTop: 8, marginBottom: 24, color: Palette.grey600, textAlign: 'center' },
-  // The theme's raised button: no elevation, radius 12, 16 vertical, text 16 / 600 / 0.5.
+  // The theme's raised button (no elevation, radius 12, text 16 / 600 / 0.5) with this view's own
+  // inner spacing: 24 across, 12 high.
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     borderRadius: 12,
-    paddingVertical: 16,
+    paddingVertical: 12,
     paddingHorizontal: 24,
   },
   pressed: { opacity: 0.85 },

@@ -109,7 +109,7 @@ describe('what arrives', () => {
 describe('every outcome', () => {
   const fault = (f: Omit<Fault, 'method' | 'path'>) => ({ method: 'POST', path: '/api/v1/submission', ...f });
 
-  test.each<[string, Fault | null, { success: boolean; message: string | RegExp }]>([
+  test.each<[string, Fault | null, { success: boolean; message: string | RegExp; unknown?: boolean }]>([
     ['a 201', null, { success: true, message: 'Submission successful' }],
     ['a 200', fault({ status: 200, body: '{}' }), { success: true, message: 'Submission successful' }],
     [
@@ -142,14 +142,22 @@ describe('every outcome', () => {
       fault({ status: 500, body: '<html>oops' }),
       { success: false, message: 'Network error: Request failed with status 500' },
     ],
-    ['a dropped connection', fault({ reset: true }), { success: false, message: /^Network error: \S/ }],
+    // The form was read whole before the connection dropped: the server may have kept it.
     [
-      'a stalled server',
-      fault({ delayMs: 10_000 }),
+      'a connection dropped after the last byte',
+      fault({ reset: true }),
       {
         success: false,
-        message: /^Network error: The connection stalled: nothing was sent or received for 0.3 s$/,
+        message: /^Network error: The server did not answer the sent form: \S/,
+        unknown: true,
       },
+    ],
+    // The stall limit counts only while bytes are still to go: a server that takes its time to
+    // answer after the last one is waited for.
+    [
+      'a slow answer after the last byte',
+      fault({ delayMs: 1_000 }),
+      { success: true, message: 'Submission successful' },
     ],
   ])('%s', async (_what, f, expected) => {
     const { provider, attach } = setUp({ stallLimitMs: 300 });
@@ -161,6 +169,7 @@ describe('every outcome', () => {
 
     expect(result.success).toBe(expected.success);
     expect(result.message).toMatch(expected.message);
+    expect(result.outcomeUnknown ?? false).toBe(expected.unknown ?? false);
     // Nothing the student picked is lost, and the button is free again.
     expect(provider.attachment).toBe(file);
     expect(provider.isSubmitting).toBe(false);

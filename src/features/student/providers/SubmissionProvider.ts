@@ -6,7 +6,7 @@ import { debugLog } from '../../../app/utils/log';
 import { messageOf } from '../../../app/utils/text';
 import { SubmissionResult } from '../models/SubmissionResult';
 import { mediaTypeOf, messageOfBody, uploadFileNameOf } from '../services/submissionForm';
-import { UploadClient, type UploadProgress } from '../services/UploadClient';
+import { UnansweredUploadError, UploadClient, type UploadProgress } from '../services/UploadClient';
 
 export interface SubmissionProviderOptions {
   readonly secureStore: SecureStore;
@@ -14,7 +14,7 @@ export interface SubmissionProviderOptions {
   readonly uploads: UploadFiles;
   /** The API's base; the form goes to its "/submission". */
   readonly apiBaseUrl: string;
-  /** Milliseconds without progress after which a send fails. */
+  /** Milliseconds without progress, while bytes are still to go, after which a send fails. */
   readonly stallLimitMs?: number;
 }
 
@@ -156,6 +156,7 @@ export class SubmissionProvider extends ChangeNotifier {
     } catch (e) {
       if (!(e instanceof HttpClientError)) throw e;
       debugLog('submission ✖', e.message, e.response?.status ?? '');
+      if (e instanceof UnansweredUploadError) return SubmissionResult.unknown(`Network error: ${e.message}`);
       return SubmissionResult.of(false, messageOfBody(e.response?.data) ?? `Network error: ${e.message}`);
     }
   }

@@ -166,6 +166,10 @@ export default function SubmissionScreen({
       // Posted once the dashboard is in front: a notice belongs to the screen it is shown on.
       await goNamed('/student-dashboard');
       showNotice(l10n.assignmentSubmittedSuccessfully);
+    } else if (result.outcomeUnknown) {
+      // The form went out whole and no answer came: it may have been kept, so a resend could store
+      // it twice. The answer and the file stay, for a resend once the student has checked.
+      provider.setErrorMessage(l10n.submissionOutcomeUnknown);
     } else {
       // The answer and the file stay as they are, for another try.
       provider.setErrorMessage(`Error: ${result.message}`);

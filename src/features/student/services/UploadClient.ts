@@ -6,8 +6,8 @@ import { loadDataLayer } from '../../../app/loadDataLayer';
 
 export interface UploadClientOptions {
   /**
-   * Milliseconds without a byte going out or coming in after which the send fails (a dead connection
-   * must not spin forever); defaults to the build's stall limit.
+   * Milliseconds without a byte going out while some are still to be sent, after which the send fails
+   * (a dead connection must not spin forever); defaults to the build's stall limit.
    */
   readonly stallLimitMs?: number;
 }
@@ -28,9 +28,23 @@ const isAxiosError = (e: unknown): e is AxiosLikeError =>
   typeof e === 'object' && e !== null && (e as AxiosLikeError).isAxiosError === true;
 
 /**
+ * The send ended without an answer when the server may have had the whole form: whether it kept the
+ * submission is not known, so the student must check before sending it again.
+ */
+export class UnansweredUploadError extends HttpClientError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnansweredUploadError';
+  }
+}
+
+/**
  * The client of the multipart send: no base URL, no token or logging stage, success 200 to 299. Its
- * one limit is a stall limit rather than a total one, so a slow but moving upload of a big file is
- * never cut off while a dead connection ends.
+ * one limit is a stall limit while bytes are still to go, so a slow but moving upload of a big file is
+ * never cut off while a dead connection ends. Once the last byte is out, the server may take its time
+ * to store the work: the wait for the answer is left to the platform, which has no limit of its own on
+ * either target (React Native's OkHttp client on Android sets no read or call time-out, and the
+ * browser's request has none), so it ends when the answer comes or the connection does.
  */
 export class UploadClient {
   private instance: Promise<AxiosInstance> | null = null;
@@ -67,9 +81,14 @@ export class UploadClient {
     const client = await this.axios();
     const controller = new AbortController();
     let stalled = false;
+    // Whether the last byte is out is known only when the platform says how much there is to send.
+    let sentAll = false;
+    let sentSome = false;
+    let lengthKnown = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const arm = () => {
       clearTimeout(timer);
+      if (sentAll) return;
       timer = setTimeout(() => {
         stalled = true;
         controller.abort();
@@ -81,16 +100,29 @@ export class UploadClient {
         headers,
         signal: controller.signal,
         onUploadProgress: (e: AxiosProgressEvent) => {
+          const total = typeof e.total === 'number' && e.total > 0 ? e.total : null;
+          if (e.loaded > 0) sentSome = true;
+          if (total !== null) {
+            lengthKnown = true;
+            if (e.loaded >= total) sentAll = true;
+          }
           arm();
-          onProgress?.({
-            sent: e.loaded,
-            total: typeof e.total === 'number' && e.total > 0 ? e.total : null,
-          });
+          onProgress?.({ sent: e.loaded, total });
         },
         onDownloadProgress: arm,
       });
       return { status: response.status, data: response.data === '' ? null : (response.data ?? null) };
     } catch (e) {
+      // Without an answer the form may have arrived whole: when the last byte was out, or when bytes
+      // went but the platform never said how many there were.
+      const answered = isAxiosError(e) && e.response !== undefined;
+      const mayHaveArrived = sentAll || (sentSome && !lengthKnown);
+      if (!answered && (stalled || isAxiosError(e)) && mayHaveArrived) {
+        const why = stalled
+          ? `nothing was sent or received for ${this.stallLimitMs / 1000} s`
+          : (isAxiosError(e) && e.message) || 'the connection ended';
+        throw new UnansweredUploadError(`The server did not answer the sent form: ${why}`);
+      }
       if (stalled) {
         throw new HttpClientError(
           `The connection stalled: nothing was sent or received for ${this.stallLimitMs / 1000} s`,

@@ -7,6 +7,7 @@ import type { ReadState } from '../../../../app/common/widgets/StateView';
 import { Palette } from '../../../../app/constants/palette';
 import { useColors } from '../../../../app/providers/useAppTheme';
 import { useL10n } from '../../../../l10n';
+import { plainErrorText } from '../../../../l10n/plainError';
 
 /** Pull-to-refresh around a view that does not scroll by itself, so the gesture works there too. */
 export function Pullable({ onPull, children }: { onPull: () => Promise<void>; children: React.ReactNode }) {
@@ -34,7 +35,7 @@ export function ReadErrorView({ error, onRetry }: { error: string | null; onRetr
       <Icon name="error_outline" size={48} color={Palette.errorIcon} />
       <Text style={[styles.title, { color: colors.primaryText }]}>{l10n.somethingWentWrong}</Text>
       <Text style={[styles.text, { color: colors.secondaryText }]} testID="error-message">
-        {error || l10n.unknownError}
+        {plainErrorText(error, l10n)}
       </Text>
       <Button
         mode="contained"
