@@ -63,8 +63,9 @@ test('a failed read shows the error view with its text, and Try Again reads agai
   await settle();
   expect(screen.getByTestId('error-view')).toBeTruthy();
   expect(screen.queryByTestId('children-empty')).toBeNull();
+  // The app's own sentence, without the type name in front.
   expect(screen.getByTestId('error-message')).toHaveTextContent(
-    'Exception: The server answered with an error (500)',
+    /^The server answered with an error \(500\)$/,
   );
   fail = false;
   fireEvent.press(screen.getByText('Try Again'));

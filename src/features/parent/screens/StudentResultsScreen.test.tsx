@@ -35,8 +35,9 @@ test('a failed read shows the error view, never the empty one; Try Again recover
     return [result('r1', 90, 100, 60, 'EXAM')];
   });
   await settle();
+  // In plain words; the technical detail goes to the debug log.
   expect(screen.getByTestId('error-message')).toHaveTextContent(
-    'Exception: The server sent results that are not a list',
+    'The server sent data that could not be read.',
   );
   expect(screen.queryByTestId('results-empty')).toBeNull();
   fail = false;
