@@ -246,7 +246,7 @@ describe('children, attendance and results as the parent', () => {
       await page.getByTestId('child-card-0-results').click();
       await page.getByTestId('error-view').waitFor();
       assert.equal(await page.getByTestId('results-empty').count(), 0);
-      await page.getByText('Try Again').click();
+      await page.getByTestId('error-retry').getByText('Try Again', { exact: true }).click();
       await page.getByTestId('results-summary').waitFor();
     });
   });

@@ -161,9 +161,10 @@ describe('student results', () => {
       const { page } = phone;
       await page.getByText('Oops! Something went wrong').waitFor();
       const message = await page.getByTestId('error-message').innerText();
-      assert.match(message, /^Exception: Failed to load results: /);
+      // A plain sentence with the status, not the exception's wording.
+      assert.equal(message, 'The server had a problem (status 500). Please try again later.');
       await phone.shot('results-error');
-      await page.getByText('Try Again').click();
+      await page.getByTestId('error-retry').getByText('Try Again', { exact: true }).click();
       await page.getByTestId('summary-card').waitFor();
     });
   });
@@ -197,7 +198,7 @@ describe('student results', () => {
         const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
         assert.ok(!focused.startsWith('result-card-'), `focus reached ${focused}`);
       }
-      await page.getByText('Try Again').click();
+      await page.getByTestId('error-retry').getByText('Try Again', { exact: true }).click();
       await page.getByTestId('result-card-all-0').waitFor();
     });
   });
