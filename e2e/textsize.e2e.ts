@@ -4,115 +4,11 @@ import type { Page } from 'playwright-core';
 
 import { ACCOUNTS, signIn } from './browser';
 import { fontsSettled } from './fonts';
+import { journeys } from './screenWalk';
 import { demoSuite } from './suite';
 
 const suite = demoSuite();
 const { withPhone } = suite;
-
-interface Stop {
-  name: string;
-  /** Gets there from the screen before it. */
-  open(page: Page): Promise<void>;
-  root: string;
-  /** Texts that do not grow with the font setting (icons drawn as text) or are cut on purpose. */
-  exempt?: string[];
-}
-
-const tap = (id: string, wait: string) => async (page: Page) => {
-  await page.getByTestId(id).first().click();
-  await page.getByTestId(wait).first().waitFor();
-};
-
-// Each role's screens in an order that walks from one to the next.
-const journeys: { account: keyof typeof ACCOUNTS; home: string; stops: Stop[] }[] = [
-  {
-    account: 'student',
-    home: 'student-dashboard',
-    stops: [
-      { name: 'student dashboard', open: async () => {}, root: 'student-tab-body-0' },
-      { name: 'groups', open: tap('student-tab-1', 'groups-list'), root: 'student-tab-body-1' },
-      { name: 'timetable', open: tap('student-tab-2', 'timetable-screen'), root: 'student-tab-body-2' },
-      {
-        name: 'assignments',
-        open: tap('student-tab-3', 'assignments-list-upcoming'),
-        root: 'student-tab-body-3',
-      },
-      {
-        name: 'assignment details',
-        open: tap('assignment-card-upcoming-0', 'assignment-details'),
-        root: 'assignment-details',
-      },
-      { name: 'submission', open: tap('details-submit', 'submission-screen'), root: 'submission-screen' },
-      {
-        name: 'results',
-        open: async (page) => {
-          await page.goBack();
-          await page.goBack();
-          await tap('student-tab-4', 'summary-card')(page);
-        },
-        root: 'student-tab-body-4',
-      },
-      { name: 'result details', open: tap('result-card-all-0', 'result-detail'), root: 'result-detail' },
-      {
-        name: 'student notifications',
-        open: async (page) => {
-          await tap('detail-back', 'summary-card')(page);
-          await tap('student-tab-0', 'student-tab-body-0')(page);
-          await tap('open-notifications', 'notifications-list')(page);
-        },
-        root: 'student-notifications',
-      },
-      {
-        name: 'student profile',
-        open: async (page) => {
-          await tap('notifications-back', 'student-tab-body-0')(page);
-          await tap('open-profile', 'profile-name')(page);
-        },
-        root: 'profile-screen',
-        exempt: ['profile-bar', 'profile-avatar'],
-      },
-    ],
-  },
-  {
-    account: 'parent',
-    home: 'parent-dashboard',
-    stops: [
-      { name: 'parent dashboard', open: async () => {}, root: 'parent-tab-body-0' },
-      { name: 'children', open: tap('parent-tab-1', 'children-screen'), root: 'parent-tab-body-1' },
-      {
-        name: 'attendance',
-        open: tap('child-card-0-attendance', 'attendance-summary'),
-        root: 'attendance-screen',
-      },
-      {
-        name: 'child results',
-        open: async (page) => {
-          await tap('attendance-bar-back', 'children-screen')(page);
-          await tap('child-card-0-results', 'results-summary')(page);
-        },
-        root: 'child-results-screen',
-      },
-      {
-        name: 'parent notifications',
-        open: async (page) => {
-          await tap('child-results-bar-back', 'children-screen')(page);
-          await tap('parent-tab-0', 'parent-dashboard')(page);
-          await tap('open-parent-notifications', 'notifications-list')(page);
-        },
-        root: 'parent-notifications',
-      },
-      {
-        name: 'parent profile',
-        open: async (page) => {
-          await tap('notifications-back', 'parent-dashboard')(page);
-          await tap('parent-tab-3', 'parent-profile-screen')(page);
-        },
-        root: 'parent-profile-screen',
-        exempt: ['profile-bar', 'profile-avatar'],
-      },
-    ],
-  },
-];
 
 /**
  * Doubles every text's size and line height in place, as a 200 % font setting would, and returns the
