@@ -32,6 +32,7 @@ import {
 } from '../models/dashboardPayload';
 import { assessmentLook, dashboardNoteLook } from './parentLooks';
 import { ParentAvatar } from './ParentAvatar';
+import { UnseenProbe } from './UnseenProbe';
 
 /** Narrower than this, margins and gaps shrink and some rows stack. */
 export const COMPACT_WIDTH = 360;
@@ -400,28 +401,20 @@ function Counts({ items }: { items: readonly CountItem[] }) {
           </Text>
         </View>
       ))}
-      <View
-        style={styles.probeBox}
-        pointerEvents="none"
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <View style={styles.probeColumn}>
-          {items.map((item, i) => (
-            <Text
-              key={item.testID}
-              style={[labelStyle, { fontSize: COUNT_LABEL_SIZE }]}
-              onLayout={(e) => {
-                const width = Math.ceil(e.nativeEvent.layout.width);
-                setNatural((n) => (n[i] === width ? n : { ...n, [i]: width }));
-              }}
-            >
-              {item.label}
-            </Text>
-          ))}
-        </View>
-      </View>
+      <UnseenProbe>
+        {items.map((item, i) => (
+          <Text
+            key={item.testID}
+            style={[labelStyle, { fontSize: COUNT_LABEL_SIZE }]}
+            onLayout={(e) => {
+              const width = Math.ceil(e.nativeEvent.layout.width);
+              setNatural((n) => (n[i] === width ? n : { ...n, [i]: width }));
+            }}
+          >
+            {item.label}
+          </Text>
+        ))}
+      </UnseenProbe>
     </View>
   );
 }
@@ -602,8 +595,6 @@ const styles = StyleSheet.create({
   countLabel: { textAlign: 'center' },
   // Far left of the screen, where the labels' copy is laid out at its natural width and never seen; no
   // clipping box, which would read as a text cut off, nor a scroller, which the keyboard could reach.
-  probeBox: { position: 'absolute', left: -10000, top: 0, opacity: 0 },
-  probeColumn: { width: 4000, alignItems: 'flex-start' },
   stack: { gap: 8 },
   start: { alignItems: 'flex-start' },
   rateRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },

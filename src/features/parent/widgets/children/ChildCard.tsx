@@ -10,6 +10,7 @@ import { useL10n } from '../../../../l10n';
 import type { ChildModel } from '../../models/ChildModel';
 import { isActiveStatus, orNotProvided } from '../../utils/childRules';
 import { ChildAvatar } from './ChildAvatar';
+import { UnseenProbe } from '../UnseenProbe';
 
 const BUTTON_GAP = 12;
 
@@ -97,21 +98,13 @@ function CardButtons({ actions }: { actions: readonly [CardAction, CardAction] }
           <CardButton key={a.testID} action={a} side={side} />
         ))}
       </View>
-      <View
-        style={styles.probeBox}
-        pointerEvents="none"
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <View style={styles.probeColumn}>
-          {actions.map((a, i) => (
-            <View key={a.testID} style={styles.button} onLayout={measure(i as 0 | 1)}>
-              <ButtonContent action={a} color={look.color} />
-            </View>
-          ))}
-        </View>
-      </View>
+      <UnseenProbe>
+        {actions.map((a, i) => (
+          <View key={a.testID} style={styles.button} onLayout={measure(i as 0 | 1)}>
+            <ButtonContent action={a} color={look.color} />
+          </View>
+        ))}
+      </UnseenProbe>
     </View>
   );
 }
@@ -206,8 +199,6 @@ const styles = StyleSheet.create({
   sideButton: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
   // Far left of the screen, where the copy is laid out at its natural width and never seen; no
   // clipping box, which would read as a text cut off, nor a scroller, which the keyboard could reach.
-  probeBox: { position: 'absolute', left: -10000, top: 0, opacity: 0 },
-  probeColumn: { width: 4000, alignItems: 'flex-start' },
   buttonText: { fontSize: 14, fontWeight: '600', flexShrink: 1, textAlign: 'center' },
   pressed: { opacity: 0.8 },
 });
