@@ -6,6 +6,7 @@ import { debugLog } from '../../../app/utils/log';
 import { StorageKeys } from '../../../app/configs/storageKeys';
 import type { StudentResult } from '../models/studentResultModels';
 import { messageOf } from '../../../app/utils/text';
+import { pathSegment } from './pathSegment';
 
 /** A failed results read; its message is what the results screen shows. */
 export class ResultException extends Error {
@@ -28,7 +29,7 @@ export class ResultService {
       const userId = await this.storage.read(StorageKeys.userId);
       // Without an id the path would name no student; no request is worth sending.
       if (!userId) throw new ResultException('not signed in');
-      const response = await this.client.get(`/student/${encodeURIComponent(userId)}/results`);
+      const response = await this.client.get(`/student/${pathSegment(userId)}/results`);
       if (response.status !== 200) {
         throw new ResultException(`Failed to load results: ${response.status}`);
       }

@@ -1,6 +1,7 @@
 import { HttpConfig } from '../../../app/configs/httpConfig';
 import { MemorySecureStore } from '../../../app/platform/memory';
 import { DEMO, DemoServer } from '../../../test/demoServer';
+import { ResultService } from './ResultService';
 import { StudentServices } from './StudentServices';
 
 let server: DemoServer;
@@ -71,6 +72,47 @@ test('another user id is sent as stored and refused by the server: nothing', asy
   await store.write('user_id', 'u-7');
   expect(await services.getGroups()).toBeNull();
   expect((await studentRequests()).map((r) => r.path)).toEqual(['/api/v1/student/u-7/groups']);
+});
+
+// A stored id is one path segment, whatever it holds: it never sends a read to another address.
+describe('a hostile stored user id', () => {
+  const reads = (services: StudentServices, results: ResultService) => [
+    () => services.getStudentDashboardData(),
+    () => services.getAssessments(),
+    () => services.getGroups(),
+    () => services.getNotifications(),
+    () => services.getTimetable(),
+    () => results.getStudentResults().catch(() => null),
+  ];
+  const readPaths = async () =>
+    (await server.apiRequests()).map((r) => r.path).filter((p) => !p.startsWith('/api/v1/auth/'));
+  const segments = ['dashboard', 'assessments', 'groups', 'notifications', 'timetable', 'results'];
+
+  test.each([
+    '../../auth/me?',
+    'x/../../../auth/me',
+    'a?b=c',
+    'a#b',
+    '%2e%2e',
+    '..%2F..%2Fauth%2Fme',
+    'a b/c',
+    'Отчёт',
+    '...',
+  ])('%p goes as one escaped segment of every read', async (id) => {
+    const { services, store, client } = await signedIn(DEMO.student);
+    await store.write('user_id', id);
+    for (const read of reads(services, new ResultService(client, store))) expect(await read()).toBeNull();
+    const paths = await readPaths();
+    expect(paths).toEqual(segments.map((s) => `/api/v1/student/${encodeURIComponent(id)}/${s}`));
+    for (const p of paths) expect(p.split('/')).toHaveLength(6);
+  });
+
+  test.each(['.', '..'])('%p cannot be one segment: nothing is sent', async (id) => {
+    const { services, store, client } = await signedIn(DEMO.student);
+    await store.write('user_id', id);
+    for (const read of reads(services, new ResultService(client, store))) expect(await read()).toBeNull();
+    expect(await readPaths()).toEqual([]);
+  });
 });
 
 describe('server faults', () => {

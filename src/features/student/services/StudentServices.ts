@@ -10,6 +10,7 @@ import type { AssessmentModel } from '../models/AssessmentModel';
 import type { GroupModel } from '../models/GroupModel';
 import type { NotificationResponse } from '../models/NotificationResponse';
 import type { StudentDashboardStats } from '../models/StudentDashboardStats';
+import { pathSegment } from './pathSegment';
 
 type Readers = DataLayer;
 const loadReaders = loadDataLayer;
@@ -79,7 +80,9 @@ export class StudentServices {
         debugLog(`student ${name}: no user id stored`);
         return null;
       }
-      const [response, readers] = await Promise.all([this.client.get(path(userId)), loadReaders()]);
+      // The id is one path segment, whatever it holds: it never sends the read elsewhere.
+      const url = path(pathSegment(userId));
+      const [response, readers] = await Promise.all([this.client.get(url), loadReaders()]);
       if (response.status === 204) return readBody(undefined, readers, response.status);
       // Text where JSON was asked for (a proxy's or portal's page) is a failed read, not "nothing there".
       if (typeof response.data === 'string') {
