@@ -1,5 +1,6 @@
 import axios from 'axios';
 import { randomBytes } from 'node:crypto';
+import net from 'node:net';
 
 import { memoryPlatform, type MemoryPlatform } from '../../../app/platform/memory';
 import type { PickedFile } from '../../../app/platform/types';
@@ -38,7 +39,7 @@ interface Stored {
 const submissionPosts = async () =>
   (await server.apiRequests()).filter((r) => r.method === 'POST' && r.path === '/api/v1/submission');
 
-function setUp(opts: { stallLimitMs?: number; token?: string | null } = {}) {
+function setUp(opts: { stallLimitMs?: number; token?: string | null; apiBaseUrl?: string } = {}) {
   const platform: MemoryPlatform = memoryPlatform({
     secure: opts.token === null ? {} : { access_token: opts.token ?? token },
   });
@@ -46,7 +47,7 @@ function setUp(opts: { stallLimitMs?: number; token?: string | null } = {}) {
     secureStore: platform.secureStore,
     picker: platform.picker,
     uploads: platform.uploads,
-    apiBaseUrl: server.apiBaseUrl,
+    apiBaseUrl: opts.apiBaseUrl ?? server.apiBaseUrl,
     stallLimitMs: opts.stallLimitMs,
   });
   const attach = (name: string, bytes: Uint8Array): PickedFile => {
@@ -271,5 +272,100 @@ describe('the holder', () => {
 
     provider.removeAttachment();
     expect([provider.attachment, provider.fileName, provider.errorMessage]).toEqual([null, null, null]);
+  });
+});
+
+/**
+ * A proxy on loopback in front of the demo server that passes every request on and, while told to,
+ * loses the answer: the first byte of it closes the client's connection instead of reaching it.
+ */
+async function droppingProxy() {
+  const upstream = new URL(server.apiBaseUrl);
+  const sockets = new Set<net.Socket>();
+  const proxy = { dropAnswers: true };
+  const listener = net.createServer((client) => {
+    const toServer = net.connect(Number(upstream.port), upstream.hostname);
+    sockets.add(client).add(toServer);
+    client.pipe(toServer);
+    toServer.on('data', (chunk) => {
+      if (!proxy.dropAnswers) client.write(chunk);
+      else {
+        client.destroy();
+        toServer.destroy();
+      }
+    });
+    toServer.on('end', () => client.end());
+    client.on('close', () => toServer.destroy());
+    toServer.on('close', () => client.destroy());
+    client.on('error', () => undefined);
+    toServer.on('error', () => undefined);
+  });
+  await new Promise<void>((resolve) => listener.listen(0, '127.0.0.1', resolve));
+  const { port } = listener.address() as net.AddressInfo;
+  return Object.assign(proxy, {
+    apiBaseUrl: `http://127.0.0.1:${port}${upstream.pathname}`,
+    close: () => {
+      for (const s of sockets) s.destroy();
+      return new Promise<void>((resolve) => listener.close(() => resolve()));
+    },
+  });
+}
+
+describe('a send repeated with its key', () => {
+  const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+  test('answers lost twice, then a send that gets through: one stored, never told it failed', async () => {
+    const proxy = await droppingProxy();
+    try {
+      const { provider, attach } = setUp({ apiBaseUrl: proxy.apiBaseUrl });
+      const file = attach('work.pdf', randomBytes(200_000));
+      for (let lost = 0; lost < 2; lost++) {
+        const result = await provider.submitAssignment(upcomingId, file, 'answer', studentId);
+        // The screen says the outcome is not known (never that it failed) and keeps the form.
+        expect(result).toMatchObject({ success: false, outcomeUnknown: true });
+        expect(await server.submissions()).toHaveLength(1);
+      }
+      proxy.dropAnswers = false;
+      const result = await provider.submitAssignment(upcomingId, file, 'answer', studentId);
+      expect(result).toEqual({ success: true, message: 'Submission successful' });
+
+      expect(await server.submissions()).toHaveLength(1);
+      const keys = (await submissionPosts()).map((p) => p.headers['idempotency-key']);
+      expect(keys).toHaveLength(3);
+      expect(new Set(keys).size).toBe(1);
+      expect(keys[0]).toMatch(UUID_V4);
+    } finally {
+      await proxy.close();
+    }
+  });
+
+  test('the key stays while the form stays the same and is new for each change of it', async () => {
+    // Refused sends, so that only the keys are compared.
+    await server.fault({ method: 'POST', path: '/api/v1/submission', status: 503 });
+    const { provider, attach } = setUp();
+    const file = attach('a.pdf', Buffer.from('x'));
+    const pickedAgain = attach('a.pdf', Buffer.from('x'));
+    const forms: [string, PickedFile | null, string, number][] = [
+      [upcomingId, file, 'one', 0],
+      [upcomingId, file, 'one', 0],
+      [upcomingId, file, 'two', 1],
+      [upcomingId, file, 'two', 1],
+      [upcomingId, pickedAgain, 'two', 2],
+      [upcomingId, null, 'two', 3],
+      [upcomingId, null, 'two', 3],
+      // Back to an earlier form after a change: another submission.
+      [upcomingId, file, 'one', 4],
+      ['another-assessment', file, 'one', 5],
+    ];
+    for (const [assessmentId, picked, content] of forms) {
+      expect((await provider.submitAssignment(assessmentId, picked, content, studentId)).success).toBe(false);
+    }
+    const keys = (await submissionPosts()).map((p) => p.headers['idempotency-key']);
+    expect(keys).toHaveLength(forms.length);
+    for (const key of keys) expect(key).toMatch(UUID_V4);
+    const firstOf = new Map<unknown, number>();
+    expect(keys.map((k) => (firstOf.has(k) ? firstOf.get(k) : firstOf.set(k, firstOf.size).get(k)))).toEqual(
+      forms.map((f) => f[3]),
+    );
   });
 });

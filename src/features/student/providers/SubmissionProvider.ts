@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../../../app/state/ChangeNotifier';
 import { debugLog } from '../../../app/utils/log';
 import { messageOf } from '../../../app/utils/text';
 import { SubmissionResult } from '../models/SubmissionResult';
+import { newIdempotencyKey } from '../services/idempotencyKey';
 import { mediaTypeOf, messageOfBody, uploadFileNameOf } from '../services/submissionForm';
 import { UnansweredUploadError, UploadClient, type UploadProgress } from '../services/UploadClient';
 
@@ -16,6 +17,15 @@ export interface SubmissionProviderOptions {
   readonly apiBaseUrl: string;
   /** Milliseconds without progress, while bytes are still to go, after which a send fails. */
   readonly stallLimitMs?: number;
+}
+
+/** The form a send key belongs to: the same answer and the same picked file, for the same work. */
+interface KeyedForm {
+  readonly assessmentId: string;
+  readonly studentId: string;
+  readonly content: string;
+  readonly attachment: PickedFile | null;
+  readonly key: string | null;
 }
 
 /**
@@ -34,6 +44,7 @@ export class SubmissionProvider extends ChangeNotifier {
   private sending: Promise<SubmissionResult> | null = null;
   private picking = false;
   private disposed = false;
+  private keyed: KeyedForm | null = null;
 
   constructor(private readonly options: SubmissionProviderOptions) {
     super();
@@ -93,6 +104,31 @@ export class SubmissionProvider extends ChangeNotifier {
     return this.sending;
   }
 
+  /**
+   * The Idempotency-Key of this form: a send again of the same form (after a lost answer) carries the
+   * key of the first, so a server that honours it stores the work once; a changed form is another
+   * submission and gets a new key.
+   */
+  private keyOf(
+    assessmentId: string,
+    attachment: PickedFile | null,
+    content: string,
+    studentId: string,
+  ): string | null {
+    const k = this.keyed;
+    if (
+      k !== null &&
+      k.assessmentId === assessmentId &&
+      k.studentId === studentId &&
+      k.content === content &&
+      k.attachment === attachment
+    )
+      return k.key;
+    const key = newIdempotencyKey();
+    this.keyed = { assessmentId, studentId, content, attachment, key };
+    return key;
+  }
+
   private async send(
     assessmentId: string,
     attachment: PickedFile | null,
@@ -122,6 +158,7 @@ export class SubmissionProvider extends ChangeNotifier {
     content: string,
     studentId: string,
   ): Promise<SubmissionResult> {
+    const key = this.keyOf(assessmentId, attachment, content, studentId);
     const token = await this.options.secureStore.read(StorageKeys.accessToken);
     if (studentId === '') return SubmissionResult.of(false, 'Student ID is missing');
 
@@ -142,7 +179,7 @@ export class SubmissionProvider extends ChangeNotifier {
       const response = await this.client.postForm(
         url,
         form,
-        { Authorization: `Bearer ${token ?? ''}` },
+        { Authorization: `Bearer ${token ?? ''}`, ...(key === null ? {} : { 'Idempotency-Key': key }) },
         (p) => this.onProgress(p),
       );
       debugLog('submission ←', response.status, response.data);
