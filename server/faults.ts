@@ -1,8 +1,16 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerResponse } from 'node:http';
 import { z } from 'zod';
 
-// Injected failures for reliability tests: a status, a delay, a raw (possibly malformed) body, or a
-// dropped connection, for one route or a path prefix.
+// Injected failures for reliability tests: a status, a delay, a raw (possibly malformed) body, a
+// dropped connection, or a body sent slowly, for one route or a path prefix.
+
+/** The answer's body (the route's own, or a raw one) sent at a steady rate, then perhaps silence. */
+const SlowBody = z.object({
+  bytesPerSecond: z.number().int().min(1).max(1_000_000_000),
+  /** After this many bytes of the body nothing more is sent, and the connection stays open. */
+  silentAfterBytes: z.number().int().min(0).optional(),
+});
 
 export const FaultSpec = z
   .object({
@@ -14,11 +22,13 @@ export const FaultSpec = z
     /** The type a raw body is declared as; JSON unless told, so a page of HTML can say text/html. */
     contentType: z.string().min(1).optional(),
     reset: z.literal(true).optional(),
+    slowBody: SlowBody.optional(),
     times: z.number().int().min(1).optional(),
   })
-  .refine((f) => f.status !== undefined || f.delayMs !== undefined || f.body !== undefined || f.reset, {
-    message: 'a fault needs at least one of status, delayMs, body or reset',
-  });
+  .refine(
+    (f) => f.status !== undefined || f.delayMs !== undefined || f.body !== undefined || f.reset || f.slowBody,
+    { message: 'a fault needs at least one of status, delayMs, body, reset or slowBody' },
+  );
 export type FaultSpec = z.infer<typeof FaultSpec>;
 
 interface ActiveFault {
@@ -80,6 +90,38 @@ export class FaultTable {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Pieces of a slow body go out on this beat, so a client sees bytes arrive steadily. */
+const SLOW_BODY_BEAT_MS = 50;
+
+/**
+ * Makes the answer's body go out slowly: the whole body handed to `end` is held back and written a
+ * piece per beat, its headers (and their length) unchanged. Timers stop when the client goes.
+ */
+function sendBodySlowly(res: ServerResponse, { bytesPerSecond, silentAfterBytes }: z.infer<typeof SlowBody>) {
+  const end = res.end.bind(res) as (chunk?: unknown) => ServerResponse;
+  const perBeat = Math.max(1, Math.round((bytesPerSecond * SLOW_BODY_BEAT_MS) / 1000));
+  res.end = ((chunk?: unknown) => {
+    const body =
+      chunk === undefined || chunk === null || typeof chunk === 'function'
+        ? Buffer.alloc(0)
+        : Buffer.from(chunk as string | Uint8Array);
+    const limit = Math.min(body.length, silentAfterBytes ?? body.length);
+    let sent = 0;
+    const tick = setInterval(() => {
+      if (res.destroyed) return clearInterval(tick);
+      const next = Math.min(limit, sent + perBeat);
+      if (next > sent) res.write(body.subarray(sent, next));
+      sent = next;
+      if (sent < limit) return;
+      clearInterval(tick);
+      // Silent: the rest never comes and the connection stays until the client gives up.
+      if (limit === body.length) end();
+    }, SLOW_BODY_BEAT_MS);
+    res.once('close', () => clearInterval(tick));
+    return res;
+  }) as ServerResponse['end'];
+}
+
 /** Plays a fault on a request. True when the fault answered (or dropped) it; false to answer normally. */
 export async function playFault(
   fault: FaultSpec,
@@ -92,6 +134,7 @@ export async function playFault(
     request.raw.socket.destroy();
     return true;
   }
+  if (fault.slowBody) sendBodySlowly(reply.raw, fault.slowBody);
   if (fault.body !== undefined) {
     reply
       .code(fault.status ?? 200)
