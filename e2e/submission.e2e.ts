@@ -47,6 +47,19 @@ describe('a submission whose answer takes its time', () => {
       assert.equal(await page.getByTestId('submission-error').count(), 0);
     });
     assert.equal(await posts(), 1);
+    // The form went with its key, which the demo server stores it under.
+    const sent = (
+      (await suite.demo.get('/__test/requests')) as {
+        method: string;
+        path: string;
+        headers: Record<string, string>;
+      }[]
+    ).filter((r) => r.method === 'POST' && r.path === '/api/v1/submission');
+    assert.equal(sent.length, 1);
+    assert.match(
+      sent[0].headers['idempotency-key'] ?? '',
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
   });
 });
 

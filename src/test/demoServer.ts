@@ -17,6 +17,7 @@ export interface Fault {
   delayMs?: number;
   body?: string;
   reset?: true;
+  slowBody?: { bytesPerSecond: number; silentAfterBytes?: number };
   times?: number;
 }
 

@@ -1,4 +1,17 @@
-import { createGrantedFolderFiles, readablePathOf, type DocumentTree, type GrantMemory } from './files';
+import axios from 'axios';
+import http from 'node:http';
+
+import { DemoServer } from '../../test/demoServer';
+import { FileDownloader } from '../utils/fileDownloader';
+import {
+  createGrantedFolderFiles,
+  readablePathOf,
+  RefusedDownload,
+  type DocumentTree,
+  type FileTransfer,
+  type GrantMemory,
+} from './files';
+import { MemoryDevice, MemoryStoragePermission } from './memory';
 
 // The folder logic gets its grant memory from the test; the app's preferences store stays out.
 jest.mock('./preferences', () => ({ preferences: {} }));
@@ -17,9 +30,14 @@ class FakeStorage implements DocumentTree {
   readonly files = new Map<string, string>();
   readonly mimeTypes: string[] = [];
   readonly picks: string[] = [];
+  /** How often a whole body was handed over in memory, rather than copied from a file. */
+  wholeWrites = 0;
   granted = new Set<string>();
   /** What the user does in the picker: choose this folder, or cancel. */
   choice: string | null = 'Download';
+
+  /** `cache` holds the app's own files, which copyFrom reads. */
+  constructor(private readonly cache: Map<string, Buffer> = new Map()) {}
 
   async pick(initialUri: string) {
     this.picks.push(initialUri);
@@ -74,7 +92,14 @@ class FakeStorage implements DocumentTree {
   write(uri: string, bytes: Uint8Array) {
     const { rel } = this.open(uri);
     if (!this.files.has(rel)) throw new Error('no such document');
+    this.wholeWrites++;
     this.files.set(rel, Buffer.from(bytes).toString());
+  }
+  copyFrom(uri: string, sourceUri: string) {
+    const { rel } = this.open(uri);
+    const source = this.cache.get(sourceUri);
+    if (!this.files.has(rel) || !source) throw new Error('no such document');
+    this.files.set(rel, source.toString());
   }
 }
 
@@ -193,4 +218,118 @@ test.each([
   ['file:///storage/emulated/0/Download/Tavrin/a%20b.pdf', `${FOLDER}/a b.pdf`],
 ])('%s is shown as %p', (uri, path) => {
   expect(readablePathOf(uri)).toBe(path);
+});
+
+/**
+ * The network side of a streamed download over loopback, standing in for the native module: the body
+ * goes piece by piece into a scratch file of the cache, each piece reported as it comes.
+ */
+class LoopbackTransfer implements FileTransfer {
+  readonly cache = new Map<string, Buffer>();
+  private count = 0;
+  scratchUri() {
+    return `file:///data/cache/downloads/${++this.count}.part`;
+  }
+  download(
+    url: string,
+    fileUri: string,
+    { headers, signal, onBytes }: Parameters<FileTransfer['download']>[2],
+  ) {
+    return new Promise<void>((resolve, reject) => {
+      const request = http.get(url, { headers, signal }, (res) => {
+        const status = res.statusCode ?? 0;
+        if (status < 200 || status > 299) {
+          res.resume();
+          return reject(new RefusedDownload(status));
+        }
+        this.cache.set(fileUri, Buffer.alloc(0));
+        res.on('data', (piece: Buffer) => {
+          this.cache.set(fileUri, Buffer.concat([this.cache.get(fileUri)!, piece]));
+          onBytes();
+        });
+        res.on('end', () => resolve());
+        res.on('error', reject);
+      });
+      request.on('error', reject);
+    });
+  }
+  remove(fileUri: string) {
+    this.cache.delete(fileUri);
+  }
+}
+
+describe('Android 10 and later: a download streamed into the granted folder', () => {
+  let server: DemoServer;
+  beforeAll(async () => {
+    server = await DemoServer.start();
+  });
+  afterAll(() => server.stop());
+  beforeEach(() => server.reset());
+
+  const FILE = '/uploads/assessments/Essay%20guidelines.docx';
+  const STALL_MS = 1_500;
+
+  function android() {
+    const transfer = new LoopbackTransfer();
+    const storage = new FakeStorage(transfer.cache);
+    const notices: string[] = [];
+    const downloader = new FileDownloader({
+      fileBaseUrl: server.origin,
+      platform: {
+        files: createGrantedFolderFiles(storage, new Grants(), transfer),
+        device: new MemoryDevice('android', 14),
+        storagePermission: new MemoryStoragePermission(),
+      },
+      showNotice: (text) => notices.push(text),
+      stallLimitMs: STALL_MS,
+    });
+    return { transfer, storage, notices, downloader };
+  }
+  const served = async () =>
+    Buffer.from((await axios.get(`${server.origin}${FILE}`, { responseType: 'arraybuffer' })).data);
+
+  test('a body that keeps coming for longer than the limit is copied from the cache, never handed over whole', async () => {
+    const bytes = await served();
+    // About 2.5 s in pieces every 50 ms, against a limit of 1.5 s without a byte.
+    await server.fault({
+      method: 'GET',
+      path: FILE,
+      slowBody: { bytesPerSecond: Math.ceil(bytes.length / 2.5) },
+    });
+    const { transfer, storage, notices, downloader } = android();
+
+    await downloader.downloadAttachment(FILE);
+
+    expect(notices).toEqual([`Downloaded to: ${FOLDER}/Essay guidelines.docx`]);
+    expect(storage.files.get('Download/Tavrin/Essay guidelines.docx')).toBe(bytes.toString());
+    expect(storage.wholeWrites).toBe(0);
+    expect(transfer.cache.size).toBe(0);
+    const sent = (await server.apiRequests()).filter((r) => r.path === FILE);
+    expect(sent).toHaveLength(2); // the test's own read, then the app's
+    expect(sent[1].headers.authorization).toBeUndefined();
+  });
+
+  test('a body that stops coming is an error; the earlier copy stays and the scratch file goes', async () => {
+    const { transfer, storage, notices, downloader } = android();
+    await downloader.downloadAttachment(FILE);
+    const earlier = storage.files.get('Download/Tavrin/Essay guidelines.docx');
+    await server.fault({
+      method: 'GET',
+      path: FILE,
+      slowBody: { bytesPerSecond: 10_000, silentAfterBytes: 100 },
+    });
+
+    await downloader.downloadAttachment(FILE);
+
+    expect(notices).toEqual([`Downloaded to: ${FOLDER}/Essay guidelines.docx`, 'Error downloading file']);
+    expect(storage.files.get('Download/Tavrin/Essay guidelines.docx')).toBe(earlier);
+    expect(transfer.cache.size).toBe(0);
+  });
+
+  test('a refusal says so and asks for no folder', async () => {
+    const { storage, notices, downloader } = android();
+    await downloader.downloadAttachment('/uploads/assessments/no-such-file.pdf');
+    expect(notices).toEqual(['Failed to download file']);
+    expect([storage.picks, storage.files.size]).toEqual([[], 0]);
+  });
 });

@@ -1,9 +1,9 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 import { preferences } from './preferences';
-import type { FileSystem, PickedFile } from './types';
-import { decodeOrKeep } from '../utils/text';
+import type { DownloadOutcome, FileSystem, PickedFile, StreamedDownload } from './types';
+import { decodeOrKeep, messageOf } from '../utils/text';
 
 /*
  * Saving into the public download folder depends on the Android version:
@@ -30,6 +30,56 @@ export interface DocumentTree {
   createFile(parentUri: string, name: string, mimeType: string): string;
   delete(uri: string): void;
   write(uri: string, bytes: Uint8Array): void;
+  /** Fills the document with the bytes of a file of the app's own storage, a piece at a time. */
+  copyFrom(uri: string, sourceUri: string): void;
+}
+
+/** The server answered, but not with a success: nothing was kept. */
+export class RefusedDownload extends Error {
+  constructor(readonly status: number) {
+    super(`The server answered ${status}`);
+    this.name = 'RefusedDownload';
+  }
+}
+
+/** The network side of a streamed download; a seam so that the folder logic runs in tests. */
+export interface FileTransfer {
+  /** A fresh address in the app's cache for a body still coming in. */
+  scratchUri(): string;
+  /**
+   * Streams the URL's body into the file at `fileUri` as it comes. Rejects with RefusedDownload for an
+   * answer other than a success, and with the failure otherwise (an abort of the signal included).
+   */
+  download(url: string, fileUri: string, options: Omit<StreamedDownload, 'url'>): Promise<void>;
+  /** Removes a scratch file, if it is still there. */
+  remove(fileUri: string): void;
+}
+
+/**
+ * The body goes to a scratch file in the app's cache as it comes, and only a complete one is put in
+ * place: a failed download leaves an earlier copy of the same name as it was.
+ */
+async function streamInto(
+  transfer: FileTransfer,
+  { url, ...options }: StreamedDownload,
+  place: (scratchUri: string) => Promise<string>,
+): Promise<DownloadOutcome> {
+  const scratch = transfer.scratchUri();
+  try {
+    try {
+      await transfer.download(url, scratch, options);
+    } catch (e) {
+      if (e instanceof RefusedDownload) return { status: e.status };
+      throw e;
+    }
+    return { saved: await place(scratch) };
+  } finally {
+    try {
+      transfer.remove(scratch);
+    } catch {
+      // A scratch file left in the cache is the system's to clear.
+    }
+  }
 }
 
 /** Where the granted folder's address is remembered between starts. */
@@ -65,7 +115,11 @@ const documentUri = (relative: string) =>
   `content://${EXTERNAL_STORAGE}/document/${encodeURIComponent(`primary:${relative}`)}`;
 
 /** Android 10 and later: the app's folder inside a folder the user granted. */
-export function createGrantedFolderFiles(tree: DocumentTree, grants: GrantMemory): FileSystem {
+export function createGrantedFolderFiles(
+  tree: DocumentTree,
+  grants: GrantMemory,
+  transfer?: FileTransfer,
+): FileSystem {
   // One pick at a time, shared by downloads that start together.
   const resolving = new Map<string, Promise<string>>();
 
@@ -123,27 +177,33 @@ export function createGrantedFolderFiles(tree: DocumentTree, grants: GrantMemory
     return pending;
   };
 
+  async function save(folder: string, name: string, fill: (uri: string) => void): Promise<string> {
+    const dir = await resolve(folder);
+    try {
+      // The provider would save "name (1)" beside an existing file; the new copy replaces it.
+      for (const entry of tree.list(dir)) {
+        if (!entry.isDirectory && nameOf(entry.uri) === name) tree.delete(entry.uri);
+      }
+      const file = tree.createFile(dir, name, GENERIC_TYPE);
+      fill(file);
+      return readablePathOf(file) ?? `${readablePathOf(dir) ?? nameOf(dir) ?? folder}/${name}`;
+    } catch (e) {
+      const root = await grants.read();
+      if (root) await forgetIfWithdrawn(root);
+      throw e;
+    }
+  }
+
   return {
     length: fileLength,
     async ensureFolder(folder) {
       await resolve(folder);
     },
-    async writeFile(folder, name, bytes) {
-      const dir = await resolve(folder);
-      try {
-        // The provider would save "name (1)" beside an existing file; the new copy replaces it.
-        for (const entry of tree.list(dir)) {
-          if (!entry.isDirectory && nameOf(entry.uri) === name) tree.delete(entry.uri);
-        }
-        const file = tree.createFile(dir, name, GENERIC_TYPE);
-        tree.write(file, bytes);
-        return readablePathOf(file) ?? `${readablePathOf(dir) ?? nameOf(dir) ?? folder}/${name}`;
-      } catch (e) {
-        const root = await grants.read();
-        if (root) await forgetIfWithdrawn(root);
-        throw e;
-      }
-    },
+    writeFile: (folder, name, bytes) => save(folder, name, (uri) => tree.write(uri, bytes)),
+    ...(transfer && {
+      downloadInto: (download: StreamedDownload, folder: string, name: string) =>
+        streamInto(transfer, download, (scratch) => save(folder, name, (uri) => tree.copyFrom(uri, scratch))),
+    }),
   };
 }
 
@@ -164,12 +224,24 @@ function makeFolders(uri: string): Directory {
 }
 
 /** Android below 10 (and other native systems): the folder is written by its path. */
-export function createPathFiles(mapFolder: (folder: string) => string = (f) => f): FileSystem {
+export function createPathFiles(
+  mapFolder: (folder: string) => string = (f) => f,
+  transfer?: FileTransfer,
+): FileSystem {
   return {
     length: fileLength,
     async ensureFolder(folder) {
       makeFolders(toFileUri(mapFolder(folder)));
     },
+    ...(transfer && {
+      downloadInto: (download: StreamedDownload, folder: string, name: string) =>
+        streamInto(transfer, download, async (scratch) => {
+          const target = mapFolder(folder).replace(/\/+$/, '');
+          const dir = makeFolders(toFileUri(target));
+          new File(scratch).moveSync(new File(dir, name), { overwrite: true });
+          return `${decodeOrKeep(target.replace(/^file:\/\//, ''))}/${name}`;
+        }),
+    }),
     async writeFile(folder, name, bytes) {
       const target = mapFolder(folder).replace(/\/+$/, '');
       const dir = new Directory(toFileUri(target));
@@ -199,6 +271,53 @@ const expoTree: DocumentTree = {
   createFile: (parentUri, name, mimeType) => new Directory(parentUri).createFile(name, mimeType).uri,
   delete: (uri) => new File(uri).delete(),
   write: (uri, bytes) => new File(uri).write(bytes),
+  copyFrom(uri, sourceUri) {
+    const input = new File(sourceUri).open(FileMode.ReadOnly);
+    try {
+      const output = new File(uri).open(FileMode.WriteOnly);
+      try {
+        for (let piece = input.readBytes(COPY_PIECE); piece.length > 0; piece = input.readBytes(COPY_PIECE))
+          output.writeBytes(piece);
+      } finally {
+        output.close();
+      }
+    } finally {
+      input.close();
+    }
+  },
+};
+
+/** How much of a downloaded file is held at a time while it goes into the granted folder. */
+const COPY_PIECE = 256 * 1024;
+
+let scratchCount = 0;
+
+/** The native side: the body streams into a file (Android: OkHttp into a FileOutputStream). */
+const expoTransfer: FileTransfer = {
+  scratchUri() {
+    const dir = new Directory(Paths.cache, 'downloads');
+    if (!dir.exists) dir.create({ intermediates: true });
+    return new File(dir, `${Date.now().toString(36)}-${++scratchCount}.part`).uri;
+  },
+  async download(url, fileUri, { headers, signal, onBytes }) {
+    try {
+      await File.downloadFileAsync(url, new File(fileUri), {
+        headers: { ...headers },
+        signal,
+        idempotent: true,
+        onProgress: onBytes,
+      });
+    } catch (e) {
+      // The module tells a refusal only in its message ("... response has status: 404").
+      const status = /\bstatus:?\s*(\d{3})\b/.exec(messageOf(e))?.[1];
+      if (status && !signal.aborted) throw new RefusedDownload(Number(status));
+      throw e;
+    }
+  },
+  remove(fileUri) {
+    const file = new File(fileUri);
+    if (file.exists) file.delete();
+  },
 };
 
 const preferenceGrants: GrantMemory = {
@@ -212,7 +331,10 @@ const scopedStorage = Platform.OS === 'android' && Number(Platform.Version) >= 2
 export const files: FileSystem =
   Platform.OS === 'android'
     ? scopedStorage
-      ? createGrantedFolderFiles(expoTree, preferenceGrants)
-      : createPathFiles()
+      ? createGrantedFolderFiles(expoTree, preferenceGrants, expoTransfer)
+      : createPathFiles(undefined, expoTransfer)
     : // Elsewhere there is no shared download folder; the app's documents hold the app's folder.
-      createPathFiles((folder) => `${Paths.document.uri.replace(/\/+$/, '')}/${folder.split('/').pop()}`);
+      createPathFiles(
+        (folder) => `${Paths.document.uri.replace(/\/+$/, '')}/${folder.split('/').pop()}`,
+        expoTransfer,
+      );

@@ -45,7 +45,23 @@ export interface FileSystem {
   ensureFolder(folder: string): Promise<void>;
   /** Writes the bytes, replacing a file of the same name; returns where the file really went. */
   writeFile(folder: string, name: string, bytes: Uint8Array, mimeType: string | null): Promise<string>;
+  /**
+   * Where the platform can: fetches the URL into the folder's file `name` as the body comes in, never
+   * holding the whole of it, and replaces a file of that name once the body is complete. Calls
+   * `onBytes` as bytes arrive; an abort of `signal` ends it. Resolves to where the file went, or to
+   * the status of an answer other than a success (nothing written); rejects on any other failure.
+   */
+  downloadInto?(download: StreamedDownload, folder: string, name: string): Promise<DownloadOutcome>;
 }
+
+export interface StreamedDownload {
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly signal: AbortSignal;
+  readonly onBytes: () => void;
+}
+
+export type DownloadOutcome = { readonly saved: string } | { readonly status: number };
 
 /** Puts a picked file into a multipart form the way this platform's HTTP stack sends files. */
 export interface UploadFiles {

@@ -3,7 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { loadDataLayer } from '../loadDataLayer';
 
 import { getTimeLimits } from '../configs/settings';
-import type { PlatformServices } from '../platform/types';
+import type { DownloadOutcome, PlatformServices } from '../platform/types';
 import { plainFileName } from './fileName';
 import { debugLog } from './log';
 import { decodeOrKeep, messageOf } from './text';
@@ -104,26 +104,24 @@ export class FileDownloader {
     };
     arm();
     try {
-      const response = await (
-        await this.client()
-      ).get(url, { signal: controller.signal, onDownloadProgress: arm });
+      const name = attachmentFileName(path);
+      const outcome = platform.files.downloadInto
+        ? // The device streams the body into the file; a large one is never held in memory.
+          await platform.files.downloadInto(
+            // A plain request: no token, as for the browser's.
+            { url, headers: {}, signal: controller.signal, onBytes: arm },
+            DOWNLOAD_FOLDER,
+            name,
+          )
+        : await this.fetchAndWrite(url, name, controller.signal, arm);
       clearTimeout(timer);
-      if (response.status !== 200) {
-        debugLog(`❌ Failed to download file: ${response.status}`);
+      if ('status' in outcome) {
+        debugLog(`❌ Failed to download file: ${outcome.status}`);
         showNotice('Failed to download file');
         return;
       }
-      const name = attachmentFileName(path);
-      const bytes = bytesOf(response.data);
-      await platform.files.ensureFolder(DOWNLOAD_FOLDER);
-      const saved = await platform.files.writeFile(
-        DOWNLOAD_FOLDER,
-        name,
-        bytes,
-        mimeTypeOf(response.headers['content-type']),
-      );
-      debugLog(`✅ File downloaded to: ${saved}`);
-      showNotice(`Downloaded to: ${saved}`);
+      debugLog(`✅ File downloaded to: ${outcome.saved}`);
+      showNotice(`Downloaded to: ${outcome.saved}`);
     } catch (e) {
       const why = controller.signal.aborted ? `nothing came in for ${limit / 1000} s` : messageOf(e);
       debugLog(`🚨 Error downloading file: ${why}`);
@@ -131,6 +129,28 @@ export class FileDownloader {
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /** The body read whole, then written (the browser saves a Blob of it). */
+  private async fetchAndWrite(
+    url: string,
+    name: string,
+    signal: AbortSignal,
+    onBytes: () => void,
+  ): Promise<DownloadOutcome> {
+    const response = await (await this.client()).get(url, { signal, onDownloadProgress: onBytes });
+    if (response.status !== 200) return { status: response.status };
+    const bytes = bytesOf(response.data);
+    const { files } = this.options.platform;
+    await files.ensureFolder(DOWNLOAD_FOLDER);
+    return {
+      saved: await files.writeFile(
+        DOWNLOAD_FOLDER,
+        name,
+        bytes,
+        mimeTypeOf(response.headers['content-type']),
+      ),
+    };
   }
 
   /** Below Android 10 writing to shared storage needs the permission; from 10 on nothing is asked. */
