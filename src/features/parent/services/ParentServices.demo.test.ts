@@ -78,6 +78,16 @@ test('an id from outside cannot change the path it is sent on', async () => {
   ]);
 });
 
+test.each(['.', '..'])(
+  'a child id %p cannot be one segment: the read fails and nothing is sent',
+  async (id) => {
+    const { services } = await signedInParent();
+    await expect(services.getStudentAttendance(id)).rejects.toThrow();
+    await expect(services.getStudentResults(id)).rejects.toThrow();
+    expect(await apiCalls()).toEqual([]);
+  },
+);
+
 describe('what a server may leave out', () => {
   test("the second parent's child without a birth date or an emergency contact, and his attendance", async () => {
     const { services } = await signedInParent(DEMO.secondParent);

@@ -1,6 +1,7 @@
+import { pathSegment as seg } from '../../../app/utils/pathSegment';
+
 // Paths of the parent reads, relative to the API base. Ids are escaped: a child's id can come from
 // an address the user typed, and must never change which path is asked for.
-const seg = encodeURIComponent;
 
 export const ParentEndpoints = {
   children: (parentId: string) => `/parent/children/${seg(parentId)}`,

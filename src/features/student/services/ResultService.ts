@@ -6,7 +6,7 @@ import { debugLog } from '../../../app/utils/log';
 import { StorageKeys } from '../../../app/configs/storageKeys';
 import type { StudentResult } from '../models/studentResultModels';
 import { messageOf } from '../../../app/utils/text';
-import { pathSegment } from './pathSegment';
+import { pathSegment } from '../../../app/utils/pathSegment';
 
 /** A failed results read; its message is what the results screen shows. */
 export class ResultException extends Error {

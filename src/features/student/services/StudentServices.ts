@@ -10,7 +10,7 @@ import type { AssessmentModel } from '../models/AssessmentModel';
 import type { GroupModel } from '../models/GroupModel';
 import type { NotificationResponse } from '../models/NotificationResponse';
 import type { StudentDashboardStats } from '../models/StudentDashboardStats';
-import { pathSegment } from './pathSegment';
+import { pathSegment } from '../../../app/utils/pathSegment';
 
 type Readers = DataLayer;
 const loadReaders = loadDataLayer;
