@@ -196,7 +196,8 @@ export default function ParentNotificationsScreen() {
 
   const markOne = useCallback(
     (n: BaseNotification) => {
-      if (!id) return;
+      // A tap while this notification's mark is on its way adds nothing (nor a second notice).
+      if (!id || provider.isMarking(n.id, n.kind)) return;
       void provider.markAsRead(n.id, n.kind).then((ok) => {
         if (!ok) showNotice('Failed to mark notification as read');
       });
