@@ -1,5 +1,6 @@
 import { initialOf, shownText } from './text';
 
+const LRM = '\u200E';
 const FSI = '\u2068';
 const PDI = '\u2069';
 
@@ -13,9 +14,9 @@ describe('shownText', () => {
     ['isolates, paired or not, are dropped', '\u2066A\u2069\u2067B\u2068C', 'ABC'],
     ['a stray pop cannot close the app’s own isolate', 'x\u2069\u202C', 'x'],
     ['marks and joiners stay', 'a\u200Eb\u200Dc', 'a\u200Eb\u200Dc'],
-    ['Arabic is set in an isolate', 'عزيز', `${FSI}عزيز${PDI}`],
-    ['Hebrew after an override is isolated, the override gone', '\u202Eשלום', `${FSI}שלום${PDI}`],
-    ['a historic right-to-left script (astral) is isolated', '\u{10900}', `${FSI}\u{10900}${PDI}`],
+    ['Arabic is set in an isolate, the line kept left to right', 'عزيز', `${LRM}${FSI}عزيز${PDI}`],
+    ['Hebrew after an override is isolated, the override gone', '\u202Eשלום', `${LRM}${FSI}שלום${PDI}`],
+    ['a historic right-to-left script (astral) is isolated', '\u{10900}', `${LRM}${FSI}\u{10900}${PDI}`],
     ['the empty text stays empty', '', ''],
   ])('%s', (_, given, shown) => {
     expect(shownText(given)).toBe(shown);
