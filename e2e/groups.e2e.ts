@@ -158,20 +158,22 @@ describe('student groups', () => {
   });
 
   test('a failed read shows "Retry", never "not enrolled"; retry recovers', async () => {
-    // A 500, and an outage answered with 200 and an object where the list belongs.
-    for (const fault of [{ status: 500 }, { status: 200, body: '{"message":"maintenance"}' }]) {
+    // A 500, and an outage answered with 200 and an object where the list belongs; the plain
+    // sentence of the user's language, with no "Error: " before it.
+    for (const [fault, language, sentence, retry] of [
+      [{ status: 500 }, 'en', 'Could not load your groups.', 'Retry'],
+      [{ status: 200, body: '{"message":"maintenance"}' }, 'ru', 'Не удалось загрузить группы.', null],
+    ] as const) {
       await suite.demo.post('/__test/faults', { method: 'GET', path: groupsPath(), ...fault, times: 1 });
       await withPhone({}, async (phone) => {
-        await openGroups(phone);
+        await openGroups(phone, language);
         const { page } = phone;
         await page.getByTestId('error-view').waitFor();
         assert.equal(await page.getByText('You are not enrolled in any groups yet').count(), 0);
-        assert.equal(
-          await page.getByTestId('error-message').innerText(),
-          'Error: Could not load your groups.',
-        );
-        await phone.shot(`groups-error-${fault.status}`);
-        await page.getByTestId('error-retry').getByText('Retry').click();
+        assert.equal(await page.getByTestId('error-message').innerText(), sentence);
+        await phone.shot(`groups-error-${fault.status}-${language}`);
+        const button = page.getByTestId('error-retry');
+        await (retry ? button.getByText(retry) : button).click();
         await page.getByTestId('groups-list').waitFor();
       });
     }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { IncomingHttpHeaders } from 'node:http';
+import { z } from 'zod';
 
 import { FaultSpec, type FaultTable } from './faults';
 import { rawPathOf } from './fileArea';
@@ -7,6 +8,7 @@ import { sendError } from './routes/common';
 import { LargeSeedSpec, enlargeSeed } from './largeSeed';
 import { isParsedForm } from './routes/submission';
 import type { DemoState } from './state';
+import type { SeedData } from './seed';
 import { iso } from './time';
 
 // The test-only control surface. It exists only when the server is started with test control on, and
@@ -118,6 +120,15 @@ export function registerTestControl(
     })),
   );
 
+  // Hostile texts: every name, title and message the app shows gets the prefix; a reset undoes it.
+  app.post('/__test/texts', async (request, reply) => {
+    const spec = TextPrefixSpec.safeParse(request.body);
+    if (!spec.success)
+      return sendError(reply, 400, `Bad texts: ${spec.error.issues.map((i) => i.message).join('; ')}`);
+    prefixShownTexts(state.data, spec.data.prefix);
+    return { ok: true };
+  });
+
   app.get('/__test/faults', async () => faults.list());
 
   app.post('/__test/faults', async (request, reply) => {
@@ -132,4 +143,27 @@ export function registerTestControl(
     faults.clear();
     return { ok: true };
   });
+}
+
+const TextPrefixSpec = z.object({ prefix: z.string().min(1).max(100) }).strict();
+
+/** Puts the prefix before every text of the seed that a screen shows as the server sent it. */
+export function prefixShownTexts(data: SeedData, prefix: string): void {
+  const put = <T, K extends keyof T>(rows: T[], ...keys: K[]) => {
+    for (const row of rows)
+      for (const key of keys)
+        if (typeof row[key] === 'string' && row[key] !== '') row[key] = (prefix + row[key]) as T[K];
+  };
+  put(data.students, 'firstName', 'lastName', 'address', 'notes');
+  put(data.parents, 'firstName', 'lastName', 'address', 'notes');
+  put(data.teachers, 'firstName', 'lastName');
+  put(data.subjects, 'name', 'description');
+  put(data.languages, 'name');
+  put(data.rooms, 'name', 'building');
+  put(data.groups, 'name', 'description');
+  put(data.slots, 'notes');
+  put(data.assessments, 'title', 'description');
+  put(data.attendance, 'notes');
+  put(data.notifications, 'title', 'message');
+  for (const s of data.submissions) if (s.grade?.feedback) s.grade.feedback = prefix + s.grade.feedback;
 }

@@ -29,6 +29,16 @@ describe('a failure in plain words', () => {
       'Your session is no longer valid (status 401). Please sign in again.',
     ],
     ['Exception: status 404', 'The server could not find this data (status 404).'],
+    // the parent reads' own wording of a status and of an unreadable reply
+    [
+      'Exception: The server answered with an error (500)',
+      'The server had a problem (status 500). Please try again later.',
+    ],
+    ['The server refused the request (403)', 'The server refused access to this data (status 403).'],
+    [
+      'Exception: The server sent data that could not be read (Request failed)',
+      'The server sent data that could not be read.',
+    ],
     // the app's own sentences stay, without the type of the error that carried them
     [
       'Exception: You are not signed in as a parent. Please sign in again.',
@@ -51,6 +61,9 @@ describe('a failure in plain words', () => {
     );
     expect(plainErrorText(raw, AppLocalizationsUz)).toBe("Server o'qib bo'lmaydigan ma'lumot yubordi.");
     expect(plainErrorText('Network Error', AppLocalizationsRu)).toBe('Не удалось связаться с сервером.');
+    expect(plainErrorText('Exception: The server answered with an error (500)', AppLocalizationsRu)).toBe(
+      'На сервере произошла ошибка (код 500). Попробуйте позже.',
+    );
     expect(plainErrorText('status 502', AppLocalizationsUz)).toBe(
       "Serverda xatolik yuz berdi (kod 502). Keyinroq qayta urinib ko'ring.",
     );

@@ -12,12 +12,13 @@ type ErrorTexts = Pick<
 
 // A reply that did not read as the record it should be: the readers' and the decoder's wording.
 const UNREADABLE =
-  /Cannot read |malformed|not an object|not a list|not an array|Invalid input|expected \w+, received|Unexpected token|JSON/i;
+  /Cannot read |malformed|not an object|not a list|not an array|Invalid input|expected \w+, received|Unexpected token|JSON|sent data that could not be read/i;
 const TIMED_OUT = /timed? ?out|stalled|timeout/i;
 const UNREACHABLE =
   /No connection|Network ?Error|network error|ECONN|ENOTFOUND|EAI_AGAIN|ENETUNREACH|EHOSTUNREACH|socket hang up|Failed to fetch|connection (?:was )?(?:reset|closed|refused)/i;
-// "Request failed with status 500", "status 404", or a service's "Failed to load results: 503".
-const STATUS = /\bstatus:? (\d{3})\b|: (\d{3})$/i;
+// "Request failed with status 500", "status 404", a service's "Failed to load results: 503", or
+// the parent reads' "The server answered with an error (500)" and "… refused the request (403)".
+const STATUS = /\bstatus:? (\d{3})\b|: (\d{3})$|(?:answered with an error|refused the request) \((\d{3})\)$/i;
 // The type names that a raised error's text form starts with ("Exception: ", "TypeError: "); a
 // screen's own "Error: " before its text stays.
 const RAISED = /^(?:(?:[A-Za-z]*Exception|[A-Za-z]+Error):(?: |$))+/;
@@ -32,7 +33,7 @@ export function plainErrorText(raw: string | null | undefined, t: ErrorTexts): s
   if (text === '') return t.unknownError;
   if (UNREADABLE.test(text)) return t.errorUnreadableData;
   const status = STATUS.exec(text);
-  if (status) return t.errorStatus(Number(status[1] ?? status[2]));
+  if (status) return t.errorStatus(Number(status[1] ?? status[2] ?? status[3]));
   if (TIMED_OUT.test(text)) return t.errorTimedOut;
   if (UNREACHABLE.test(text)) return t.errorServerUnreachable;
   const rest = text.replace(RAISED, '');

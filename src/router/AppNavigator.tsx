@@ -25,6 +25,7 @@ import {
 import {
   hasPathParams,
   NOT_FOUND,
+  ownOriginPath,
   PAGE,
   PAGE_PATH,
   routeNames,
@@ -61,7 +62,7 @@ const linking: LinkingOptions<Record<string, RouteParams>> = {
   // An unknown address stays as the user typed it, not as the router's internal page name.
   getPathFromState(state, options) {
     const route = focusedRoute(state as AnyNavState);
-    if (route?.name === NOT_FOUND) return (route.params as RouteParams)?.path ?? '/';
+    if (route?.name === NOT_FOUND) return ownOriginPath((route.params as RouteParams)?.path ?? '/');
     return getPathFromState(state, options);
   },
   config: {

@@ -104,6 +104,17 @@ export function normalizePath(path: string): string {
   return withSlash.length > 1 ? withSlash.replace(/\/+$/, '') || '/' : withSlash;
 }
 
+/**
+ * An unknown address as the history may take it back: a path that begins with two slashes (or a
+ * slash and a backslash) would name another host ("//evil.example/"), so the slashes after the first
+ * are escaped ("/%2Fevil.example/"), which opens the same not-found page again.
+ */
+export function ownOriginPath(path: string): string {
+  const rest = path.replace(/^[/\\]+/, '');
+  const extra = path.slice(0, path.length - rest.length).slice(1);
+  return `/${encodeURIComponent(extra)}${rest}`;
+}
+
 const segmentsOf = (path: string) => path.split('/').slice(1);
 
 /** True for a route whose path carries parameters (":id"). */

@@ -29,6 +29,8 @@ export class ParentNotificationProvider extends ChangeNotifier implements Resett
   private readonly markedDuringFetch = new Set<string>();
   private allMarkedDuringFetch = false;
   private fetchesRunning = 0;
+  // The marks whose request is under way, by kind and id: a repeat waits for it instead of sending again.
+  private readonly marking = new Map<string, Promise<boolean>>();
 
   constructor(
     readonly service: ParentNotificationService,
@@ -76,8 +78,24 @@ export class ParentNotificationProvider extends ChangeNotifier implements Resett
     this.notifyListeners();
   }
 
-  /** Marks one notification; true when the server took it. */
-  async markAsRead(notificationId: string, kind: NotificationKind): Promise<boolean> {
+  /** True while the mark of this notification is on its way. */
+  isMarking(notificationId: string, kind: NotificationKind): boolean {
+    return this.marking.has(`${kind}:${notificationId}`);
+  }
+
+  /** Marks one notification; true when the server took it. One request at a time per notification. */
+  markAsRead(notificationId: string, kind: NotificationKind): Promise<boolean> {
+    const key = `${kind}:${notificationId}`;
+    const running = this.marking.get(key);
+    if (running) return running;
+    const mark = this.sendMark(notificationId, kind).finally(() => {
+      if (this.marking.get(key) === mark) this.marking.delete(key);
+    });
+    this.marking.set(key, mark);
+    return mark;
+  }
+
+  private async sendMark(notificationId: string, kind: NotificationKind): Promise<boolean> {
     const gen = this.session.generation;
     const ok = await this.service.markAsRead(notificationId, kind);
     if (!ok || !this.session.isCurrent(gen)) return false;
@@ -120,6 +138,7 @@ export class ParentNotificationProvider extends ChangeNotifier implements Resett
     this.markedDuringFetch.clear();
     this.allMarkedDuringFetch = false;
     this.fetchesRunning = 0;
+    this.marking.clear();
     this.notifyListeners();
   }
 }

@@ -5,6 +5,7 @@ import { Icon } from '../../../app/common/widgets/icons';
 import { Palette } from '../../../app/constants/palette';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useWatched } from '../../../app/state/registry';
+import { shownText } from '../../../app/utils/text';
 import { useL10n, type AppLocalizations } from '../../../l10n';
 import type { AttendanceRecord } from '../models/AttendanceRecord';
 import type { ChildModel } from '../models/ChildModel';
@@ -77,7 +78,7 @@ export default function ChildAttendanceScreen({ child }: { child: ChildModel }) 
     <ChildRecordsPage
       pageID="attendance"
       listID="attendance"
-      title={`${child.firstName}'s ${l10n.attendance}`}
+      title={`${shownText(child.firstName)}'s ${l10n.attendance}`}
       load={load}
       isLoading={provider.isLoading}
       error={provider.error}
@@ -85,7 +86,7 @@ export default function ChildAttendanceScreen({ child }: { child: ChildModel }) 
       empty={{
         icon: 'event_busy',
         title: 'No attendance records',
-        text: `No attendance data available for ${child.fullName}`,
+        text: `No attendance data available for ${shownText(child.fullName)}`,
       }}
       tabs={attendanceTabs.map((t) => ({ key: t.key, title: tabLabel(t.key, l10n) }))}
       tabBarLook={tabBarLook}

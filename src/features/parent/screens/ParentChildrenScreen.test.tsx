@@ -38,12 +38,13 @@ const second = ChildModel.fromJson(
   }),
 );
 
-function setup(read: () => Promise<ChildModel[]>) {
+function setup(read: () => Promise<ChildModel[]>, locale: 'en' | 'ru' = 'en') {
   const services = { getParentChildren: jest.fn(read) } as unknown as ParentServices;
   const auth = new AuthProvider({} as AuthService);
   auth.currentUser = parent;
   const children = new ParentChildrenProvider(services);
   renderWithHolders(<ParentChildrenScreen />, {
+    locale,
     holders: [
       [AuthProvider, auth],
       [ParentChildrenProvider, children],
@@ -63,15 +64,25 @@ test('a failed read shows the error view with its text, and Try Again reads agai
   await settle();
   expect(screen.getByTestId('error-view')).toBeTruthy();
   expect(screen.queryByTestId('children-empty')).toBeNull();
-  // The app's own sentence, without the type name in front.
+  // The plain sentence of the status, as on the other screens.
   expect(screen.getByTestId('error-message')).toHaveTextContent(
-    /^The server answered with an error \(500\)$/,
+    /^The server had a problem \(status 500\)\. Please try again later\.$/,
   );
   fail = false;
   fireEvent.press(screen.getByText('Try Again'));
   await settle();
   expect(screen.getByTestId('child-card-0-name')).toHaveTextContent('Aziz Karimov');
   expect(services.getParentChildren).toHaveBeenCalledTimes(2);
+});
+
+test('in Russian the failed read says its status in Russian', async () => {
+  setup(async () => {
+    throw new ParentServiceException('The server answered with an error (500)');
+  }, 'ru');
+  await settle();
+  expect(screen.getByTestId('error-message')).toHaveTextContent(
+    'На сервере произошла ошибка (код 500). Попробуйте позже.',
+  );
 });
 
 test('an empty list is the empty view, not an error', async () => {

@@ -17,7 +17,7 @@ import { ThemeToggleFAB } from '../../../app/common/widgets/ThemeToggleFAB';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useHolder, useWatched } from '../../../app/state/registry';
 import { debugLog } from '../../../app/utils/log';
-import { messageOf } from '../../../app/utils/text';
+import { messageOf, shownText } from '../../../app/utils/text';
 import { useCurrentTexts, useL10n } from '../../../l10n';
 import { push } from '../../../router/navigation';
 import { AuthProvider } from '../../auth/provider/AuthProvider';
@@ -46,7 +46,7 @@ function Title() {
     <Text style={styles.title} numberOfLines={2} testID="parent-dashboard-title">
       <Text style={{ color: colors.primaryText, fontWeight: '400' }}>{l10n.hello}</Text>
       <Text style={{ color: colors.primaryText, fontWeight: '700' }}>
-        {auth.currentUser?.firstName ?? ''}
+        {shownText(auth.currentUser?.firstName ?? '')}
       </Text>
     </Text>
   );
@@ -81,7 +81,9 @@ function DiagnosticView({ refreshControl }: { refreshControl: React.ReactElement
       <Text style={line} testID="parent-dashboard-error">{`Error: ${data.error ?? 'No error'}`}</Text>
       <Text style={bold}>Auth Info</Text>
       <Text style={line}>{`User ID: ${user?.id ?? 'None'}`}</Text>
-      <Text style={line}>{`User Name: ${user?.firstName ?? ''} ${user?.lastName ?? ''}`}</Text>
+      <Text
+        style={line}
+      >{`User Name: ${shownText(user?.firstName ?? '')} ${shownText(user?.lastName ?? '')}`}</Text>
       <Text style={line}>{`User Role: ${user?.role ?? 'None'}`}</Text>
       <Button
         mode="contained"

@@ -32,6 +32,7 @@ import { ParentNotificationProvider } from '../providers/ParentNotificationProvi
 import { ToggleChip, type ChipProps } from '../../student/widgets/notifications/FilterChip';
 import { kindColor, notificationTypeLook } from '../widgets/parentLooks';
 import { useListWindow, useSteadyRows } from '../../../app/common/listWindow';
+import { shownText } from '../../../app/utils/text';
 
 const keyOf = (n: BaseNotification) => `${n.kind}-${n.id}`;
 
@@ -71,7 +72,8 @@ const NotificationCard = memo(function NotificationCard({
   const dark = useTheme().dark;
   const look = notificationTypeLook(n.type);
   const badgeColor = kindColor[n.kind];
-  const badge = n.kind === 'PARENT' ? l10n.personal : n.kind === 'CHILD' ? l10n.children : n.group.name;
+  const badge =
+    n.kind === 'PARENT' ? l10n.personal : n.kind === 'CHILD' ? l10n.children : shownText(n.group.name);
   const unread = !n.isRead;
   return (
     <Pressable
@@ -105,7 +107,7 @@ const NotificationCard = memo(function NotificationCard({
                 { color: dark ? Palette.white : Palette.black, fontWeight: unread ? '600' : '500' },
               ]}
             >
-              {n.title}
+              {shownText(n.title)}
             </Text>
             <Text
               style={[styles.time, { color: dark ? Palette.grey400 : Palette.grey600 }]}
@@ -115,7 +117,7 @@ const NotificationCard = memo(function NotificationCard({
             </Text>
           </View>
           <Text style={[styles.message, { color: dark ? Palette.grey400 : Palette.grey700 }]}>
-            {n.message}
+            {shownText(n.message)}
           </Text>
         </View>
       </View>
@@ -194,7 +196,8 @@ export default function ParentNotificationsScreen() {
 
   const markOne = useCallback(
     (n: BaseNotification) => {
-      if (!id) return;
+      // A tap while this notification's mark is on its way adds nothing (nor a second notice).
+      if (!id || provider.isMarking(n.id, n.kind)) return;
       void provider.markAsRead(n.id, n.kind).then((ok) => {
         if (!ok) showNotice('Failed to mark notification as read');
       });

@@ -9,6 +9,7 @@ import { LanguageProvider } from '../../../app/providers/LanguageProvider';
 import { ThemeProvider } from '../../../app/providers/ThemeProvider';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useWatched } from '../../../app/state/registry';
+import { shownText } from '../../../app/utils/text';
 import { useL10n } from '../../../l10n';
 import { AuthProvider } from '../../auth/provider/AuthProvider';
 import { CollapsingProfilePage } from '../../profile/widgets/CollapsingProfilePage';
@@ -115,7 +116,7 @@ export default function ParentProfileScreen({ onBack }: { onBack: () => void }) 
         topInset={0}
         name={fullNameOf(user)}
         nameBold
-        role={user.role}
+        role={shownText(user.role)}
         avatar={
           <ProfileAvatar
             look="parent"

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useWatched } from '../../../app/state/registry';
+import { shownText } from '../../../app/utils/text';
 import { useL10n, type AppLocalizations } from '../../../l10n';
 import type { ChildModel } from '../models/ChildModel';
 import type { StudentResult } from '../models/StudentResult';
@@ -77,7 +78,7 @@ export default function StudentResultsScreen({ child }: { child: ChildModel }) {
     <ChildRecordsPage
       pageID="child-results"
       listID="results"
-      title={l10n.childResultsTitle(child.firstName)}
+      title={l10n.childResultsTitle(shownText(child.firstName))}
       load={load}
       isLoading={provider.isLoading}
       error={provider.error}
@@ -86,7 +87,7 @@ export default function StudentResultsScreen({ child }: { child: ChildModel }) {
         icon: 'assessment',
         iconOnCircle: true,
         title: 'No Results Found',
-        text: `${child.fullName} hasn't completed any assessments yet.`,
+        text: `${shownText(child.fullName)} hasn't completed any assessments yet.`,
       }}
       tabs={resultTabs.map((t) => ({ key: t.key, title: tabLabel(t.key, l10n) }))}
       tabBarLook={tabBarLook}

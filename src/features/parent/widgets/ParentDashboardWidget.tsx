@@ -17,6 +17,7 @@ import { Icon, type IconName } from '../../../app/common/widgets/icons';
 import { withOpacity } from '../../../app/constants/argb';
 import { Palette } from '../../../app/constants/palette';
 import { useColors } from '../../../app/providers/useAppTheme';
+import { shownText } from '../../../app/utils/text';
 import { useL10n } from '../../../l10n';
 import { push, pushNamed } from '../../../router/navigation';
 import {
@@ -124,7 +125,7 @@ function StudentSelector({
                 setOpen(false);
                 onChoose(e.key);
                 showNotice(
-                  `Selected student: ${e.student?.firstName ?? ''} ${e.student?.lastName ?? ''}`.trim(),
+                  `Selected student: ${shownText(e.student?.firstName ?? '')} ${shownText(e.student?.lastName ?? '')}`.trim(),
                 );
               }}
               style={styles.option}
@@ -145,7 +146,7 @@ function SelectorRow({ entry }: { entry: ChildEntryView }) {
     <View style={styles.selectorRow}>
       <ParentAvatar uri={entry.student?.photoUrl ?? null} size={36} />
       <Text numberOfLines={1} style={[styles.selectorName, { color: colors.primaryText }]}>
-        {entry.student?.name ?? ''}
+        {shownText(entry.student?.name ?? '')}
       </Text>
     </View>
   );
@@ -286,10 +287,10 @@ function StudentCard({ student }: { student: StudentCardView }) {
       <ParentAvatar uri={student.photoUrl} size={60} testID="student-card-photo" />
       <View style={styles.grow}>
         <Text style={[styles.name, { color: colors.primaryText }]} testID="student-card-name">
-          {student.name}
+          {shownText(student.name)}
         </Text>
         <Text style={{ color: colors[student.statusTone] }} testID="student-card-status">
-          {`Status: ${student.status}`}
+          {`Status: ${shownText(student.status)}`}
         </Text>
         <Text style={{ color: colors.secondaryText }} testID="student-card-enrolled">
           {`Enrolled: ${student.enrolled}`}
@@ -427,11 +428,11 @@ function RecentResultCard({ result }: { result: RecentResultView }) {
   return (
     <Card testID="recent-result">
       <View style={styles.spread}>
-        <Badge text={result.type} color={type.color} />
+        <Badge text={shownText(result.type)} color={type.color} />
         <Badge text={`${result.percentage}%`} color={colors[result.tone]} testID="recent-result-percentage" />
       </View>
       <Text numberOfLines={1} style={[styles.name, styles.topGap, { color: colors.primaryText }]}>
-        {result.title}
+        {shownText(result.title)}
       </Text>
       <Text style={[styles.topGap, { color: verdictColor }]} testID="recent-result-score">
         {`${l10n.score}: ${result.score}/${result.maxScore} (${result.passed ? l10n.passed : l10n.failed})`}
@@ -459,12 +460,12 @@ function UpcomingAssessmentCard({ assessment }: { assessment: UpcomingAssessment
       <IconSquare icon={type.icon} color={type.color} />
       <View style={styles.grow}>
         <Text numberOfLines={1} style={[styles.name, { color: colors.primaryText }]}>
-          {assessment.title}
+          {shownText(assessment.title)}
         </Text>
-        <Text style={{ color: colors.secondaryText }}>{assessment.subject}</Text>
+        <Text style={{ color: colors.secondaryText }}>{shownText(assessment.subject)}</Text>
         <Text style={{ color: Palette.parentBlue }}>{assessment.date}</Text>
       </View>
-      <Badge text={assessment.type} color={type.color} />
+      <Badge text={shownText(assessment.type)} color={type.color} />
     </Card>
   );
 }
@@ -484,10 +485,10 @@ function UpcomingClassCard({ lesson, compact }: { lesson: UpcomingClassView; com
         <IconSquare icon="school" color={Palette.parentBlue} />
         <View style={styles.grow}>
           <Text numberOfLines={1} style={[styles.name, { color: colors.primaryText }]}>
-            {lesson.group}
+            {shownText(lesson.group)}
           </Text>
-          <Text style={{ color: colors.secondaryText }}>{lesson.subject}</Text>
-          <Text style={{ color: colors.secondaryText }}>{lesson.teacher}</Text>
+          <Text style={{ color: colors.secondaryText }}>{shownText(lesson.subject)}</Text>
+          <Text style={{ color: colors.secondaryText }}>{shownText(lesson.teacher)}</Text>
         </View>
       </View>
       <View style={[styles.divider, { backgroundColor: colors.border }]} />
@@ -505,7 +506,7 @@ function UpcomingClassCard({ lesson, compact }: { lesson: UpcomingClassView; com
               numberOfLines={testID === 'class-time' ? 2 : 1}
               style={[styles.small, styles.shrink, { color: colors.secondaryText }]}
             >
-              {text}
+              {shownText(text)}
             </Text>
           </View>
         ))}
@@ -535,10 +536,10 @@ function NotificationsSection({ notes, margin }: { notes: readonly DashboardNote
               </View>
               <View style={styles.grow}>
                 <Text numberOfLines={1} style={[styles.name, { color: colors.primaryText }]}>
-                  {n.title}
+                  {shownText(n.title)}
                 </Text>
                 <Text numberOfLines={1} style={{ color: colors.secondaryText }}>
-                  {n.message}
+                  {shownText(n.message)}
                 </Text>
               </View>
               {n.unread ? <View style={styles.dot} testID="recent-notification-unread" /> : null}

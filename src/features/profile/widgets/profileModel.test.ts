@@ -113,13 +113,14 @@ describe('status colours', () => {
 
 describe('initials and names', () => {
   it.each`
-    first       | last           | initials
-    ${'Aziz'}   | ${'Toshmatov'} | ${'AT'}
-    ${''}       | ${'Соколов'}   | ${'С'}
-    ${'aziz'}   | ${''}          | ${'a'}
-    ${''}       | ${''}          | ${''}
-    ${'𝒜lice'}  | ${'Ölçer'}     | ${'𝒜Ö'}
-    ${"O'g'il"} | ${'Ёлкин'}     | ${'OЁ'}
+    first           | last                 | initials
+    ${'Aziz'}       | ${'Toshmatov'}       | ${'AT'}
+    ${''}           | ${'Соколов'}         | ${'С'}
+    ${'aziz'}       | ${''}                | ${'a'}
+    ${''}           | ${''}                | ${''}
+    ${'𝒜lice'}      | ${'Ölçer'}           | ${'𝒜Ö'}
+    ${"O'g'il"}     | ${'Ёлкин'}           | ${'OЁ'}
+    ${'\u202EAziz'} | ${'\u2066Toshmatov'} | ${'AT'}
   `('"$first" "$last" → "$initials"', ({ first, last, initials }) => {
     expect(_getInitials(first, last)).toBe(initials);
   });
@@ -127,6 +128,9 @@ describe('initials and names', () => {
   it('joins the full name without a stray blank', () => {
     expect(fullNameOf(full)).toBe('Aziz Toshmatov');
     expect(fullNameOf(bare)).toBe('Соколов');
+    expect(fullNameOf({ ...full, firstName: '\u202EAziz', lastName: 'Toshmatov\u202C' })).toBe(
+      'Aziz Toshmatov',
+    );
   });
 });
 

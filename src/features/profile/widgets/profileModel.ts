@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 
 import type { IconName } from '../../../app/common/widgets/icons';
 import type { ColorTokens } from '../../../app/constants/colorTokens';
+import { initialOf, shownText } from '../../../app/utils/text';
 import type { AppLocalizations } from '../../../l10n';
 import type { CurrentUserModel } from '../../auth/models/CurrentUserModel';
 
@@ -25,12 +26,12 @@ export const isWideProfile = (width: number): boolean => width > WIDE_PROFILE_FR
 export const isNarrowPhone = (width: number): boolean => width < 400;
 
 /**
- * The first character of each name, letters unchanged. Characters, not UTF-16 units: a name that
- * starts with a character outside the basic plane must not leave half of it behind.
+ * The first letter of each name, unchanged, past direction controls and invisible characters.
+ * Characters, not UTF-16 units: a name that starts with a character outside the basic plane must
+ * not leave half of it behind.
  */
 export function _getInitials(firstName: string, lastName: string): string {
-  const first = (name: string) => Array.from(name)[0] ?? '';
-  return first(firstName) + first(lastName);
+  return initialOf(firstName) + initialOf(lastName);
 }
 
 /** The theme colour of a student status; exact and case-sensitive, anything else is faint. */
@@ -52,7 +53,7 @@ const given = (value: string | null | undefined): value is string =>
   value !== null && value !== undefined && value.trim() !== '';
 
 const orNotProvided = (value: string | null | undefined, t: AppLocalizations): string =>
-  given(value) ? value : t.notProvided;
+  given(value) ? shownText(value) : t.notProvided;
 
 /** Dates of birth in the fixed English pattern, whatever the interface language. */
 export const formatBirthDate = (date: Date): string => format(date, 'MMM d, yyyy');
@@ -73,13 +74,14 @@ export function studentPersonalItems(user: CurrentUserModel, t: AppLocalizations
       value: orNotProvided(user.emergencyContact, t),
     },
   ];
-  if (given(user.notes)) items.push({ key: 'notes', icon: 'note', label: t.notes, value: user.notes });
+  if (given(user.notes))
+    items.push({ key: 'notes', icon: 'note', label: t.notes, value: shownText(user.notes) });
   return items;
 }
 
 export function studentAcademicItems(user: CurrentUserModel, t: AppLocalizations): ProfileInfoItem[] {
   const status = given(user.status)
-    ? { value: user.status, valueColor: _getStatusColor(user.status) }
+    ? { value: shownText(user.status), valueColor: _getStatusColor(user.status) }
     : { value: t.notProvided, valueColor: 'tertiaryText' as const };
   return [
     { key: 'status', icon: 'verified_user', label: t.status, ...status },
@@ -97,4 +99,7 @@ export function parentPersonalItems(user: CurrentUserModel, t: AppLocalizations)
 
 /** First name, a space, last name; no stray blank when one of them is empty. */
 export const fullNameOf = (user: CurrentUserModel): string =>
-  [user.firstName, user.lastName].filter((n) => n !== '').join(' ');
+  [user.firstName, user.lastName]
+    .filter((n) => n !== '')
+    .map((n) => shownText(n))
+    .join(' ');

@@ -15,6 +15,7 @@ import { AppEnvironment } from '../../../app/state/AppEnvironment';
 import { useHolder } from '../../../app/state/registry';
 import { FileDownloader } from '../../../app/utils/fileDownloader';
 import { debugLog } from '../../../app/utils/log';
+import { shownText } from '../../../app/utils/text';
 import { useL10n } from '../../../l10n';
 import { goNamed, push } from '../../../router/navigation';
 import type { RouteScreenProps } from '../../../router/routePaths';
@@ -103,19 +104,19 @@ export default function AssignmentDetailScreen({
             <TintChip text={dueStatusText(status, l10n)} color={statusColor} testID="details-status" />
           </View>
           <Text style={[styles.title, { color: colors.primaryText }]} testID="details-title">
-            {a.title}
+            {shownText(a.title)}
           </Text>
           <Text style={[styles.due, { color: colors.secondaryText }]} testID="details-due">
             {`Due: ${format(a.date, 'EEEE, MMMM dd, yyyy')}`}
           </Text>
           <Heading text={l10n.description} />
-          <Text style={[styles.description, { color: colors.primaryText }]}>{a.description}</Text>
+          <Text style={[styles.description, { color: colors.primaryText }]}>{shownText(a.description)}</Text>
         </Card>
 
         <Card testID="details-assessment">
           <Heading text={l10n.assessmentDetails} />
           <View style={styles.rows}>
-            {_buildDetailRow(l10n.groupLabel, g.name)}
+            {_buildDetailRow(l10n.groupLabel, shownText(g.name))}
             {_buildDetailRow(l10n.maxScore, String(a.maxScore), 'details-max-score')}
             {_buildDetailRow(l10n.passScore, String(a.passScore), 'details-pass-score')}
             {_buildDetailRow(l10n.created, format(a.createdAt, 'MMM dd, yyyy'))}
@@ -142,8 +143,8 @@ export default function AssignmentDetailScreen({
         <Card testID="details-group">
           <Heading text={l10n.groupInformation} />
           <View style={styles.rows}>
-            {_buildDetailRow(l10n.groupLabel, g.name)}
-            {_buildDetailRow('Schedule', g.schedule)}
+            {_buildDetailRow(l10n.groupLabel, shownText(g.name))}
+            {_buildDetailRow('Schedule', shownText(g.schedule))}
             {_buildDetailRow(l10n.startDateLabel, format(g.startDate, 'MMM dd, yyyy'))}
             {g.endDate
               ? _buildDetailRow('End Date', format(g.endDate, 'MMM dd, yyyy'), 'details-end-date')

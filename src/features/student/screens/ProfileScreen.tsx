@@ -6,6 +6,7 @@ import { Palette } from '../../../app/constants/palette';
 import { LanguageProvider } from '../../../app/providers/LanguageProvider';
 import { ThemeProvider } from '../../../app/providers/ThemeProvider';
 import { useWatched } from '../../../app/state/registry';
+import { shownText } from '../../../app/utils/text';
 import { useL10n } from '../../../l10n';
 import { pop } from '../../../router/navigation';
 import { AuthProvider } from '../../auth/provider/AuthProvider';
@@ -105,7 +106,7 @@ export default function ProfileScreen() {
         openHeight={200}
         topInset={insets.top}
         name={fullNameOf(user)}
-        role={user.role}
+        role={shownText(user.role)}
         avatar={
           <ProfileAvatar
             look="student"

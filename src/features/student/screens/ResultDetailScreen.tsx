@@ -10,6 +10,7 @@ import { useHolder } from '../../../app/state/registry';
 import { useNoticeClearance, useScreenNotice } from '../../../app/common/widgets/NoticeHost';
 import { FileDownloader } from '../../../app/utils/fileDownloader';
 import { debugLog } from '../../../app/utils/log';
+import { shownText } from '../../../app/utils/text';
 import { useL10n, type AppLocalizations } from '../../../l10n';
 import { pop } from '../../../router/navigation';
 import { isPassed } from '../models/passRule';
@@ -23,7 +24,7 @@ import { SubmissionDetailsCard } from '../widgets/result-detail/SubmissionDetail
 /** The text the share sheet offers for a result. */
 export function shareTextOf(result: StudentResult, l10n: AppLocalizations): string {
   const a = result.assessment;
-  return `${a.title} (${a.group.name}): ${result.score}/${a.maxScore} — ${isPassed(result) ? l10n.passed : l10n.failed}`;
+  return `${shownText(a.title)} (${shownText(a.group.name)}): ${result.score}/${a.maxScore} — ${isPassed(result) ? l10n.passed : l10n.failed}`;
 }
 
 /** One graded result in full, with its file when the assessment has one. */
@@ -55,7 +56,7 @@ export default function ResultDetailScreen({ result }: { result: StudentResult }
   const onShare = async () => {
     showNotice(l10n.sharingResult);
     try {
-      await Share.share({ message: shareTextOf(result, l10n), title: a.title });
+      await Share.share({ message: shareTextOf(result, l10n), title: shownText(a.title) });
     } catch (e) {
       debugLog('share failed:', e);
     }
@@ -105,8 +106,8 @@ export default function ResultDetailScreen({ result }: { result: StudentResult }
         </View>
       </Animated.ScrollView>
       <ResultDetailHeader
-        title={a.title}
-        groupName={a.group.name}
+        title={shownText(a.title)}
+        groupName={shownText(a.group.name)}
         color={headerColor}
         scrollY={scrollY}
         onBack={pop}

@@ -18,6 +18,7 @@ import { ThemeToggleFAB } from '../../../app/common/widgets/ThemeToggleFAB';
 import { Palette } from '../../../app/constants/palette';
 import { ThemeColors } from '../../../app/constants/themeColors';
 import { useHolder, useWatched } from '../../../app/state/registry';
+import { shownText } from '../../../app/utils/text';
 import { useCurrentTexts, useL10n, type AppLocalizations } from '../../../l10n';
 import { goNamed, push } from '../../../router/navigation';
 import { AuthProvider } from '../../auth/provider/AuthProvider';
@@ -251,7 +252,7 @@ function Title() {
     <Text style={styles.title} numberOfLines={1} testID="dashboard-title">
       <Text style={{ color: ThemeColors.secondaryText(theme), fontWeight: '400' }}>{l10n.hello}</Text>
       <Text style={{ color: ThemeColors.primaryText(theme), fontWeight: '700' }}>
-        {auth.currentUser?.firstName ?? ''}
+        {shownText(auth.currentUser?.firstName ?? '')}
       </Text>
     </Text>
   );

@@ -219,7 +219,7 @@ export function StudentGroupsScreen() {
     <View style={[styles.page, { backgroundColor: colors.scaffoldBackground }]} testID="student-groups">
       <StateView
         state={state}
-        errorMessage={`Error: ${data.error ?? l10n.groupsLoadFailed}`}
+        errorMessage={data.error ?? l10n.groupsLoadFailed}
         onRetry={() => void reload()}
         retryLabel={l10n.retry}
         testID="groups"

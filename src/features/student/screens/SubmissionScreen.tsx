@@ -15,6 +15,7 @@ import { useColors } from '../../../app/providers/useAppTheme';
 import { AppEnvironment } from '../../../app/state/AppEnvironment';
 import { useHolder, useWatch } from '../../../app/state/registry';
 import { debugLog } from '../../../app/utils/log';
+import { shownText } from '../../../app/utils/text';
 import { useL10n } from '../../../l10n';
 import { goNamed, pop } from '../../../router/navigation';
 import type { RouteScreenProps } from '../../../router/routePaths';
@@ -172,7 +173,7 @@ export default function SubmissionScreen({
       provider.setErrorMessage(l10n.submissionOutcomeUnknown);
     } else {
       // The answer and the file stay as they are, for another try.
-      provider.setErrorMessage(`Error: ${result.message}`);
+      provider.setErrorMessage(`Error: ${shownText(result.message)}`);
     }
   };
 
@@ -204,7 +205,7 @@ export default function SubmissionScreen({
               testID="submission-due"
             />
           </View>
-          <Text style={[styles.title, { color: colors.primaryText }]}>{assignment.title}</Text>
+          <Text style={[styles.title, { color: colors.primaryText }]}>{shownText(assignment.title)}</Text>
           <Text style={[styles.maxScore, { color: colors.secondaryText }]}>
             {`${l10n.maxScore}: ${assignment.maxScore}`}
           </Text>

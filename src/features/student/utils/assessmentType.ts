@@ -1,10 +1,12 @@
 import { Palette } from '../../../app/constants/palette';
+import { shownText } from '../../../app/utils/text';
 
 /**
  * An assessment type (or a status) as a chip shows it: the first letter in upper case, the rest as
  * the server wrote it ("quiz" → "Quiz", "EXAM" stays "EXAM").
  */
-export function _formatAssessmentType(text: string): string {
+export function _formatAssessmentType(type: string): string {
+  const text = shownText(type);
   if (text === '') return '';
   return text.charAt(0).toUpperCase() + text.slice(1);
 }

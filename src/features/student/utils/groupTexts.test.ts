@@ -168,6 +168,7 @@ test.each([
   ['', '', ''],
   ['Ойбек', 'Шарипов', 'ОШ'],
   ['😀x', 'y', '😀y'],
+  ['\u202EDilshod', '\u2067\u200FKarimov', 'DK'],
 ])('initials of %j %j', (first, last, expected) => {
   expect(teacherInitials(first, last)).toBe(expected);
 });

@@ -1,5 +1,6 @@
 import { format } from 'date-fns/format';
 
+import { initialOf, shownText } from '../../../app/utils/text';
 import type { AppLocalizations } from '../../../l10n';
 import type { GroupModel } from '../models/GroupModel';
 
@@ -108,7 +109,7 @@ export function scheduleText(schedule: string, t: Texts): string {
     case 'EVERY_DAY':
       return t.everyDay;
     default:
-      return schedule;
+      return shownText(schedule);
   }
 }
 
@@ -122,7 +123,7 @@ const WHOLE_NUMBER = /^([+-]?)(\d+)$/;
 export function priceText(price: string, t: Texts): string {
   if (price === '0') return t.free;
   const m = WHOLE_NUMBER.exec(price);
-  if (!m) return `${price} UZS`;
+  if (!m) return `${shownText(price)} UZS`;
   const digits = m[2].replace(/^0+(?=\d)/, '');
   const sign = m[1] === '-' && digits !== '0' ? '-' : '';
   return `${sign}${digits.replace(/\B(?=(\d{3})+$)/g, ',')} UZS`;
@@ -134,7 +135,7 @@ export function durationText(startDate: Date, endDate: Date | null, t: Texts): s
   return `${format(startDate, 'MMM d, yyyy')} - ${end}`;
 }
 
-/** First character of each name; an empty name contributes nothing. */
+/** First letter of each name; an empty name contributes nothing. */
 export function teacherInitials(firstName: string, lastName: string): string {
-  return `${Array.from(firstName)[0] ?? ''}${Array.from(lastName)[0] ?? ''}`;
+  return initialOf(firstName) + initialOf(lastName);
 }

@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 
 import type { TimetableEntry, TimetableRoom } from '../models/TimetableEntry';
+import { shownText } from '../../../app/utils/text';
 
 /** Hour and minute in local time, two digits each. */
 export function formatHm(date: Date): string {
@@ -34,8 +35,9 @@ export function scheduleRows(entries: readonly TimetableEntry[]): ScheduleRow[] 
   });
 }
 
-/** The first character in upper case, the rest as sent. */
-export function capitalizeFirst(text: string): string {
+/** The first character in upper case, the rest as sent, direction controls dropped. */
+export function capitalizeFirst(sent: string): string {
+  const text = shownText(sent);
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
@@ -50,11 +52,11 @@ export function dayText(dayOfWeek: string): string {
 }
 
 export function roomLine(room: TimetableRoom): string {
-  return `${room.building} ${room.name} • Floor ${room.floor}`;
+  return `${shownText(room.building)} ${shownText(room.name)} • Floor ${room.floor}`;
 }
 
 export function roomDetail(room: TimetableRoom): string {
-  return `${room.building} ${room.name}, Floor ${room.floor}`;
+  return `${shownText(room.building)} ${shownText(room.name)}, Floor ${room.floor}`;
 }
 
 export function capacityText(room: TimetableRoom): string {

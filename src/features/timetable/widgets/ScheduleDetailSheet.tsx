@@ -15,6 +15,7 @@ import { Modal } from '../../../app/common/paperMore';
 import { Icon } from '../../../app/common/widgets/icons';
 import { withOpacity } from '../../../app/constants/argb';
 import { useColors } from '../../../app/providers/useAppTheme';
+import { shownText } from '../../../app/utils/text';
 import { useL10n } from '../../../l10n';
 import type { TimetableEntry } from '../models/TimetableEntry';
 import { _getCourseColor } from '../utils/courseColor';
@@ -112,7 +113,7 @@ function SheetBody({ entry }: { entry: TimetableEntry }) {
           <View style={styles.space8} />
           <View style={[styles.notesBox, { backgroundColor: colors.inputFill }]}>
             <Text style={[styles.notes, { color: colors.secondaryText }]} testID="sheet-notes">
-              {entry.notes}
+              {shownText(entry.notes)}
             </Text>
           </View>
         </>
@@ -180,7 +181,7 @@ export function ScheduleDetailSheet({
               accessibilityRole="header"
               testID="schedule-sheet-title"
             >
-              {current.group.name}
+              {shownText(current.group.name)}
             </Text>
             {/* after the title, so a long title that wraps never covers it */}
             <IconButton

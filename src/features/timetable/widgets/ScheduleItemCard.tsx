@@ -6,6 +6,7 @@ import { Icon, type IconName } from '../../../app/common/widgets/icons';
 import { withOpacity } from '../../../app/constants/argb';
 import { Palette } from '../../../app/constants/palette';
 import { useColors } from '../../../app/providers/useAppTheme';
+import { shownText } from '../../../app/utils/text';
 import type { TimetableEntry } from '../models/TimetableEntry';
 import { _getCourseColor } from '../utils/courseColor';
 import { roomLine, timeRange } from '../utils/schedule';
@@ -66,7 +67,7 @@ export const ScheduleItemCard = React.memo(function ScheduleItemCard({
             style={[theme.fonts.titleMedium, styles.title, { color: colors.primaryText }]}
             testID={testID && `${testID}-group`}
           >
-            {entry.group.name}
+            {shownText(entry.group.name)}
           </Text>
           {entry.notes !== '' ? (
             <Icon

@@ -5,6 +5,7 @@ import { Icon } from '../../../../app/common/widgets/icons';
 import { Palette } from '../../../../app/constants/palette';
 import { withOpacity } from '../../../../app/constants/themeColors';
 import { useColors, useContentColor } from '../../../../app/providers/useAppTheme';
+import { shownText } from '../../../../app/utils/text';
 import type { AttendanceRecord } from '../../models/AttendanceRecord';
 import { statusColorOf, statusIconOf } from '../../utils/attendanceRules';
 
@@ -59,7 +60,7 @@ export const AttendanceRecordCard = memo(function AttendanceRecordCard({
       </View>
       <View style={styles.middle}>
         <Text style={[styles.group, { color: colors.primaryText }]} numberOfLines={1} ellipsizeMode="tail">
-          {record.group.name}
+          {shownText(record.group.name)}
         </Text>
         <View style={styles.row}>
           <Icon name="access_time" size={14} color={colors.secondaryText} />
@@ -69,7 +70,7 @@ export const AttendanceRecordCard = memo(function AttendanceRecordCard({
           {`(${record.formattedDuration})`}
         </Text>
         <Text style={[styles.small, { color: colors.secondaryText }]}>
-          {record.timetableEntry.formattedDayOfWeek}
+          {shownText(record.timetableEntry.formattedDayOfWeek)}
         </Text>
         {record.notes ? (
           <View style={[styles.notes, { borderColor: colors.border }]} testID={`${testID}-notes`}>
@@ -79,7 +80,7 @@ export const AttendanceRecordCard = memo(function AttendanceRecordCard({
               numberOfLines={2}
               ellipsizeMode="tail"
             >
-              {record.notes}
+              {shownText(record.notes)}
             </Text>
           </View>
         ) : null}
@@ -91,7 +92,7 @@ export const AttendanceRecordCard = memo(function AttendanceRecordCard({
           numberOfLines={2}
           maxFontSizeMultiplier={1.4}
         >
-          {record.formattedStatus}
+          {shownText(record.formattedStatus)}
         </Text>
       </View>
     </Pressable>

@@ -6,6 +6,7 @@ import { Icon, type IconName } from '../../../../app/common/widgets/icons';
 import { Palette } from '../../../../app/constants/palette';
 import { withOpacity } from '../../../../app/constants/themeColors';
 import { useColors, useContentColor } from '../../../../app/providers/useAppTheme';
+import { shownText } from '../../../../app/utils/text';
 import { useL10n } from '../../../../l10n';
 import type { ChildModel } from '../../models/ChildModel';
 import { isActiveStatus, orNotProvided } from '../../utils/childRules';
@@ -28,7 +29,7 @@ function StatusBadge({ status, testID }: { status: string; testID: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.12) }]} testID={testID}>
       <Icon name={active ? 'check_circle_outline' : 'pending_outlined'} size={14} color={color} />
-      <Text style={[styles.badgeText, { color }]}>{status}</Text>
+      <Text style={[styles.badgeText, { color }]}>{shownText(status)}</Text>
     </View>
   );
 }
@@ -131,7 +132,7 @@ export function ChildCard({ child, onTap, onAttendanceTap, onResultsTap, testID 
         />
         <View style={styles.info}>
           <Text style={[styles.name, { color: colors.primaryText }]} testID={`${testID}-name`}>
-            {child.fullName}
+            {shownText(child.fullName)}
           </Text>
           <View
             style={styles.row}

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button } from '../../../../app/common/paper';
 import { AppDialog } from '../../../../app/common/widgets/AppDialog';
 import { useColors } from '../../../../app/providers/useAppTheme';
+import { shownText } from '../../../../app/utils/text';
 import { useL10n } from '../../../../l10n';
 import type { ChildModel } from '../../models/ChildModel';
 import { orNotProvided } from '../../utils/childRules';
@@ -37,7 +38,7 @@ export function ChildDetailsDialog({
     <AppDialog visible={child !== null} onDismiss={onClose} testID="child-dialog">
       {child ? (
         <>
-          <AppDialog.Title testID="child-dialog-title">{child.fullName}</AppDialog.Title>
+          <AppDialog.Title testID="child-dialog-title">{shownText(child.fullName)}</AppDialog.Title>
           <AppDialog.ScrollArea style={styles.scrollArea}>
             <ScrollView contentContainerStyle={styles.content}>
               <Row
@@ -45,8 +46,8 @@ export function ChildDetailsDialog({
                 value={orNotProvided(child.formattedDateOfBirth, l10n.notProvided)}
                 testID="child-dialog-birth"
               />
-              <Row label={l10n.childStatus} value={child.status} testID="child-dialog-status" />
-              <Row label={l10n.childAddress} value={child.address} testID="child-dialog-address" />
+              <Row label={l10n.childStatus} value={shownText(child.status)} testID="child-dialog-status" />
+              <Row label={l10n.childAddress} value={shownText(child.address)} testID="child-dialog-address" />
               <Row
                 label={l10n.childEmergencyContact}
                 value={orNotProvided(child.emergencyContact, l10n.notProvided)}
@@ -58,7 +59,7 @@ export function ChildDetailsDialog({
                 testID="child-dialog-enrolled"
               />
               {child.notes ? (
-                <Row label={l10n.childNotes} value={child.notes} testID="child-dialog-notes" />
+                <Row label={l10n.childNotes} value={shownText(child.notes)} testID="child-dialog-notes" />
               ) : null}
             </ScrollView>
           </AppDialog.ScrollArea>

@@ -6,6 +6,7 @@ import { Icon, type IconName } from '../../../../app/common/widgets/icons';
 import { Palette } from '../../../../app/constants/palette';
 import { withOpacity } from '../../../../app/constants/themeColors';
 import { useColors } from '../../../../app/providers/useAppTheme';
+import { shownText } from '../../../../app/utils/text';
 import { useL10n } from '../../../../l10n';
 import type { ChildModel } from '../../models/ChildModel';
 import { ChildAvatar } from './ChildAvatar';
@@ -71,7 +72,7 @@ export function ChildSummaryCard({
           testID={`${testID}-avatar`}
         />
         <View style={styles.names}>
-          <Text style={[styles.name, { color: colors.primaryText }]}>{child.fullName}</Text>
+          <Text style={[styles.name, { color: colors.primaryText }]}>{shownText(child.fullName)}</Text>
           <Text style={[styles.caption, { color: colors.secondaryText }]}>{caption}</Text>
         </View>
         <IconButton

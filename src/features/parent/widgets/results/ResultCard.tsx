@@ -5,6 +5,7 @@ import { Icon } from '../../../../app/common/widgets/icons';
 import { Palette } from '../../../../app/constants/palette';
 import { withOpacity } from '../../../../app/constants/themeColors';
 import { useColors, useContentColor } from '../../../../app/providers/useAppTheme';
+import { shownText } from '../../../../app/utils/text';
 import { useL10n } from '../../../../l10n';
 import type { StudentResult } from '../../models/StudentResult';
 import { percentageTextOf, typeTileColorOf } from '../../utils/resultRules';
@@ -41,7 +42,7 @@ export const ResultCard = memo(function ResultCard({ result, onTap, testID }: Re
         </View>
         <View style={styles.titles}>
           <Text style={[styles.title, { color: colors.primaryText }]} numberOfLines={2} ellipsizeMode="tail">
-            {a.title}
+            {shownText(a.title)}
           </Text>
           <Text style={[styles.small, { color: colors.secondaryText }]}>
             {`${l10n.submitted} ${result.formattedSubmissionDate}`}
@@ -69,12 +70,12 @@ export const ResultCard = memo(function ResultCard({ result, onTap, testID }: Re
         numberOfLines={2}
         ellipsizeMode="tail"
       >
-        {a.description}
+        {shownText(a.description)}
       </Text>
       <View style={styles.bottom}>
         <View style={[styles.chip, { backgroundColor: colors.inputFill }]}>
           <Text style={[styles.small, { color: colors.secondaryText }]} testID={`${testID}-type`}>
-            {result.formattedType}
+            {shownText(result.formattedType)}
           </Text>
         </View>
         {result.feedback ? (

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Palette } from '../../../../app/constants/palette';
 import { useColors } from '../../../../app/providers/useAppTheme';
+import { shownText } from '../../../../app/utils/text';
 import { useL10n } from '../../../../l10n';
 import type { StudentResult } from '../../models/StudentResult';
 import { percentageTextOf } from '../../utils/resultRules';
@@ -32,7 +33,7 @@ export function ResultDetailsDialog({
       shown={
         result && {
           mark: { icon: below ? 'cancel' : 'check_circle', color: mark, tint: 0.2 },
-          title: result.assessment.title,
+          title: shownText(result.assessment.title),
           body: <Details result={result} />,
         }
       }
@@ -58,8 +59,16 @@ function Details({ result }: { result: StudentResult }) {
           {result.passed ? l10n.passed : l10n.failed}
         </Text>
       </DialogTintBox>
-      <DetailRow label={l10n.type} value={result.formattedType} valueColor={colors.secondaryText} />
-      <DetailRow label={l10n.description} value={a.description} valueColor={colors.secondaryText} />
+      <DetailRow
+        label={l10n.type}
+        value={shownText(result.formattedType)}
+        valueColor={colors.secondaryText}
+      />
+      <DetailRow
+        label={l10n.description}
+        value={shownText(a.description)}
+        valueColor={colors.secondaryText}
+      />
       <DetailRow
         label={l10n.submitted}
         value={result.formattedSubmissionDate}
@@ -77,7 +86,7 @@ function Details({ result }: { result: StudentResult }) {
           style={[{ color: colors.secondaryText }, !result.feedback && styles.italic]}
           testID="result-dialog-feedback"
         >
-          {result.feedback || l10n.noFeedbackProvided}
+          {shownText(result.feedback) || l10n.noFeedbackProvided}
         </Text>
       </DialogSection>
     </>

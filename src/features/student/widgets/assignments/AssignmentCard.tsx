@@ -7,6 +7,7 @@ import { Palette } from '../../../../app/constants/palette';
 import { Card } from '../../../../app/common/widgets/Card';
 import { Icon } from '../../../../app/common/widgets/icons';
 import { useColors } from '../../../../app/providers/useAppTheme';
+import { shownText } from '../../../../app/utils/text';
 import { useL10n, type AppLocalizations } from '../../../../l10n';
 import type { AssessmentModel } from '../../models/AssessmentModel';
 import { _formatAssessmentType, _getAssessmentTypeColor } from '../../utils/assessmentType';
@@ -66,9 +67,9 @@ export const AssignmentCard = memo(function AssignmentCard({
             testID={`${testID}-type`}
           />
         </View>
-        <Text style={[styles.title, { color: colors.primaryText }]}>{a.title}</Text>
+        <Text style={[styles.title, { color: colors.primaryText }]}>{shownText(a.title)}</Text>
         <Text style={[styles.description, { color: colors.secondaryText }]} numberOfLines={2}>
-          {a.description}
+          {shownText(a.description)}
         </Text>
         <View style={styles.infoRow}>
           <View style={styles.info}>
@@ -80,7 +81,7 @@ export const AssignmentCard = memo(function AssignmentCard({
           <View style={[styles.info, styles.shrink]}>
             <Icon name="group" size={16} color={colors.secondaryText} />
             <Text style={[styles.infoText, styles.shrink, { color: colors.secondaryText }]} numberOfLines={1}>
-              {a.group.name}
+              {shownText(a.group.name)}
             </Text>
           </View>
         </View>

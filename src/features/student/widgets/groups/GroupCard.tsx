@@ -6,6 +6,7 @@ import { Palette } from '../../../../app/constants/palette';
 import { ThemeColors } from '../../../../app/constants/themeColors';
 import { withOpacity } from '../../../../app/constants/argb';
 import { useColors } from '../../../../app/providers/useAppTheme';
+import { shownText } from '../../../../app/utils/text';
 import type { GroupModel } from '../../models/GroupModel';
 import { cardStatusColorName, teacherInitials } from '../../utils/groupTexts';
 import { groupAccent, statusColor } from './groupColors';
@@ -53,15 +54,15 @@ export const GroupCard = memo(function GroupCard({
       ]}
     >
       <View style={styles.tags}>
-        <Tag text={group.subject.name} color={accent} testID={`${testID}-subject`} />
+        <Tag text={shownText(group.subject.name)} color={accent} testID={`${testID}-subject`} />
         <Tag
-          text={group.status}
+          text={shownText(group.status)}
           color={statusColor(cardStatusColorName(group.status))}
           testID={`${testID}-status`}
         />
       </View>
       <Text style={[styles.name, { color: colors.primaryText }]} numberOfLines={2} testID={`${testID}-name`}>
-        {group.name}
+        {shownText(group.name)}
       </Text>
       <View style={styles.teacher}>
         <View style={[styles.avatar, { backgroundColor: withOpacity(accent, 0.2) }]}>
@@ -70,7 +71,7 @@ export const GroupCard = memo(function GroupCard({
           </Text>
         </View>
         <Text style={[styles.teacherName, { color: colors.secondaryText }]} numberOfLines={1}>
-          {`${teacher.firstName} ${teacher.lastName}`}
+          {`${shownText(teacher.firstName)} ${shownText(teacher.lastName)}`}
         </Text>
       </View>
       {grid ? <View style={styles.grow} /> : null}

@@ -18,6 +18,7 @@ import {
 } from '../../utils/groupTexts';
 import { statusColor } from './groupColors';
 import { Tag } from './Tag';
+import { shownText } from '../../../../app/utils/text';
 
 function DetailSection({ title, children }: { title: string; children: ReactNode }) {
   const colors = useColors();
@@ -83,15 +84,15 @@ function SheetContent({ group, onClose }: { group: GroupModel; onClose: () => vo
       <View style={[styles.header, { borderBottomColor: colors.border }]}>
         <View style={styles.headerText}>
           <View style={styles.tags}>
-            <Tag text={group.subject.name} color={teal} testID="group-sheet-subject" />
+            <Tag text={shownText(group.subject.name)} color={teal} testID="group-sheet-subject" />
             <Tag
-              text={group.status}
+              text={shownText(group.status)}
               color={statusColor(filterStatusColorName(group.status))}
               testID="group-sheet-status"
             />
           </View>
           <Text style={[styles.name, { color: colors.primaryText }]} testID="group-sheet-name">
-            {group.name}
+            {shownText(group.name)}
           </Text>
         </View>
         <IconButton
@@ -112,14 +113,14 @@ function SheetContent({ group, onClose }: { group: GroupModel; onClose: () => vo
             </View>
             <View style={styles.rowText}>
               <Text style={[styles.teacherName, { color: colors.primaryText }]}>
-                {`${teacher.firstName} ${teacher.lastName}`}
+                {`${shownText(teacher.firstName)} ${shownText(teacher.lastName)}`}
               </Text>
               {teacher.specialties.length > 0 ? (
                 <Text
                   style={[styles.specialties, { color: colors.secondaryText }]}
                   testID="group-sheet-specialties"
                 >
-                  {teacher.specialties.join(', ')}
+                  {teacher.specialties.map((s) => shownText(s)).join(', ')}
                 </Text>
               ) : null}
             </View>
@@ -146,7 +147,7 @@ function SheetContent({ group, onClose }: { group: GroupModel; onClose: () => vo
             <DetailRow
               icon="language_outlined"
               label={l10n.language}
-              value={group.language.name}
+              value={shownText(group.language.name)}
               testID="group-sheet-language"
             />
             <DetailRow
@@ -169,7 +170,7 @@ function SheetContent({ group, onClose }: { group: GroupModel; onClose: () => vo
               style={[styles.description, { color: colors.secondaryText }]}
               testID="group-sheet-description"
             >
-              {group.description}
+              {shownText(group.description)}
             </Text>
           </DetailSection>
         ) : null}

@@ -6,6 +6,7 @@ import { Icon } from '../../../../app/common/widgets/icons';
 import { Palette } from '../../../../app/constants/palette';
 import { withOpacity } from '../../../../app/constants/argb';
 import { useColors } from '../../../../app/providers/useAppTheme';
+import { shownText } from '../../../../app/utils/text';
 import type { AppLocalizations } from '../../../../l10n';
 import { kindLookOf, type KindColorName } from '../../utils/notificationKinds';
 import type { ListedNotification } from '../../utils/notificationList';
@@ -86,21 +87,21 @@ export const NotificationCard = memo(function NotificationCard({
               numberOfLines={1}
               testID={`${testID}-tag`}
             >
-              {notification.title}
+              {shownText(notification.title)}
             </Text>
           ) : null}
           <Text
             style={[styles.title, { color: colors.primaryText, fontWeight: unread ? '600' : '500' }]}
             testID={`${testID}-title`}
           >
-            {notification.title}
+            {shownText(notification.title)}
           </Text>
           <Text style={[styles.age, { color: colors.secondaryText }]} testID={`${testID}-age`}>
             {age}
           </Text>
         </View>
         <Text style={[styles.message, { color: colors.secondaryText }]} numberOfLines={2}>
-          {notification.message}
+          {shownText(notification.message)}
         </Text>
         {unread ? (
           <View style={styles.actions}>

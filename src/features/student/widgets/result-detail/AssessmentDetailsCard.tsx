@@ -6,6 +6,7 @@ import { Heading } from '../../../../app/common/widgets/Heading';
 import { Separator } from '../../../../app/common/widgets/Separator';
 import type { ColorTokens } from '../../../../app/constants/colorTokens';
 import { useColors } from '../../../../app/providers/useAppTheme';
+import { shownText } from '../../../../app/utils/text';
 import { useL10n } from '../../../../l10n';
 import type { StudentResult } from '../../models/studentResultModels';
 import { assessmentKindOf } from '../../utils/assessmentType';
@@ -35,7 +36,7 @@ export function AssessmentDetailsCard({ result }: { result: StudentResult }) {
       {_buildDetailRow(
         'category',
         l10n.type,
-        a.assessmentType,
+        shownText(a.assessmentType),
         _getAssessmentTypeColor(a.assessmentType, colors),
         colors,
         { testID: 'detail-type' },
@@ -49,7 +50,13 @@ export function AssessmentDetailsCard({ result }: { result: StudentResult }) {
         colors,
       )}
       <Separator />
-      {_buildDetailRow('description', l10n.description, a.description, colors.secondaryText, colors)}
+      {_buildDetailRow(
+        'description',
+        l10n.description,
+        shownText(a.description),
+        colors.secondaryText,
+        colors,
+      )}
     </Card>
   );
 }

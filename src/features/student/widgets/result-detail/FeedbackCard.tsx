@@ -5,6 +5,7 @@ import { Card } from '../../../../app/common/widgets/Card';
 import { Heading } from '../../../../app/common/widgets/Heading';
 import { Icon } from '../../../../app/common/widgets/icons';
 import { useColors } from '../../../../app/providers/useAppTheme';
+import { shownText } from '../../../../app/utils/text';
 import { useL10n } from '../../../../l10n';
 import type { StudentResult } from '../../models/studentResultModels';
 
@@ -26,7 +27,7 @@ export function FeedbackCard({ result }: { result: StudentResult }) {
           </Text>
         ) : (
           <Text style={[styles.text, { color: colors.primaryText }]} testID="feedback-text">
-            {result.feedback}
+            {shownText(result.feedback)}
           </Text>
         )}
       </View>

@@ -6,6 +6,7 @@ import { Card } from '../../../../app/common/paperMore';
 import { Palette } from '../../../../app/constants/palette';
 import { withOpacity } from '../../../../app/constants/themeColors';
 import { useColors, useContentColor } from '../../../../app/providers/useAppTheme';
+import { shownText } from '../../../../app/utils/text';
 import { useL10n, type AppLocalizations } from '../../../../l10n';
 import { isPassed } from '../../models/passRule';
 import { assessmentKindOf } from '../../utils/assessmentType';
@@ -34,7 +35,7 @@ export function _getLocalizedAssessmentType(type: string, l10n: AppLocalizations
     case 'assignment':
       return l10n.assignment;
     default:
-      return type;
+      return shownText(type);
   }
 }
 
@@ -86,10 +87,10 @@ export const ResultCard = memo(function ResultCard({
           />
         </View>
         <Text style={[styles.title, { color: colors.onSurface }]} numberOfLines={1} ellipsizeMode="tail">
-          {a.title}
+          {shownText(a.title)}
         </Text>
         <Text style={[styles.group, { color: caption }]} numberOfLines={1} ellipsizeMode="tail">
-          {a.group.name}
+          {shownText(a.group.name)}
         </Text>
         <View style={styles.scoreRow}>
           <ScoreIndicator
