@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { IncomingHttpHeaders } from 'node:http';
+import { z } from 'zod';
 
 import { FaultSpec, type FaultTable } from './faults';
 import { rawPathOf } from './fileArea';
@@ -76,6 +77,8 @@ export function loggedBody(body: unknown): unknown {
   return body;
 }
 
+const ClockAdvance = z.object({ advanceSeconds: z.number().int().min(1) });
+
 export const isTestControlPath = (url: string) => url === '/__test' || url.startsWith('/__test/');
 
 export function registerTestControl(
@@ -117,6 +120,15 @@ export function registerTestControl(
       late: u.late,
     })),
   );
+
+  // Moves the server's clock forward, so tests see tokens expire without waiting for them to.
+  app.post('/__test/clock', async (request, reply) => {
+    const body = ClockAdvance.safeParse(request.body ?? {});
+    if (!body.success) return sendError(reply, 400, 'advanceSeconds must be a whole number from 1');
+    if (!state.advanceClock(body.data.advanceSeconds * 1000))
+      return sendError(reply, 409, 'This clock cannot be moved: start the server with DEMO_NOW');
+    return { ok: true, now: iso(state.now()) };
+  });
 
   app.get('/__test/faults', async () => faults.list());
 
