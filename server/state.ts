@@ -40,8 +40,11 @@ function demoCredentials(): Promise<Credential[]> {
 }
 
 /** Everything the server knows and changes while it runs; reset() goes back to the seed. */
-/** The server's "now"; a clock that can restart goes back to its first instant at every reset. */
-export type DemoClock = (() => Date) & { restart?: () => void };
+/**
+ * The server's "now"; a clock that can restart goes back to its first instant at every reset, and one
+ * that can advance jumps forward (tests see tokens expire without waiting).
+ */
+export type DemoClock = (() => Date) & { restart?: () => void; advance?: (ms: number) => void };
 
 /** A clock that starts at `start` and runs on in real time; a reset takes it back to `start`. */
 export function clockFrom(start: Date): DemoClock {
@@ -49,6 +52,9 @@ export function clockFrom(start: Date): DemoClock {
   const clock: DemoClock = () => new Date(start.getTime() + Date.now() - origin);
   clock.restart = () => {
     origin = Date.now();
+  };
+  clock.advance = (ms) => {
+    origin -= ms;
   };
   return clock;
 }
@@ -80,6 +86,13 @@ export class DemoState {
 
   now(): Date {
     return this.clock();
+  }
+
+  /** Moves the clock forward; false when this clock cannot be moved. */
+  advanceClock(ms: number): boolean {
+    if (!this.clock.advance) return false;
+    this.clock.advance(ms);
+    return true;
   }
 
   reset(): void {

@@ -78,6 +78,8 @@ export function loggedBody(body: unknown): unknown {
   return body;
 }
 
+const ClockAdvance = z.object({ advanceSeconds: z.number().int().min(1) });
+
 export const isTestControlPath = (url: string) => url === '/__test' || url.startsWith('/__test/');
 
 export function registerTestControl(
@@ -127,6 +129,15 @@ export function registerTestControl(
       return sendError(reply, 400, `Bad texts: ${spec.error.issues.map((i) => i.message).join('; ')}`);
     prefixShownTexts(state.data, spec.data.prefix);
     return { ok: true };
+  });
+
+  // Moves the server's clock forward, so tests see tokens expire without waiting for them to.
+  app.post('/__test/clock', async (request, reply) => {
+    const body = ClockAdvance.safeParse(request.body ?? {});
+    if (!body.success) return sendError(reply, 400, 'advanceSeconds must be a whole number from 1');
+    if (!state.advanceClock(body.data.advanceSeconds * 1000))
+      return sendError(reply, 409, 'This clock cannot be moved: start the server with DEMO_NOW');
+    return { ok: true, now: iso(state.now()) };
   });
 
   app.get('/__test/faults', async () => faults.list());

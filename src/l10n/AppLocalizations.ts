@@ -245,6 +245,9 @@ export interface AppLocalizations {
   errorStatus(status: number): string;
   readonly errorUnexpected: string;
   readonly submissionOutcomeUnknown: string;
+
+  // Session: the login after the server refused the session's token
+  readonly sessionExpired: string;
 }
 
 /**

@@ -255,4 +255,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   errorUnexpected: 'Something unexpected went wrong.',
   submissionOutcomeUnknown:
     'Your work was sent, but the server did not answer, so it is not known whether it arrived. Please check before sending it again.',
+
+  // Session: the login after the server refused the session's token
+  sessionExpired: 'Your session has expired. Please sign in again.',
 };

@@ -257,4 +257,7 @@ export const AppLocalizationsRu: AppLocalizations = {
   errorUnexpected: 'Произошла непредвиденная ошибка.',
   submissionOutcomeUnknown:
     'Работа отправлена, но сервер не ответил, поэтому неизвестно, дошла ли она. Проверьте, прежде чем отправлять её снова.',
+
+  // Session: the login after the server refused the session's token
+  sessionExpired: 'Ваш сеанс истёк. Пожалуйста, войдите снова.',
 };

@@ -254,4 +254,7 @@ export const AppLocalizationsUz: AppLocalizations = {
   errorUnexpected: 'Kutilmagan xatolik yuz berdi.',
   submissionOutcomeUnknown:
     "Ishingiz yuborildi, lekin server javob bermadi, shuning uchun u yetib borgani noma'lum. Qayta yuborishdan oldin tekshirib ko'ring.",
+
+  // Session: the login after the server refused the session's token
+  sessionExpired: 'Sessiyangiz muddati tugadi. Iltimos, qaytadan kiring.',
 };

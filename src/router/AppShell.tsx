@@ -5,7 +5,10 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LoadingView } from '../app/common/widgets/LoadingView';
 import { colorsOf } from '../app/constants/colorTokens';
 import { TextStyles } from '../app/constants/textStyles';
+import { useHolder } from '../app/state/registry';
+import { debugLog } from '../app/utils/log';
 import { messageOf } from '../app/utils/text';
+import { AuthProvider } from '../features/auth/provider/AuthProvider';
 import LoginScreen, { logoFetched, whenLogoFetched } from '../features/auth/screens/LoginScreen';
 import { BehindLoginContext } from '../features/auth/widgets/behindLogin';
 import { FailedDialogContext, type FailedDialogSource } from '../features/auth/widgets/failedDialogSource';
@@ -16,7 +19,7 @@ import {
   whenSignedInScreensArrive,
   type SignedInScreens,
 } from './lazyScreens';
-import { onNavigatorMissing, onStackReplaced } from './navigation';
+import { go, onNavigatorMissing, onStackReplaced } from './navigation';
 import { usePageFollowsApp } from './pageFollowsApp';
 import { prefetchSignedIn } from './prefetch';
 import { matchRoute, routePaths } from './routePaths';
@@ -48,6 +51,18 @@ export function AppShell({ firstPath }: { firstPath: string }) {
   // Bumped to mount the app afresh on a new stack (a sign-in that beat the hidden navigator).
   const [appKey, setAppKey] = useState(0);
   const onLogin = shown.kind === 'login';
+
+  // The server refused the session's token (its own user fetch said 401): the session has ended,
+  // and the login says so. One that ended before the shell was there sends it there at once.
+  const auth = useHolder(AuthProvider);
+  useEffect(() => {
+    const toLogin = () => void go('/login').catch((e: unknown) => debugLog('session expiry:', e));
+    if (auth.sessionExpired && !opensOnLogin(firstPath)) toLogin();
+    const stop = auth.onSessionExpired(toLogin);
+    return () => {
+      stop();
+    };
+  }, [auth, firstPath]);
 
   useEffect(() => {
     if (!onLogin) return;
@@ -127,6 +142,8 @@ export function AppShell({ firstPath }: { firstPath: string }) {
 const dialogSource: FailedDialogSource = {
   loaded: () => signedInScreensIfLoaded()?.LoginFailedDialog ?? null,
   load: () => loadSignedInScreens().then((c) => c.LoginFailedDialog),
+  textsLoaded: () => signedInScreensIfLoaded()?.lookupAppLocalizations ?? null,
+  loadTexts: () => loadSignedInScreens().then((c) => c.lookupAppLocalizations),
 };
 
 // How long the first screen waits for its logo before it shows without it.

@@ -14,3 +14,4 @@ export { ChildAttendanceLocation, ChildResultsLocation } from '../features/paren
 // drawn without the toolkit and the navigator, which come here.
 export { MainApp } from '../MainApp';
 export { LoginFailedDialog } from '../features/auth/widgets/LoginFailedDialog';
+export { lookupAppLocalizations } from '../l10n';

@@ -14,12 +14,16 @@ export class AuthProvider extends ChangeNotifier {
   currentUser: CurrentUserModel | null = null;
   isAuthenticated = false;
   userRole: string | null = null;
+  /** The last session ended because the server refused its token; the login says so. */
+  sessionExpired = false;
 
   constructor(
     readonly authService: AuthService,
     readonly session: Session = new Session(),
   ) {
     super();
+    // The server no longer takes the token: the service has removed the keys, the session ends here.
+    authService.onRefused = () => this.endRefusedSession();
     // Whatever ends the session (sign-out, another user showing up) takes the old user's record along.
     session.onEnd(() => {
       this.aheadFetch = null;
@@ -115,6 +119,30 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
+  private readonly expiryListeners = new Set<() => void>();
+
+  /** Called each time the server refuses the session's token and the session ends; returns the undo. */
+  onSessionExpired(listener: () => void): () => void {
+    this.expiryListeners.add(listener);
+    return () => this.expiryListeners.delete(listener);
+  }
+
+  /** The session ends as at a sign-out, and the login that follows says why. */
+  private endRefusedSession(): void {
+    this.currentUser = null;
+    this.isAuthenticated = false;
+    this.userRole = null;
+    this.sessionExpired = true;
+    this.session.end();
+    for (const listener of [...this.expiryListeners]) {
+      try {
+        listener();
+      } catch (e) {
+        debugLog('session expiry listener failed:', e);
+      }
+    }
+  }
+
   private readonly signInListeners = new Set<(role: string) => Promise<unknown> | void>();
   /** The reads the last sign-in started for its home, settled or not. */
   private homeReads: Promise<unknown> | null = null;
@@ -145,6 +173,8 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async login(phone: string, password: string): Promise<LoginModel> {
+    // A new attempt replaces the word about the session that ended.
+    this.sessionExpired = false;
     const answer = this.authService.login(phone, password);
     // The screen redraws as busy once the request has gone out: a redraw first would hold it back.
     const busy = setTimeout(() => this._setLoading(true), 0);

@@ -10,6 +10,7 @@ import type { AuthService } from '../service/AuthService';
 import { FailedDialogContext, type FailedDialogSource } from '../widgets/failedDialogSource';
 import { LoginFailedDialog } from '../widgets/LoginFailedDialog';
 import LoginScreen from './LoginScreen';
+import { lookupAppLocalizations } from '../../../l10n';
 
 const mockGo = jest.fn();
 jest.mock('../../../router/navigation', () => ({ go: (path: string) => mockGo(path) }));
@@ -18,13 +19,20 @@ jest.mock('../../../router/navigation', () => ({ go: (path: string) => mockGo(pa
 const toolkitDialog: FailedDialogSource = {
   loaded: () => null,
   load: async () => LoginFailedDialog,
+  textsLoaded: () => null,
+  loadTexts: async () => lookupAppLocalizations,
 };
 const noDialog: FailedDialogSource = {
   loaded: () => null,
   load: () => Promise.reject(new Error('Loading chunk failed')),
+  textsLoaded: () => null,
+  loadTexts: () => Promise.reject(new Error('Loading chunk failed')),
 };
 
-function setup(dialogs: FailedDialogSource = toolkitDialog) {
+function setup(
+  dialogs: FailedDialogSource = toolkitDialog,
+  opts: { expired?: boolean; locale?: 'en' | 'ru' | 'uz' } = {},
+) {
   let finish!: (v: LoginModel | Error) => void;
   const login = jest.fn(
     () =>
@@ -42,11 +50,13 @@ function setup(dialogs: FailedDialogSource = toolkitDialog) {
     },
     getCurrentUser: async () => null,
   } as unknown as AuthService;
+  const auth = new AuthProvider(service);
+  auth.sessionExpired = opts.expired ?? false;
   renderWithHolders(
     <FailedDialogContext.Provider value={dialogs}>
       <LoginScreen />
     </FailedDialogContext.Provider>,
-    { holders: [[AuthProvider, new AuthProvider(service)]] },
+    { holders: [[AuthProvider, auth]], locale: opts.locale },
   );
   return {
     login,
@@ -112,4 +122,30 @@ test('after a failed sign-in the form stays; another role stays without a word',
   await fillAndSubmit();
   await finish({ role: 'TEACHER' });
   expect(mockGo).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['en', toolkitDialog, 'Your session has expired. Please sign in again.'],
+  ['ru', toolkitDialog, 'Ваш сеанс истёк. Пожалуйста, войдите снова.'],
+  ['uz', toolkitDialog, 'Sessiyangiz muddati tugadi. Iltimos, qaytadan kiring.'],
+  // the texts come with the rest of the app; without them the line is still there, in English
+  ['ru', noDialog, 'Your session has expired. Please sign in again.'],
+] as const)(
+  'after the server ended the session the login says so (%s); a new sign-in takes it away',
+  async (locale, dialogs, line) => {
+    const { finish, sessionChecked } = setup(dialogs, { expired: true, locale });
+    await sessionChecked();
+    await settle();
+    expect(screen.getByTestId('login-session-expired')).toHaveTextContent(line);
+    await fillAndSubmit();
+    await finish(new AuthException('Invalid credentials. Please try again.'));
+    expect(screen.queryByTestId('login-session-expired')).toBeNull();
+  },
+);
+
+test('a login without an ended session says nothing about one', async () => {
+  const { sessionChecked } = setup();
+  await sessionChecked();
+  await settle();
+  expect(screen.queryByTestId('login-session-expired')).toBeNull();
 });

@@ -15,6 +15,7 @@ import { FailureDialog } from '../widgets/FailureDialog';
 import { LoginIcon } from '../widgets/LoginIcon';
 import { useLoginTheme } from '../widgets/loginTheme';
 import { PlainPasswordField, PlainTextField } from '../widgets/PlainTextField';
+import { SessionExpiredNotice } from '../widgets/SessionExpiredNotice';
 
 const logo = require('../../../../assets/images/logo-mob.png');
 
@@ -126,6 +127,7 @@ function LoginForm() {
             >
               Sign in to continue
             </Text>
+            {auth.sessionExpired ? <SessionExpiredNotice dark={dark} /> : null}
             <PlainTextField
               testID="login-phone"
               value={phone}

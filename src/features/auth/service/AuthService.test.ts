@@ -1,3 +1,6 @@
+import axios from 'axios';
+
+import { startDemo, type RunningDemo } from '../../../../server/testing/startDemo';
 import { HttpConfig } from '../../../app/configs/httpConfig';
 import { MemorySecureStore } from '../../../app/platform/memory';
 import { ChangeNotifier } from '../../../app/state/ChangeNotifier';
@@ -73,6 +76,26 @@ describe('login', () => {
       'An unexpected error occurred.',
       {},
     ],
+    // a token that could not go out as a header value is refused before anything is written
+    ...(
+      [
+        ['a token with a line break', 'a1\r\nX-Injected: 1'],
+        ['a token with a control character', 'a1\u0007b'],
+        ['a non-ASCII token', 'tók\u00e9n'],
+        ['a token with a space', 'a1 b2'],
+        ['an empty token', ''],
+        ['a 200 KB token', 'a'.repeat(200_000)],
+        ['a token one character over 8 KiB', 'a'.repeat(8 * 1024 + 1)],
+      ] as const
+    ).map(
+      ([label, token]) =>
+        [
+          label,
+          [JSON.stringify({ accessToken: token, refreshToken: 'r1', role: 'STUDENT' })],
+          'An unexpected error occurred.',
+          {},
+        ] as const,
+    ),
     // the checks run after the writes before them, so these leave partial writes
     [
       'a numeric refreshToken',
@@ -98,6 +121,30 @@ describe('login', () => {
     expect(role).toBe(_label === 'no role' ? undefined : 'OLD');
     expect(loadingSeen).toEqual([true, false]);
     if (_label === 'no role') expect((await service.isAuthenticated()).isAuthenticated).toBe(false);
+  });
+
+  test('a token of 8 KiB is taken', async () => {
+    const token = 'a'.repeat(8 * 1024);
+    await loginFault(JSON.stringify({ accessToken: token, refreshToken: 'r1', role: 'STUDENT' }));
+    const { store, provider } = setup();
+    await expect(provider.login(DEMO.student.phone, DEMO.student.password)).resolves.toEqual({
+      role: 'STUDENT',
+    });
+    expect(store.values.get('access_token')).toBe(token);
+  });
+
+  test("a throttled sign-in shows the server's reason, cut to 200 characters", async () => {
+    const long = 'Wait. '.repeat(4000);
+    await loginFault(JSON.stringify({ message: long }), 429);
+    const { provider } = setup();
+    const error = (await provider.login(DEMO.student.phone, 'x').catch((e: unknown) => e)) as AuthException;
+    expect(error.message).toHaveLength(200);
+    expect(error.message.endsWith('…')).toBe(true);
+    expect(long.startsWith(error.message.slice(0, -1))).toBe(true);
+
+    const exact = 'x'.repeat(200);
+    await loginFault(JSON.stringify({ message: exact }), 429);
+    await expect(provider.login(DEMO.student.phone, 'x')).rejects.toThrow(exact);
   });
 
   test('a dropped connection is an outage, not a refusal', async () => {
@@ -236,5 +283,104 @@ describe('sign-out', () => {
     expect(provider.currentUser).toBeNull();
     expect(store.values.has('user_id')).toBe(false);
     expect(provider.isLoading).toBe(false);
+  });
+});
+
+describe('a session the server no longer takes', () => {
+  class FiguresHolder extends ChangeNotifier {
+    figures: number[] | null = [1, 2, 3];
+    reset() {
+      this.figures = null;
+      this.notifyListeners();
+    }
+  }
+
+  // A server of its own whose clock can be moved on, with tokens that last a minute.
+  let clocked: RunningDemo;
+  beforeAll(async () => {
+    clocked = await startDemo({
+      testControl: true,
+      env: { DEMO_NOW: '2026-12-16T05:00:00Z', DEMO_TOKEN_LIFETIME_SECONDS: '60' },
+    });
+  });
+  afterAll(() => clocked.stop());
+
+  function signedIn(stored: Record<string, string>, apiBaseUrl = server.apiBaseUrl) {
+    const store = new MemorySecureStore(stored);
+    const session = new Session();
+    const client = HttpConfig.createClient({ secureStore: store, apiBaseUrl });
+    const provider = new AuthProvider(new AuthService(client, store, session), session);
+    const figures = new FiguresHolder();
+    session.onEnd(() => figures.reset());
+    const expiries: number[] = [];
+    provider.onSessionExpired(() => expiries.push(1));
+    return { store, provider, figures, expiries };
+  }
+
+  const refused = async (stored: Record<string, string>, apiBaseUrl?: string) => {
+    const parts = signedIn(stored, apiBaseUrl);
+    await expect(parts.provider.checkAuthStatus()).resolves.toBe(false);
+    // ended as a sign-out ends it, and the login is told why
+    expect(parts.store.snapshot()).toEqual({});
+    expect(parts.figures.figures).toBeNull();
+    expect(parts.expiries).toEqual([1]);
+    const { provider } = parts;
+    expect([provider.currentUser, provider.isAuthenticated, provider.userRole]).toEqual([null, false, null]);
+    expect([provider.sessionExpired, provider.isLoading]).toEqual([true, false]);
+    return parts;
+  };
+
+  test('an expired token: "/auth/me" answers 401 and the session ends', async () => {
+    await axios.post(`${clocked.origin}/__test/reset`, {});
+    const { accessToken } = (await axios.post(`${clocked.origin}/api/v1/auth/login`, DEMO.student)).data as {
+      accessToken: string;
+    };
+    const fresh = signedIn({ access_token: accessToken, role: 'STUDENT' }, `${clocked.origin}/api/v1`);
+    await expect(fresh.provider.checkAuthStatus()).resolves.toBe(true);
+
+    await axios.post(`${clocked.origin}/__test/clock`, { advanceSeconds: 61 });
+    await refused({ access_token: accessToken, role: 'STUDENT', user_id: 'u-1' }, `${clocked.origin}/api/v1`);
+  });
+
+  test.each([
+    ['a token the server never issued (revoked, or edited in storage)', 'not-a-token-of-this-server'],
+    ['a stored token that cannot be sent', 'a1\r\nb2'],
+  ])('%s ends the session', async (_label, token) => {
+    await refused({ access_token: token, role: 'PARENT', user_id: 'u-1' });
+    // an unsendable token is not even tried
+    if (token.includes('\n')) expect(await server.apiRequests()).toEqual([]);
+  });
+
+  test.each([
+    ['a 500', { status: 500, body: '{"message":"down"}' }],
+    ['a 503 page', { status: 503, body: '<html>down</html>' }],
+    ['a 403', { status: 403, body: '{"message":"no"}' }],
+    ['a dropped connection', { reset: true as const }],
+  ])('%s of "/auth/me" keeps the session', async (_label, fault) => {
+    await server.fault({ method: 'GET', path: '/api/v1/auth/me', ...fault });
+    const stored = { access_token: 'tok', role: 'STUDENT', user_id: 'u-1' };
+    const { store, provider, figures, expiries } = signedIn(stored);
+    await expect(provider.checkAuthStatus()).resolves.toBe(true);
+    expect(store.snapshot()).toEqual(stored);
+    expect([figures.figures, expiries, provider.sessionExpired]).toEqual([[1, 2, 3], [], false]);
+  });
+
+  test('a 401 that lands after another sign-in leaves the new session alone', async () => {
+    await server.fault({ method: 'GET', path: '/api/v1/auth/me', status: 401, delayMs: 500, times: 1 });
+    const { store, provider, expiries } = signedIn({ access_token: 'old-token', role: 'PARENT' });
+    const fetching = provider.getCurrentUser();
+    await provider.login(DEMO.student.phone, DEMO.student.password);
+    const newToken = store.values.get('access_token');
+    await fetching;
+    expect(newToken).not.toBe('old-token');
+    expect(store.values.get('access_token')).toBe(newToken);
+    expect(store.values.get('role')).toBe('STUDENT');
+    expect([expiries, provider.sessionExpired]).toEqual([[], false]);
+  });
+
+  test('the next sign-in clears the word about the ended session', async () => {
+    const { provider } = await refused({ access_token: 'not-a-token-of-this-server', role: 'STUDENT' });
+    await provider.login(DEMO.student.phone, DEMO.student.password);
+    expect(provider.sessionExpired).toBe(false);
   });
 });

@@ -22,6 +22,30 @@ class UnexpectedAnswer extends Error {}
 export const INVALID_CREDENTIALS = 'Invalid credentials. Please try again.';
 export const NETWORK_ERROR = 'Network error. Please try again.';
 
+/** Far above any real bearer token; a longer one would be refused by servers and proxies anyway. */
+export const MAX_TOKEN_LENGTH = 8 * 1024;
+
+/**
+ * Whether a token can go out as "Bearer <token>" unchanged: visible ASCII only. Line breaks would
+ * split the header, other control characters and non-ASCII are refused or mangled on the way, and
+ * a space would make it two words.
+ */
+export function isSendableToken(token: string): boolean {
+  return token.length > 0 && token.length <= MAX_TOKEN_LENGTH && /^[\x21-\x7e]+$/.test(token);
+}
+
+/** How much of a server's own reason the sign-in shows; the rest is cut with an ellipsis. */
+export const MAX_REASON_LENGTH = 200;
+
+function shortened(text: string): string {
+  const chars = Array.from(text);
+  if (chars.length <= MAX_REASON_LENGTH) return text;
+  return `${chars
+    .slice(0, MAX_REASON_LENGTH - 1)
+    .join('')
+    .trimEnd()}…`;
+}
+
 /**
  * A refusal of the credentials is told apart from an outage, so a user with a good password is not
  * sent to reset it; a throttled sign-in shows the server's own reason.
@@ -32,7 +56,7 @@ function loginFailureText(e: HttpClientError): string {
   if (status === 429) {
     const body = e.response?.data;
     const message = isJsonObject(body) && typeof body.message === 'string' ? body.message.trim() : '';
-    return message || 'Too many sign-in attempts. Please try again later.';
+    return shortened(message) || 'Too many sign-in attempts. Please try again later.';
   }
   return NETWORK_ERROR;
 }
@@ -58,7 +82,9 @@ export class AuthService {
         throw new UnexpectedAnswer();
       }
       // Each check runs after the write before it, so a bad field leaves the earlier writes in place.
-      if (typeof body.accessToken !== 'string') throw new UnexpectedAnswer();
+      // A token that could never be sent would leave a session that every request fails with.
+      if (typeof body.accessToken !== 'string' || !isSendableToken(body.accessToken))
+        throw new UnexpectedAnswer();
       await this.adoptToken(body.accessToken);
       await this.storage.write(StorageKeys.accessToken, body.accessToken);
       if (typeof body.refreshToken !== 'string') throw new UnexpectedAnswer();
@@ -106,17 +132,35 @@ export class AuthService {
     this.session.followUserId(id);
   }
 
+  /**
+   * Told when the user fetch finds that the server no longer takes the session's token; the keys
+   * are removed by then, and the holder ends the session.
+   */
+  onRefused: (() => void) | null = null;
+
+  /**
+   * The signed-in user, or nothing. A 401 of "/auth/me" (or a stored token that cannot be sent)
+   * means the server no longer takes the token: the session's keys are removed, as a sign-out
+   * does, and `onRefused` is told. An outage or any other failure leaves the session alone.
+   */
   async getCurrentUser(): Promise<CurrentUserModel | null> {
+    let token: string | null = null;
+    let generation = this.session.generation;
     try {
-      const token = await this.storage.read(StorageKeys.accessToken);
+      token = await this.storage.read(StorageKeys.accessToken);
       this.session.followToken(token);
       if (!token) {
         debugLog('getCurrentUser: No access token found');
         return null;
       }
+      generation = this.session.generation;
+      if (!isSendableToken(token)) {
+        debugLog('getCurrentUser: the stored token cannot be sent');
+        await this.dropRefused(token, generation);
+        return null;
+      }
       const role = await this.storage.read(StorageKeys.role);
       debugLog('getCurrentUser: role', role);
-      const generation = this.session.generation;
       const response = await this.client.get('/auth/me');
       // The user signed out while this was in flight: their id must not come back.
       if (!this.session.isCurrent(generation)) return null;
@@ -136,8 +180,27 @@ export class AuthService {
       return reader.fromJson(body);
     } catch (e) {
       debugLog('getCurrentUser failed:', e);
+      if (token && e instanceof HttpClientError && e.response?.status === 401) {
+        await this.dropRefused(token, generation);
+      }
       return null;
     }
+  }
+
+  /**
+   * Removes the keys of a session the server refused, unless the session has moved on meanwhile (a
+   * sign-out, or a sign-in here or in another tab that stored another token). True when removed.
+   */
+  private async dropRefused(token: string, generation: number): Promise<void> {
+    try {
+      if (!this.session.isCurrent(generation)) return;
+      if ((await this.storage.read(StorageKeys.accessToken)) !== token) return;
+      if (!(await this.logout()) || !this.session.isCurrent(generation)) return;
+    } catch (e) {
+      debugLog('getCurrentUser: could not drop the refused session', e);
+      return;
+    }
+    this.onRefused?.();
   }
 
   async hasStoredUserId(): Promise<boolean> {

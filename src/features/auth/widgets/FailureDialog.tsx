@@ -1,5 +1,5 @@
 import React, { useContext, useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { withOpacity } from '../../../app/constants/argb';
 import { colorsOf } from '../../../app/constants/colorTokens';
@@ -44,7 +44,9 @@ function PlainFailureDialog({ message, dark, onDismiss }: LoginFailedDialogProps
           style={[styles.plainDialog, { backgroundColor: colorsOf(theme).dialogBackground }]}
         >
           <Text style={[TextStyles.titleLargeOf(theme), styles.plainTitle]}>Login Failed</Text>
-          <Text style={TextStyles.bodyMediumOf(theme)}>{message}</Text>
+          <ScrollView style={styles.shrinks} testID="login-failed-body">
+            <Text style={TextStyles.bodyMediumOf(theme)}>{message}</Text>
+          </ScrollView>
           <Pressable
             onPress={onDismiss}
             testID="login-failed-ok"
@@ -66,7 +68,15 @@ const styles = StyleSheet.create({
     padding: 26,
     backgroundColor: withOpacity(Palette.black, 0.4),
   },
-  plainDialog: { borderRadius: 28, padding: 24, maxWidth: 560, width: '100%', alignSelf: 'center' },
+  plainDialog: {
+    borderRadius: 28,
+    padding: 24,
+    maxWidth: 560,
+    maxHeight: '100%',
+    width: '100%',
+    alignSelf: 'center',
+  },
+  shrinks: { flexGrow: 0, flexShrink: 1 },
   plainTitle: { marginBottom: 16 },
   plainOk: { alignSelf: 'flex-end', marginTop: 24, paddingHorizontal: 12, paddingVertical: 10 },
 });

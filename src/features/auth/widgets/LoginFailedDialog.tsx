@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button, PaperProvider } from '../../../app/common/paper';
 import { AppDialog } from '../../../app/common/widgets/AppDialog';
@@ -23,10 +23,13 @@ export function LoginFailedDialog({ message, dark, onDismiss }: LoginFailedDialo
     // A closed dialog's layer must not catch the taps meant for the form below.
     <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'box-none' : 'none'}>
       <PaperProvider theme={theme}>
-        <AppDialog visible={open} onDismiss={onDismiss} testID="login-failed-dialog">
+        <AppDialog visible={open} onDismiss={onDismiss} style={styles.fits} testID="login-failed-dialog">
           <AppDialog.Title style={AppTheme.titleLargeOf(theme)}>Login Failed</AppDialog.Title>
-          <AppDialog.Content>
-            <Text style={AppTheme.bodyMediumOf(theme)}>{message}</Text>
+          {/* A long reason (or large text) scrolls inside the dialog, so OK stays on the screen. */}
+          <AppDialog.Content style={styles.shrinks}>
+            <ScrollView style={styles.shrinks} testID="login-failed-body">
+              <Text style={AppTheme.bodyMediumOf(theme)}>{message}</Text>
+            </ScrollView>
           </AppDialog.Content>
           <AppDialog.Actions>
             <Button onPress={onDismiss} testID="login-failed-ok">
@@ -38,3 +41,8 @@ export function LoginFailedDialog({ message, dark, onDismiss }: LoginFailedDialo
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fits: { maxHeight: '90%' },
+  shrinks: { flexGrow: 0, flexShrink: 1 },
+});

@@ -127,14 +127,16 @@ function Body({
     }
   }, [reload]);
 
-  if (data.isLoading && !refreshing) {
+  // The profile tab shows its own loading and error states, which keep the sign-out.
+  const onProfile = bar.currentIndex === 3;
+  if (data.isLoading && !refreshing && !onProfile) {
     return (
       <Centered testID="parent-dashboard-loading">
         <ActivityIndicator />
       </Centered>
     );
   }
-  if (!auth.currentUser) {
+  if (!auth.currentUser && !onProfile) {
     // The user fetch of a fresh sign-in is still running: that is loading, not "no data".
     if (auth.isLoading) {
       return (

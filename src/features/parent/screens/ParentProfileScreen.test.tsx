@@ -33,6 +33,25 @@ const value = (key: string) => screen.getByTestId(`profile-item-${key}-value`);
 // Hidden from screen readers (the row speaks for it), so it is looked up among hidden elements.
 const themeSwitch = () => screen.getByTestId('parent-theme-switch', { includeHiddenElements: true });
 
+describe('ParentProfileScreen without a user', () => {
+  it.each([
+    ['while the user is read', true],
+    ['once the read gave nothing', false],
+  ])("offers sign-out %s, in the user's language, and it ends the session", async (_state, loading) => {
+    const { auth, platform } = await renderProfile(<ParentProfileScreen onBack={onBack} />, {
+      user: null,
+      locale: 'uz',
+    });
+    act(() => auth._setLoading(loading));
+    fireEvent.press(screen.getByRole('button', { name: 'Chiqish' }));
+    fireEvent.press(screen.getByTestId('logout-confirm'));
+    await settle();
+    expect(platform.secureStore.snapshot()).toEqual({});
+    expect(go).toHaveBeenCalledWith('/login');
+    expect(notices.history[notices.history.length - 1]).toBe('Successfully logged out');
+  });
+});
+
 describe('ParentProfileScreen', () => {
   it.each`
     phoneNumber            | shown

@@ -100,7 +100,16 @@ export default function ParentProfileScreen({ onBack }: { onBack: () => void }) 
 
   const user = auth.currentUser;
   if (!user) {
-    return <ProfileStatus waiting={auth.isLoading || signOut.signingOut} testID="parent-profile-screen" />;
+    return (
+      <>
+        <ProfileStatus
+          waiting={auth.isLoading || signOut.signingOut}
+          signOut={signOut}
+          testID="parent-profile-screen"
+        />
+        {signOut.dialog}
+      </>
+    );
   }
 
   const isDark = themes.isDarkMode(deviceIsDark);

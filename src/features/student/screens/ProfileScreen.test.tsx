@@ -46,6 +46,22 @@ describe('ProfileScreen without a user', () => {
   });
 });
 
+describe('ProfileScreen without a user, signing out', () => {
+  it.each([
+    ['while the user is read', true],
+    ['once the read gave nothing', false],
+  ])('offers sign-out %s, and it ends the session', async (_state, loading) => {
+    const { auth, platform } = await renderProfile(<ProfileScreen />, { user: null });
+    act(() => auth._setLoading(loading));
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    fireEvent.press(screen.getByTestId('logout-confirm'));
+    await settle();
+    expect(platform.secureStore.snapshot()).toEqual({});
+    expect(go).toHaveBeenCalledWith('/login');
+    expect(lastNotice()).toBe('Successfully logged out');
+  });
+});
+
 describe('ProfileScreen avatar', () => {
   it('falls back to the initials when the photo does not load', async () => {
     await renderProfile(<ProfileScreen />, { user: { firstName: '', photoUrl: 'http://127.0.0.1:9/x.jpg' } });

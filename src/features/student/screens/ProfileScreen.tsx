@@ -42,7 +42,15 @@ export default function ProfileScreen() {
   const user = auth.currentUser;
   if (!user) {
     return (
-      <ProfileStatus waiting={auth.isLoading || signOut.signingOut} onBack={pop} testID="profile-screen" />
+      <>
+        <ProfileStatus
+          waiting={auth.isLoading || signOut.signingOut}
+          onBack={pop}
+          signOut={signOut}
+          testID="profile-screen"
+        />
+        {signOut.dialog}
+      </>
     );
   }
 
