@@ -1,116 +1,112 @@
-import * as z from './schema';
-
 import { formatDateToLocal } from './formatDateToLocal';
 import { isJsonObject, readList, RecordReadError } from './jsonShape';
 
 export { isJsonObject, readList, RecordReadError };
 
 /**
- * Reading rules shared by every record. A required key that is missing, null or of another JSON
- * type fails the record, and one failed element fails the whole list.
+ * The field readers every record is read with. A required key that is missing, null or of another
+ * JSON type fails the record, and one failed element fails the whole list. A reader takes the
+ * value and its key (`text(o.title, 'title')`: the property read stays at the call site, where the
+ * engine caches it), so that a failure names the path to the bad value
+ * (`userNotifications[3].createdAt: expected a date text, received null`). The path is built only
+ * on the way out of a failed read, so a good body costs no more than the checks themselves.
  *
  * JSON.parse cannot tell 100.0 from 100, so "integer" means any integral number; 7.5 fails.
  */
 
-/** Required text, kept exactly as sent. */
-export const text = () => z.string();
-
-/** Required integral number. */
-export const int = () => z.number().int();
-
-/** Required boolean. */
-export const bool = () => z.boolean();
-
-/** Required date-time read through formatDateToLocal: missing, null or unreadable text fails. */
-export const date = () =>
-  z.string().transform((value, ctx) => {
-    const parsed = formatDateToLocal(value);
-    if (parsed === null) {
-      ctx.addIssue({ code: 'custom', message: `unreadable date "${value}"` });
-      return z.NEVER;
-    }
-    return parsed;
-  });
-
-/** Optional date-time: missing, null or unreadable text gives nothing; another JSON type fails. */
-export const optionalDate = () =>
-  z
-    .string()
-    .nullish()
-    .transform((value) => (value == null ? null : formatDateToLocal(value)));
-
-/** Optional value: missing or null gives nothing; another JSON type fails. */
-export const optional = <T extends z.Schema<unknown>>(schema: T) =>
-  schema.nullish().transform((value) => (value ?? null) as z.output<T> | null);
-
-/** Value with a default for a missing key or null; another JSON type still fails. */
-export const withDefault = <T extends z.Schema<unknown>>(schema: T, fallback: z.output<T>) =>
-  schema.nullish().transform((value) => (value ?? fallback) as z.output<T>);
-
-/** Required nested record. */
-export const record = <T extends z.Shape>(shape: T) => z.object(shape);
-
-/** Required array whose every element must pass. */
-export const array = <T extends z.Schema<unknown>>(element: T) => z.array(element);
-
-export type Output<T extends z.Schema<unknown>> = Readonly<z.output<T>>;
-
-/** Reads one record, or throws RecordReadError naming the first problems. */
-export function readRecord<T extends z.Schema<unknown>>(name: string, schema: T, json: unknown): Output<T> {
-  const result = schema.safeParse(json);
-  if (!result.success) {
-    const issues = result.error.issues
-      .slice(0, 3)
-      .map((i) => `${i.path.join('.') || '(root)'}: ${i.message}`)
-      .join('; ');
-    throw new RecordReadError(name, issues);
-  }
-  return Object.freeze(result.data) as Output<T>;
-}
+export type JsonObject = Record<string, unknown>;
 
 /*
- * Hand-written readers for the long lists. They check the same rules as the schemas above, field
- * by field, without building issue lists: a body that breaks a rule is read again by the record's
- * schema, which names the problems (and so the error stays exactly what it was).
+ * The keys from the record's top down to the value being read: nested() and list() write their
+ * key on the way in and drop it on the way out, so a failure knows where it is without a try at
+ * every level.
  */
+const keys: (string | number)[] = [];
+let depth = 0;
 
-let fastReaders = true;
-
-/** For the tests that compare both readings: false reads every record by its schema alone. */
-export function setFastReaders(on: boolean): void {
-  fastReaders = on;
+/** Thrown by the field readers; readRecord turns it into a RecordReadError. */
+class Misread {
+  constructor(
+    readonly path: string,
+    readonly problem: string,
+  ) {}
 }
 
-/** Thrown by the field checks below; never leaves fastRecord. */
-const MISMATCH = Object.freeze({ mismatch: true });
-
-/** Stops a hand-written reading: the schema then reads the body and names its problems. */
-export function mismatch(): never {
-  throw MISMATCH;
+function pathOf(last: string | number | null): string {
+  let path = '';
+  const add = (key: string | number) => {
+    path += typeof key === 'number' ? `[${key}]` : path === '' ? key : `.${key}`;
+  };
+  for (let i = 0; i < depth; i++) add(keys[i]);
+  if (last !== null) add(last);
+  return path;
 }
 
-/** A JSON object, or the read fails. */
-export function objectAt(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : mismatch();
+function received(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'string') return 'a text';
+  if (typeof value === 'number') {
+    if (Number.isSafeInteger(value)) return 'a number';
+    return Number.isInteger(value) ? 'a number past the safe range' : 'a number with a fraction';
+  }
+  if (typeof value === 'boolean') return 'true or false';
+  return 'an object';
 }
 
-export function textAt(value: unknown): string {
-  return typeof value === 'string' ? value : mismatch();
+/**
+ * Fails the read of the value at key (null: the value being read itself), which is not what was
+ * expected. Only the kind of value is named: server data stays out of messages.
+ */
+export function misread(key: string | number | null, expected: string, value: unknown): never {
+  const got = typeof value === 'string' && expected.includes('date') ? 'an unreadable text' : received(value);
+  throw new Misread(pathOf(key), `expected ${expected}, received ${got}`);
+}
+
+/** Reads json with read, or throws RecordReadError naming the record and the path that failed. */
+export function readRecord<T>(name: string, json: unknown, read: (json: unknown) => T): T {
+  const base = depth;
+  try {
+    return read(json);
+  } catch (e) {
+    depth = base;
+    if (e instanceof Misread) throw new RecordReadError(name, e.path, e.problem);
+    throw e;
+  }
+}
+
+/** json as a JSON object, or the read fails where json is. */
+export function objectOf(json: unknown): JsonObject {
+  return isJsonObject(json) ? json : misread(null, 'an object', json);
+}
+
+export function text(v: unknown, key: string): string {
+  return typeof v === 'string' ? v : misread(key, 'a text', v);
 }
 
 /** A text, or null for a missing key or null. */
-export function optionalTextAt(value: unknown): string | null {
-  return value == null ? null : typeof value === 'string' ? value : mismatch();
+export function optionalText(v: unknown, key: string): string | null {
+  return v == null ? null : typeof v === 'string' ? v : misread(key, 'a text or nothing', v);
 }
 
-export function intAt(value: unknown): number {
-  return Number.isSafeInteger(value) ? (value as number) : mismatch();
+/** A text, or fallback for a missing key or null. */
+export function textOr(v: unknown, key: string, fallback: string): string {
+  return v == null ? fallback : typeof v === 'string' ? v : misread(key, 'a text or nothing', v);
 }
 
-export function boolAt(value: unknown): boolean {
-  return typeof value === 'boolean' ? value : mismatch();
+/** A whole number within the safe range: 7.5 and 2^53 fail. */
+export function int(v: unknown, key: string): number {
+  return Number.isSafeInteger(v) ? (v as number) : misread(key, 'a whole number', v);
+}
+
+/** A whole number, or fallback for a missing key or null. */
+export function intOr(v: unknown, key: string, fallback: number): number {
+  return v == null ? fallback : Number.isSafeInteger(v) ? (v as number) : misread(key, 'a whole number', v);
+}
+
+export function bool(v: unknown, key: string): boolean {
+  return typeof v === 'boolean' ? v : misread(key, 'true or false', v);
 }
 
 /*
@@ -134,40 +130,40 @@ export function instantOf(text: string): Date | null {
   return date;
 }
 
-/** As date(): a text that formatDateToLocal reads. */
-export function dateAt(value: unknown): Date {
-  return (typeof value === 'string' && instantOf(value)) || mismatch();
+/** A date-time text that formatDateToLocal reads. */
+export function date(v: unknown, key: string): Date {
+  return (typeof v === 'string' && instantOf(v)) || misread(key, 'a date text', v);
 }
 
-/** As optionalDate(): missing, null or unreadable text gives null; another JSON type fails. */
-export function optionalDateAt(value: unknown): Date | null {
-  if (value == null) return null;
-  return typeof value === 'string' ? instantOf(value) : mismatch();
+/** Missing, null or an unreadable text gives null; another JSON type fails. */
+export function optionalDate(v: unknown, key: string): Date | null {
+  if (v == null) return null;
+  return typeof v === 'string' ? instantOf(v) : misread(key, 'a date text or nothing', v);
 }
 
-/** A JSON array whose every element reads; the result is frozen like a schema's readonly() list. */
-export function frozenListAt<T>(value: unknown, readOne: (element: unknown) => T): readonly T[] {
-  if (!Array.isArray(value)) mismatch();
+/** The value at key (a nested record) read by read. */
+export function nested<T>(v: unknown, key: string, read: (json: unknown) => T): T {
+  keys[depth++] = key;
+  const out = read(v);
+  depth--;
+  return out;
+}
+
+/** The list at key, every element read by readOne; frozen. */
+export function list<T>(v: unknown, key: string, readOne: (json: unknown) => T): readonly T[] {
+  if (!Array.isArray(v)) return misread(key, 'a list', v);
   const out: T[] = [];
-  for (let i = 0; i < value.length; i++) out.push(readOne(value[i]));
+  keys[depth++] = key;
+  depth++;
+  for (let i = 0; i < v.length; i++) {
+    keys[depth - 1] = i;
+    out.push(readOne(v[i]));
+  }
+  depth -= 2;
   return Object.freeze(out);
 }
 
-/**
- * Reads json with the hand-written reader; when that finds a broken rule, the schema reads it and
- * throws the RecordReadError naming the problems.
- */
-export function fastRecord<T>(
-  name: string,
-  schema: z.Schema<unknown>,
-  json: unknown,
-  read: (json: unknown) => T,
-): T {
-  if (!fastReaders) return readRecord(name, schema, json) as T;
-  try {
-    return read(json);
-  } catch (e) {
-    if (e !== MISMATCH) throw e;
-  }
-  return readRecord(name, schema, json) as T;
+/** A list element that must be a text. */
+export function textOf(json: unknown): string {
+  return typeof json === 'string' ? json : misread(null, 'a text', json);
 }

@@ -49,17 +49,20 @@ import {
 } from '../../features/timetable/models/TimetableEntry';
 import type { HttpClient } from '../configs/httpConfig';
 import { MemorySecureStore } from '../platform/memory';
+import { IDS } from '../../../server/demoAccounts';
 import { DEMO, DemoServer } from '../../test/demoServer';
-import { RecordReadError } from './json';
-import { disagreement } from './readingsCompared';
+import { judge, listOf, RULES, unlike, type Rule } from '../../test/recordRules';
+import { readList, RecordReadError } from './json';
 import { FUZZ_SEED } from '../../test/fuzzSeed';
 
 /*
  * Every record reader, and every service read built on them, fed random bodies and mutations of a
  * real demo reply (keys dropped, types swapped, nulls, huge numbers, long and non-Latin texts,
- * nested arrays). Two figures must stay 0: throws other than the documented failure, and outputs
+ * nested arrays). Three figures must stay 0: throws other than the documented failure, outputs
  * with a value of the wrong type (a text that is no string, an invalid date, a fractional or
- * unsafe integer, a key the record does not have).
+ * unsafe integer, a key the record does not have), and readings unlike the records' rules
+ * (src/test/recordRules.ts: the same bodies refused, the same values kept, and a refusal that
+ * names a path the rules find broken).
  */
 
 const RUNS = 1000;
@@ -80,8 +83,8 @@ interface Subject {
   documented: (e: unknown) => boolean;
   /** A service whose documented failure is to give nothing. */
   givesNothing?: boolean;
-  /** A record reader with a hand-written fast path: both readings must give the same. */
-  compare?: boolean;
+  /** A record reader: it must read as its rules do. */
+  rule?: Rule;
   /** A list reply is cut to its first elements: each element is the same reader, and a long list is slow. */
   shortList?: boolean;
 }
@@ -94,11 +97,11 @@ const SUBJECTS: Subject[] = [];
  * replies (a new area adds its replies to REPLIES and one line per reader).
  */
 const reader = (
-  name: string,
+  name: keyof typeof RULES,
   read: (json: unknown) => unknown,
   reply: SeedOf['reply'],
   ...at: (string | number)[]
-) => SUBJECTS.push({ name, seed: { reply, at }, run: read, documented: isReadError, compare: true });
+) => SUBJECTS.push({ name, seed: { reply, at }, run: read, documented: isReadError, rule: RULES[name] });
 /** A reader documented never to throw: any throw escapes. */
 const total = (
   name: string,
@@ -151,15 +154,15 @@ reader('ChildModel', ChildModel.fromJson, 'children', 0);
 reader('AttendanceRecord', AttendanceRecord.fromJson, 'attendance', 0);
 reader('StudentDetail', StudentDetail.fromJson, 'attendance', 0, 'student');
 reader('GroupDetail', GroupDetail.fromJson, 'attendance', 0, 'group');
-reader('parent TimetableEntry', ParentTimetableEntry.fromJson, 'attendance', 0, 'timetableEntry');
-reader('parent StudentResult', ParentStudentResult.fromJson, 'childResults', 0);
-reader('parent Assessment', ParentAssessment.fromJson, 'childResults', 0, 'assessment');
-reader('parent Group', ParentGroup.fromJson, 'childResults', 0, 'assessment', 'group');
+reader('ParentTimetableEntry', ParentTimetableEntry.fromJson, 'attendance', 0, 'timetableEntry');
+reader('ParentStudentResult', ParentStudentResult.fromJson, 'childResults', 0);
+reader('ParentAssessment', ParentAssessment.fromJson, 'childResults', 0, 'assessment');
+reader('ParentGroup', ParentGroup.fromJson, 'childResults', 0, 'assessment', 'group');
 reader('ParentNotifications', ParentNotifications.fromJson, 'parentNotifications');
 reader('ParentNotification', ParentNotification.fromJson, 'parentNotifications', 'parentNotifications', 0);
 reader('ChildNotification', ChildNotification.fromJson, 'parentNotifications', 'childrenNotifications', 0);
 reader(
-  'parent GroupNotification',
+  'ParentGroupNotification',
   ParentGroupNotification.fromJson,
   'parentNotifications',
   'groupNotifications',
@@ -450,7 +453,22 @@ async function referenceShape(subject: Subject, seed: Json): Promise<Map<string,
   return allowed;
 }
 
-// --- The hand-written readers against the schemas they stand for (readingsCompared).
+// --- The readers against the rules of their records.
+
+/** Null when reading body gives what the rules give, else what differs. */
+function againstRules(rule: Rule, read: (json: Json) => unknown, body: Json): string | null {
+  const judged = judge(rule, body);
+  let output: unknown;
+  try {
+    output = read(body);
+  } catch (e) {
+    if (!(e instanceof RecordReadError)) return null;
+    if (judged.ok) return `refused (${e.message}), the rules accept it`;
+    return judged.paths.includes(e.path) ? null : `${e.message}: the rules find ${judged.paths.join(', ')}`;
+  }
+  if (!judged.ok) return `accepted, the rules refuse it at ${judged.paths.join(', ')}`;
+  return unlike(rule, output, judged.value);
+}
 
 const differing: string[] = [];
 const escaped: string[] = [];
@@ -463,8 +481,35 @@ afterAll(() => {
     `\nfuzzed ${readers} readers and ${SUBJECTS.length - readers} service reads, ${reads} bodies ` +
       `(FUZZ_SEED=${SEED}): ` +
       `escaped throws ${escaped.length}, wrong-typed values accepted ${wrong.length}, ` +
-      `fast readings unlike their schema's ${differing.length}\n`,
+      `readings unlike their rules ${differing.length}\n`,
   );
+});
+
+// Before the fuzz, which leaves the server idle for a minute.
+test('the long seeded replies read as the rules read them', async () => {
+  await axios.post(`${server.origin}/__test/seed`, { notifications: 30, results: 30, attendance: 40 });
+  const token = async (account: { phone: string; password: string }) =>
+    (await server.login(account)).accessToken;
+  const student = await token(DEMO.student);
+  const parent = await token(DEMO.parent);
+  const get = async (path: string, t: string) =>
+    (await axios.get(`${server.apiBaseUrl}${path}`, { headers: { authorization: `Bearer ${t}` } }))
+      .data as Json;
+  const bodies: Record<Long, Json> = {
+    'student notifications': await get(`/student/${IDS.aziz}/notifications`, student),
+    'parent notifications': await get(`/parent/notifications/${IDS.gulnora}`, parent),
+    'student results': await get(`/student/${IDS.aziz}/results`, student),
+    "a child's results": await get(`/student/${IDS.madina}/results`, parent),
+    attendance: await get(`/parent/student/${IDS.madina}/attendance`, parent),
+  };
+  for (const name of Object.keys(LONG) as Long[]) {
+    const records = LONG[name].read(bodies[name]);
+    const count = Array.isArray(records)
+      ? records.length
+      : Object.values(records as object).reduce((n: number, l: unknown[]) => n + l.length, 0);
+    expect([name, count >= 30]).toEqual([name, true]);
+    expect([name, againstRules(LONG[name].rule, LONG[name].read, bodies[name])]).toEqual([name, null]);
+  }
 });
 
 test.each(SUBJECTS.map((s) => [s.name, s] as const))(
@@ -473,15 +518,16 @@ test.each(SUBJECTS.map((s) => [s.name, s] as const))(
     const whole = valueAt(REPLIES[subject.seed.reply], subject.seed.at);
     expect(whole).not.toBeUndefined();
     const seed = subject.shortList && Array.isArray(whole) ? whole.slice(0, 3) : whole;
-    if (subject.compare) expect(disagreement(subject.run, seed)).toBeNull();
+    const rule = subject.rule;
+    if (rule) expect(againstRules(rule, subject.run, seed)).toBeNull();
     const allowed = await referenceShape(subject, seed);
     if (subject.givesNothing) allowed.get('$')!.add('null');
     const found: string[] = [];
     await fc.assert(
       fc.asyncProperty(bodiesFrom(seed), async (body) => {
         reads++;
-        if (subject.compare) {
-          const differs = disagreement(subject.run, body);
+        if (rule) {
+          const differs = againstRules(rule, subject.run, body);
           if (differs) {
             differing.push(subject.name);
             found.push(`differs: ${differs.slice(0, 600)} ← ${JSON.stringify(body).slice(0, 300)}`);
@@ -508,3 +554,172 @@ test.each(SUBJECTS.map((s) => [s.name, s] as const))(
     expect(found.slice(0, 3)).toEqual([]);
   },
 );
+
+// --- Each rule at its edges: the right type at its limits and every wrong one, in the long lists.
+
+const DROP = Symbol('drop');
+type Edit = Json | typeof DROP;
+
+/** body with value put at path (DROP deletes the key). */
+function edited(body: Json, path: (string | number)[], value: Edit): Json {
+  const copy = clone(body);
+  const parent = valueAt(copy, path.slice(0, -1)) as Record<string | number, Json>;
+  const key = path[path.length - 1];
+  if (value === DROP) delete parent[key];
+  else parent[key] = value;
+  return copy;
+}
+
+const TEXTS: Edit[] = [DROP, null, '', ' padded ', 'я漢字\u202e', 5, true, [], {}];
+const INTS: Edit[] = [DROP, null, 0, -0, -1, 7.5, 2 ** 53, Number.MAX_SAFE_INTEGER, 1e21, '5', false];
+const BOOLS: Edit[] = [DROP, null, 'true', 0, 1];
+const DATES: Edit[] = [
+  DROP,
+  null,
+  7,
+  '',
+  '2024-02-29T10:00:00Z',
+  '2023-02-29T10:00:00Z',
+  '2024-03-05T24:00:00Z',
+  '2024-03-05T14:30Z',
+  '2024-03-05T14:30:00.123456Z',
+  '2024-03-05T14:30:00+05:00',
+  '2024-03-05T14:30:00',
+  '0050-03-05T14:30:00Z',
+  '05-03-2024 14:30:00',
+  '31-02-2024 10:00:00',
+];
+const OBJECTS: Edit[] = [DROP, null, [], 'x', { unrelated: 1 }];
+const LISTS: Edit[] = [DROP, null, {}, 'x', [], [null], [[]]];
+
+const LONG = {
+  'student notifications': {
+    reply: 'notifications',
+    rule: RULES.NotificationResponse,
+    read: (j: Json) => NotificationResponse.fromJson(j),
+  },
+  'parent notifications': {
+    reply: 'parentNotifications',
+    rule: RULES.ParentNotifications,
+    read: (j: Json) => ParentNotifications.fromJson(j),
+  },
+  'student results': {
+    reply: 'results',
+    rule: listOf(RULES.StudentResult),
+    read: (j: Json) => readList(j, StudentResult.fromJson),
+  },
+  "a child's results": {
+    reply: 'childResults',
+    rule: listOf(RULES.ParentStudentResult),
+    read: (j: Json) => readList(j, ParentStudentResult.fromJson),
+  },
+  attendance: {
+    reply: 'attendance',
+    rule: listOf(RULES.AttendanceRecord),
+    read: (j: Json) => readList(j, AttendanceRecord.fromJson),
+  },
+} as const;
+type Long = keyof typeof LONG;
+
+const EDGES: Record<Long, [path: (string | number)[], values: Edit[]][]> = {
+  'student notifications': [
+    [['userNotifications'], LISTS],
+    [['groupNotifications'], LISTS],
+    [['userNotifications', 0, 'title'], TEXTS],
+    [['userNotifications', 0, 'isRead'], BOOLS],
+    [['userNotifications', 0, 'createdAt'], DATES],
+    [['groupNotifications', 0, 'groupId'], TEXTS],
+    [['groupNotifications', 0, 'expiresAt'], DATES],
+    [['userNotifications', 0, 'extra'], [1]],
+  ],
+  'parent notifications': [
+    [['parentNotifications'], LISTS],
+    [['childrenNotifications'], LISTS],
+    [['groupNotifications'], LISTS],
+    [
+      ['parentNotifications', 0, 'type'],
+      [DROP, null, 'grade', 'GRADE', 'PAYMENT_DUE', 5, []],
+    ],
+    [['parentNotifications', 0, 'createdAt'], DATES],
+    [['childrenNotifications', 0, 'createdAt'], DATES],
+    [
+      ['childrenNotifications', 0, 'expiresAt'],
+      ['2024-03-05T14:30:00.5Z', '+002024-03-05T14:30:00Z', '2024-W10-2'],
+    ],
+    [['childrenNotifications', 0, 'user'], OBJECTS],
+    [['childrenNotifications', 0, 'user', 'student'], OBJECTS],
+    [['childrenNotifications', 0, 'user', 'student', 'lastName'], TEXTS],
+    [['groupNotifications', 0, 'createdAt'], DATES],
+    [['groupNotifications', 0, 'group'], OBJECTS],
+    [['groupNotifications', 0, 'students'], LISTS],
+    [['groupNotifications', 0, 'students', 0, 'studentId'], TEXTS],
+    [['groupNotifications', 0, 'isRead'], BOOLS],
+  ],
+  'student results': [
+    [[0], [null, [], 'x']],
+    [[0, 'score'], INTS],
+    [[0, 'feedback'], TEXTS],
+    [[0, 'attachment'], TEXTS],
+    [[0, 'submittedAt'], DATES],
+    [[0, 'assessment'], OBJECTS],
+    [[0, 'assessment', 'updatedAt'], DATES],
+    [[0, 'assessment', 'maxScore'], INTS],
+    [[0, 'assessment', 'group'], OBJECTS],
+    [[0, 'assessment', 'group', 'endDate'], DATES],
+    [[0, 'assessment', 'group', 'description'], TEXTS],
+    [[0, 'assessment', 'group', 'maxStudents'], INTS],
+  ],
+  "a child's results": [
+    [[0, 'score'], INTS],
+    [[0, 'feedback'], TEXTS],
+    [[0, 'gradedAt'], DATES],
+    [
+      [0, 'assessment', 'maxScore'],
+      [0, -3, 7.5, DROP],
+    ],
+    [[0, 'assessment', 'passScore'], INTS],
+    [
+      [0, 'assessment', 'assessmentType'],
+      ['EXAM', 'exam', 'ǅUNGLE', '𝐀BC', '', 5],
+    ],
+    [[0, 'assessment', 'date'], TEXTS],
+    [[0, 'assessment', 'group', 'endDate'], TEXTS],
+  ],
+  attendance: [
+    [
+      [0, 'status'],
+      ['PRESENT', 'present', 'late', 'LATE', 'ABSENT', 'EXCUSED', '', 5],
+    ],
+    [
+      [0, 'minutes'],
+      [...INTS, 59, 60, 61, 125, -61],
+    ],
+    [[0, 'notes'], TEXTS],
+    [[0, 'createdAt'], DATES],
+    [[0, 'student'], OBJECTS],
+    [[0, 'student', 'dateOfBirth'], DATES],
+    [[0, 'student', 'photoUrl'], TEXTS],
+    [[0, 'group', 'endDate'], DATES],
+    [[0, 'group', 'price'], TEXTS],
+    [[0, 'timetableEntry', 'startTime'], DATES],
+    [[0, 'timetableEntry', 'dayOfWeek'], TEXTS],
+  ],
+};
+
+describe.each(Object.keys(EDGES) as Long[])('%s: each rule at its edges reads as the rules say', (name) => {
+  const cases = EDGES[name].flatMap(([path, values]) =>
+    values.map(
+      (value) =>
+        [`${path.join('.')} = ${value === DROP ? '(missing)' : JSON.stringify(value)}`, path, value] as const,
+    ),
+  );
+  test.each(cases)('%s', (_label, path, value) => {
+    const { reply, rule, read } = LONG[name];
+    // Short lists: one element is the reader under test, the rest only cost time.
+    const body = REPLIES[reply];
+    const short = Array.isArray(body)
+      ? body.slice(0, 2)
+      : Object.fromEntries(Object.entries(body as object).map(([k, v]) => [k, (v as Json[]).slice(0, 2)]));
+    expect(againstRules(rule, read, edited(short, path, value))).toBeNull();
+  });
+});

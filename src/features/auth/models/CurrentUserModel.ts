@@ -1,25 +1,26 @@
-import * as z from '../../../app/utils/schema';
+import { objectOf, optionalDate, optionalText, readRecord, text } from '../../../app/utils/json';
 
-import { optional, optionalDate, readRecord, text, type Output } from '../../../app/utils/json';
-
-const schema = z.object({
-  id: text(),
-  firstName: text(),
-  lastName: text(),
-  address: text(),
-  dateOfBirth: optionalDate(),
-  emergencyContact: optional(text()),
-  photoUrl: optional(text()),
-  notes: optional(text()),
-  status: optional(text()),
-  role: text(),
-  phoneNumber: optional(text()),
-  createdAt: optionalDate(),
-});
+function readUser(json: unknown) {
+  const o = objectOf(json);
+  return Object.freeze({
+    id: text(o.id, 'id'),
+    firstName: text(o.firstName, 'firstName'),
+    lastName: text(o.lastName, 'lastName'),
+    address: text(o.address, 'address'),
+    dateOfBirth: optionalDate(o.dateOfBirth, 'dateOfBirth'),
+    emergencyContact: optionalText(o.emergencyContact, 'emergencyContact'),
+    photoUrl: optionalText(o.photoUrl, 'photoUrl'),
+    notes: optionalText(o.notes, 'notes'),
+    status: optionalText(o.status, 'status'),
+    role: text(o.role, 'role'),
+    phoneNumber: optionalText(o.phoneNumber, 'phoneNumber'),
+    createdAt: optionalDate(o.createdAt, 'createdAt'),
+  });
+}
 
 /** The signed-in user as the server describes them. */
-export type CurrentUserModel = Output<typeof schema>;
+export type CurrentUserModel = ReturnType<typeof readUser>;
 
 export const CurrentUserModel = {
-  fromJson: (json: unknown): CurrentUserModel => readRecord('CurrentUserModel', schema, json),
+  fromJson: (json: unknown): CurrentUserModel => readRecord('CurrentUserModel', json, readUser),
 };

@@ -1,21 +1,14 @@
-import * as z from '../../../app/utils/schema';
-
 import {
   date,
-  dateAt,
   instantOf,
-  fastRecord,
   int,
-  intAt,
-  objectAt,
-  optional,
+  nested,
+  objectOf,
   optionalDate,
-  optionalDateAt,
-  optionalTextAt,
+  optionalText,
+  readRecord,
   RecordReadError,
   text,
-  textAt,
-  type Output,
 } from '../../../app/utils/json';
 import { capitalizeFirst, dayMonthYear, formattedDuration, hourMinute, MONTH_NAMES } from './parentFormat';
 
@@ -62,43 +55,6 @@ function readStudent(json: unknown): StudentDetail | null {
   });
 }
 
-const studentDetailSchema = z.unknown().transform(readStudent);
-
-const groupDetailSchema = z
-  .object({
-    id: text(),
-    name: text(),
-    subjectId: text(),
-    teacherId: text(),
-    languageId: text(),
-    startDate: date(),
-    // Nothing when the group has no end, and also when the end cannot be read.
-    endDate: optionalDate(),
-    maxStudents: int(),
-    schedule: text(),
-    description: text(),
-    status: text(),
-    // A whole number of UZS, sent as text.
-    price: text(),
-  })
-  .readonly();
-
-const timetableEntrySchema = z
-  .object({
-    id: text(),
-    groupId: text(),
-    dayOfWeek: text(),
-    startTime: date(),
-    endTime: date(),
-    roomId: text(),
-    recurrence: text(),
-    notes: text(),
-    createdAt: date(),
-    updatedAt: date(),
-    status: text(),
-  })
-  .transform((e) => Object.freeze({ ...e, formattedDayOfWeek: capitalizeFirst(e.dayOfWeek) }));
-
 /** The colour family of an attendance status; any status but the three known ones is "other". */
 export type AttendanceTone = 'present' | 'absent' | 'late' | 'other';
 
@@ -109,89 +65,61 @@ function toneOf(status: string): AttendanceTone {
   return 'other';
 }
 
-const attendanceSchema = z
-  .object({
-    id: text(),
-    studentId: text(),
-    timetableEntryId: text(),
-    status: text(),
-    minutes: int(),
-    notes: optional(text()),
-    createdAt: date(),
-    updatedAt: date(),
-    groupId: text(),
-    student: studentDetailSchema,
-    group: groupDetailSchema,
-    timetableEntry: timetableEntrySchema,
-  })
-  .transform((r) => ({
-    ...r,
-    formattedTimeRange: `${hourMinute(r.timetableEntry.startTime)} - ${hourMinute(r.timetableEntry.endTime)}`,
-    formattedDuration: formattedDuration(r.minutes),
-    formattedStatus: capitalizeFirst(r.status),
-    formattedDate: dayMonthYear(r.createdAt),
-    dayNumber: r.createdAt.getDate(),
-    monthName: MONTH_NAMES[r.createdAt.getMonth()],
-    // Exact, case-sensitive comparisons: "present" is none of the three.
-    isOnTime: r.status === 'PRESENT',
-    isLate: r.status === 'LATE',
-    isAbsent: r.status === 'ABSENT',
-    statusTone: toneOf(r.status),
-  }));
-
-/* The same rules by hand, for the long attendance lists. */
-
-function readGroup(json: unknown): GroupDetail {
-  const g = objectAt(json);
+function readGroup(json: unknown) {
+  const g = objectOf(json);
   return Object.freeze({
-    id: textAt(g.id),
-    name: textAt(g.name),
-    subjectId: textAt(g.subjectId),
-    teacherId: textAt(g.teacherId),
-    languageId: textAt(g.languageId),
-    startDate: dateAt(g.startDate),
-    endDate: optionalDateAt(g.endDate),
-    maxStudents: intAt(g.maxStudents),
-    schedule: textAt(g.schedule),
-    description: textAt(g.description),
-    status: textAt(g.status),
-    price: textAt(g.price),
+    id: text(g.id, 'id'),
+    name: text(g.name, 'name'),
+    subjectId: text(g.subjectId, 'subjectId'),
+    teacherId: text(g.teacherId, 'teacherId'),
+    languageId: text(g.languageId, 'languageId'),
+    startDate: date(g.startDate, 'startDate'),
+    // Nothing when the group has no end, and also when the end cannot be read.
+    endDate: optionalDate(g.endDate, 'endDate'),
+    maxStudents: int(g.maxStudents, 'maxStudents'),
+    schedule: text(g.schedule, 'schedule'),
+    description: text(g.description, 'description'),
+    status: text(g.status, 'status'),
+    // A whole number of UZS, sent as text.
+    price: text(g.price, 'price'),
   });
 }
 
-function readEntry(json: unknown): TimetableEntry {
-  const e = objectAt(json);
-  const dayOfWeek = textAt(e.dayOfWeek);
+function readEntry(json: unknown) {
+  const e = objectOf(json);
+  const id = text(e.id, 'id');
+  const groupId = text(e.groupId, 'groupId');
+  const dayOfWeek = text(e.dayOfWeek, 'dayOfWeek');
   return Object.freeze({
-    id: textAt(e.id),
-    groupId: textAt(e.groupId),
+    id,
+    groupId,
     dayOfWeek,
-    startTime: dateAt(e.startTime),
-    endTime: dateAt(e.endTime),
-    roomId: textAt(e.roomId),
-    recurrence: textAt(e.recurrence),
-    notes: textAt(e.notes),
-    createdAt: dateAt(e.createdAt),
-    updatedAt: dateAt(e.updatedAt),
-    status: textAt(e.status),
+    startTime: date(e.startTime, 'startTime'),
+    endTime: date(e.endTime, 'endTime'),
+    roomId: text(e.roomId, 'roomId'),
+    recurrence: text(e.recurrence, 'recurrence'),
+    notes: text(e.notes, 'notes'),
+    createdAt: date(e.createdAt, 'createdAt'),
+    updatedAt: date(e.updatedAt, 'updatedAt'),
+    status: text(e.status, 'status'),
     formattedDayOfWeek: capitalizeFirst(dayOfWeek),
   });
 }
 
-function readAttendance(json: unknown): AttendanceRecord {
-  const r = objectAt(json);
-  const id = textAt(r.id);
-  const studentId = textAt(r.studentId);
-  const timetableEntryId = textAt(r.timetableEntryId);
-  const status = textAt(r.status);
-  const minutes = intAt(r.minutes);
-  const notes = optionalTextAt(r.notes);
-  const createdAt = dateAt(r.createdAt);
-  const updatedAt = dateAt(r.updatedAt);
-  const groupId = textAt(r.groupId);
+function readAttendance(json: unknown) {
+  const r = objectOf(json);
+  const id = text(r.id, 'id');
+  const studentId = text(r.studentId, 'studentId');
+  const timetableEntryId = text(r.timetableEntryId, 'timetableEntryId');
+  const status = text(r.status, 'status');
+  const minutes = int(r.minutes, 'minutes');
+  const notes = optionalText(r.notes, 'notes');
+  const createdAt = date(r.createdAt, 'createdAt');
+  const updatedAt = date(r.updatedAt, 'updatedAt');
+  const groupId = text(r.groupId, 'groupId');
   const student = readStudent(r.student);
-  const group = readGroup(r.group);
-  const timetableEntry = readEntry(r.timetableEntry);
+  const group = nested(r.group, 'group', readGroup);
+  const timetableEntry = nested(r.timetableEntry, 'timetableEntry', readEntry);
   return Object.freeze({
     id,
     studentId,
@@ -211,6 +139,7 @@ function readAttendance(json: unknown): AttendanceRecord {
     formattedDate: dayMonthYear(createdAt),
     dayNumber: createdAt.getDate(),
     monthName: MONTH_NAMES[createdAt.getMonth()],
+    // Exact, case-sensitive comparisons: "present" is none of the three.
     isOnTime: status === 'PRESENT',
     isLate: status === 'LATE',
     isAbsent: status === 'ABSENT',
@@ -222,26 +151,24 @@ export const StudentDetail = {
   /** Read on its own, it must at least be an object; inside an entry, not even that. */
   fromJson: (json: unknown): StudentDetail => {
     const student = readStudent(json);
-    if (student === null) throw new RecordReadError('StudentDetail', '(root): expected object');
+    if (student === null) throw new RecordReadError('StudentDetail', '', 'expected an object');
     return student;
   },
 };
 
-export type GroupDetail = Output<typeof groupDetailSchema>;
+export type GroupDetail = ReturnType<typeof readGroup>;
 export const GroupDetail = {
-  fromJson: (json: unknown): GroupDetail => fastRecord('GroupDetail', groupDetailSchema, json, readGroup),
+  fromJson: (json: unknown): GroupDetail => readRecord('GroupDetail', json, readGroup),
 };
 
 /** A weekly class of the child's group, as nested in an attendance entry. */
-export type TimetableEntry = Output<typeof timetableEntrySchema>;
+export type TimetableEntry = ReturnType<typeof readEntry>;
 export const TimetableEntry = {
-  fromJson: (json: unknown): TimetableEntry =>
-    fastRecord('TimetableEntry', timetableEntrySchema, json, readEntry),
+  fromJson: (json: unknown): TimetableEntry => readRecord('TimetableEntry', json, readEntry),
 };
 
 /** One attendance entry of a child; `createdAt` is the day of the class. */
-export type AttendanceRecord = Output<typeof attendanceSchema>;
+export type AttendanceRecord = ReturnType<typeof readAttendance>;
 export const AttendanceRecord = {
-  fromJson: (json: unknown): AttendanceRecord =>
-    fastRecord('AttendanceRecord', attendanceSchema, json, readAttendance),
+  fromJson: (json: unknown): AttendanceRecord => readRecord('AttendanceRecord', json, readAttendance),
 };

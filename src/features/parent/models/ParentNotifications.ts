@@ -1,20 +1,16 @@
 import { parseISO } from 'date-fns/parseISO';
-import * as z from '../../../app/utils/schema';
 
 import { daysSinceEpoch, digits, twoDigits } from '../../../app/utils/formatDateToLocal';
 import {
   bool,
-  boolAt,
   date,
-  dateAt,
-  fastRecord,
-  frozenListAt,
   instantOf,
-  mismatch,
-  objectAt,
+  list,
+  misread,
+  nested,
+  objectOf,
+  readRecord,
   text,
-  textAt,
-  type Output,
 } from '../../../app/utils/json';
 
 /** The kinds a parent's notification can have; any other "type" is GENERAL. */
@@ -27,14 +23,6 @@ export enum NotificationType {
 }
 
 const typeNames = new Set<string>(Object.values(NotificationType));
-
-/** Exact upper-case names only: "grade" is GENERAL. Never fails. */
-const notificationType = () =>
-  z
-    .unknown()
-    .transform((v) =>
-      typeof v === 'string' && typeNames.has(v) ? (v as NotificationType) : NotificationType.GENERAL,
-    );
 
 const HOUR = 3_600_000;
 
@@ -77,188 +65,137 @@ const daysInMonth = (year: number, month: number) =>
       : 28
     : [31, 0, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
 
-/** As isoDate(): a text that readIsoDate reads. */
-function isoDateAt(value: unknown): Date {
-  const parsed = readIsoDate(textAt(value));
-  return Number.isNaN(parsed.getTime()) ? mismatch() : parsed;
-}
-
 /**
  * An ISO 8601 date-time read as it is: "Z" or an offset gives that instant, no zone gives local
  * time; an unreadable text fails the record.
  */
-const isoDate = () =>
-  z.string().transform((value, ctx) => {
-    const parsed = readIsoDate(value);
-    if (Number.isNaN(parsed.getTime())) {
-      ctx.addIssue({ code: 'custom', message: `unreadable date "${value}"` });
-      return z.NEVER;
-    }
-    return parsed;
-  });
+function isoDate(v: unknown, key: string): Date {
+  const parsed = typeof v === 'string' ? readIsoDate(v) : null;
+  return parsed !== null && !Number.isNaN(parsed.getTime()) ? parsed : misread(key, 'an ISO date text', v);
+}
 
 /** The kind text a mark-as-read request carries. */
 export type NotificationKind = 'PARENT' | 'CHILD' | 'GROUP';
 
-const base = { id: text(), title: text(), message: text(), type: notificationType(), isRead: bool() };
-
-const studentSchema = z.object({ id: text(), firstName: text(), lastName: text() }).readonly();
-
-const groupSchema = z.object({ id: text(), name: text() }).readonly();
-
-const parentNotificationSchema = z
-  .object({ ...base, createdAt: date(), expiresAt: date(), userId: text() })
-  .transform((n) => Object.freeze({ ...n, kind: 'PARENT' as const }));
-
-const childNotificationSchema = z
-  .object({
-    ...base,
-    createdAt: isoDate(),
-    expiresAt: isoDate(),
-    userId: text(),
-    user: z.object({ student: studentSchema }),
-  })
-  .transform(({ user, ...n }) => Object.freeze({ ...n, student: user.student, kind: 'CHILD' as const }));
-
-const groupStudentSchema = z
-  .object({ studentId: text(), firstName: text(), lastName: text() })
-  .transform((s) => Object.freeze({ id: s.studentId, firstName: s.firstName, lastName: s.lastName }));
-
-const groupNotificationSchema = z
-  .object({
-    ...base,
-    createdAt: isoDate(),
-    expiresAt: isoDate(),
-    groupId: text(),
-    group: groupSchema,
-    students: z.array(groupStudentSchema).readonly(),
-  })
-  .transform((n) => Object.freeze({ ...n, kind: 'GROUP' as const }));
-
-// All three lists are required: one bad element discards the whole reply.
-const parentNotificationsSchema = z
-  .object({
-    parentNotifications: z.array(parentNotificationSchema).readonly(),
-    childrenNotifications: z.array(childNotificationSchema).readonly(),
-    groupNotifications: z.array(groupNotificationSchema).readonly(),
-  })
-  .readonly();
-
-/* The same rules by hand, for the long notification lists. */
-
+/** Exact upper-case names only: "grade" is GENERAL. Never fails. */
 const typeAt = (value: unknown): NotificationType =>
   typeof value === 'string' && typeNames.has(value) ? (value as NotificationType) : NotificationType.GENERAL;
 
-function readParentNotification(json: unknown): ParentNotification {
-  const n = objectAt(json);
+function readParentNotification(json: unknown) {
+  const n = objectOf(json);
   return Object.freeze({
-    id: textAt(n.id),
-    title: textAt(n.title),
-    message: textAt(n.message),
+    id: text(n.id, 'id'),
+    title: text(n.title, 'title'),
+    message: text(n.message, 'message'),
     type: typeAt(n.type),
-    isRead: boolAt(n.isRead),
-    createdAt: dateAt(n.createdAt),
-    expiresAt: dateAt(n.expiresAt),
-    userId: textAt(n.userId),
+    isRead: bool(n.isRead, 'isRead'),
+    createdAt: date(n.createdAt, 'createdAt'),
+    expiresAt: date(n.expiresAt, 'expiresAt'),
+    userId: text(n.userId, 'userId'),
     kind: 'PARENT' as const,
   });
 }
 
-function readStudent(json: unknown): Student {
-  const s = objectAt(json);
-  return Object.freeze({ id: textAt(s.id), firstName: textAt(s.firstName), lastName: textAt(s.lastName) });
+function readStudent(json: unknown) {
+  const s = objectOf(json);
+  return Object.freeze({
+    id: text(s.id, 'id'),
+    firstName: text(s.firstName, 'firstName'),
+    lastName: text(s.lastName, 'lastName'),
+  });
 }
 
-function readChildNotification(json: unknown): ChildNotification {
-  const n = objectAt(json);
-  const id = textAt(n.id);
-  const title = textAt(n.title);
-  const message = textAt(n.message);
-  const type = typeAt(n.type);
-  const isRead = boolAt(n.isRead);
-  const createdAt = isoDateAt(n.createdAt);
-  const expiresAt = isoDateAt(n.expiresAt);
-  const userId = textAt(n.userId);
-  const student = readStudent(objectAt(n.user).student);
+function studentOfUser(json: unknown) {
+  const u = objectOf(json);
+  return nested(u.student, 'student', readStudent);
+}
+
+function readChildNotification(json: unknown) {
+  const n = objectOf(json);
   return Object.freeze({
-    id,
-    title,
-    message,
-    type,
-    isRead,
-    createdAt,
-    expiresAt,
-    userId,
-    student,
+    id: text(n.id, 'id'),
+    title: text(n.title, 'title'),
+    message: text(n.message, 'message'),
+    type: typeAt(n.type),
+    isRead: bool(n.isRead, 'isRead'),
+    createdAt: isoDate(n.createdAt, 'createdAt'),
+    expiresAt: isoDate(n.expiresAt, 'expiresAt'),
+    userId: text(n.userId, 'userId'),
+    student: nested(n.user, 'user', studentOfUser),
     kind: 'CHILD' as const,
   });
 }
 
 function readGroupStudent(json: unknown) {
-  const s = objectAt(json);
+  const s = objectOf(json);
   return Object.freeze({
-    id: textAt(s.studentId),
-    firstName: textAt(s.firstName),
-    lastName: textAt(s.lastName),
+    id: text(s.studentId, 'studentId'),
+    firstName: text(s.firstName, 'firstName'),
+    lastName: text(s.lastName, 'lastName'),
   });
 }
 
-function readGroupNotification(json: unknown): GroupNotification {
-  const n = objectAt(json);
-  const g = objectAt(n.group);
+function readGroup(json: unknown) {
+  const g = objectOf(json);
+  return Object.freeze({ id: text(g.id, 'id'), name: text(g.name, 'name') });
+}
+
+function readGroupNotification(json: unknown) {
+  const n = objectOf(json);
   return Object.freeze({
-    id: textAt(n.id),
-    title: textAt(n.title),
-    message: textAt(n.message),
+    id: text(n.id, 'id'),
+    title: text(n.title, 'title'),
+    message: text(n.message, 'message'),
     type: typeAt(n.type),
-    isRead: boolAt(n.isRead),
-    createdAt: isoDateAt(n.createdAt),
-    expiresAt: isoDateAt(n.expiresAt),
-    groupId: textAt(n.groupId),
-    group: Object.freeze({ id: textAt(g.id), name: textAt(g.name) }),
-    students: frozenListAt(n.students, readGroupStudent),
+    isRead: bool(n.isRead, 'isRead'),
+    createdAt: isoDate(n.createdAt, 'createdAt'),
+    expiresAt: isoDate(n.expiresAt, 'expiresAt'),
+    groupId: text(n.groupId, 'groupId'),
+    group: nested(n.group, 'group', readGroup),
+    students: list(n.students, 'students', readGroupStudent),
     kind: 'GROUP' as const,
   });
 }
 
-function readNotifications(json: unknown): ParentNotifications {
-  const o = objectAt(json);
+// All three lists are required: one bad element discards the whole reply.
+function readNotifications(json: unknown) {
+  const o = objectOf(json);
   return Object.freeze({
-    parentNotifications: frozenListAt(o.parentNotifications, readParentNotification),
-    childrenNotifications: frozenListAt(o.childrenNotifications, readChildNotification),
-    groupNotifications: frozenListAt(o.groupNotifications, readGroupNotification),
+    parentNotifications: list(o.parentNotifications, 'parentNotifications', readParentNotification),
+    childrenNotifications: list(o.childrenNotifications, 'childrenNotifications', readChildNotification),
+    groupNotifications: list(o.groupNotifications, 'groupNotifications', readGroupNotification),
   });
 }
 
-export type Student = Output<typeof studentSchema>;
-export type Group = Output<typeof groupSchema>;
+export type Student = ReturnType<typeof readStudent>;
+export type Group = ReturnType<typeof readGroup>;
 
 /** A notification addressed to the parent; its times are local. */
-export type ParentNotification = Output<typeof parentNotificationSchema>;
+export type ParentNotification = ReturnType<typeof readParentNotification>;
 /** A notification about one of the children. */
-export type ChildNotification = Output<typeof childNotificationSchema>;
+export type ChildNotification = ReturnType<typeof readChildNotification>;
 /** A notification sent to a group that a child belongs to. */
-export type GroupNotification = Output<typeof groupNotificationSchema>;
+export type GroupNotification = ReturnType<typeof readGroupNotification>;
 
 /** What the three records have in common. */
 export type BaseNotification = ParentNotification | ChildNotification | GroupNotification;
 
 export const ParentNotification = {
   fromJson: (json: unknown): ParentNotification =>
-    fastRecord('ParentNotification', parentNotificationSchema, json, readParentNotification),
+    readRecord('ParentNotification', json, readParentNotification),
 };
 export const ChildNotification = {
   fromJson: (json: unknown): ChildNotification =>
-    fastRecord('ChildNotification', childNotificationSchema, json, readChildNotification),
+    readRecord('ChildNotification', json, readChildNotification),
 };
 export const GroupNotification = {
   fromJson: (json: unknown): GroupNotification =>
-    fastRecord('GroupNotification', groupNotificationSchema, json, readGroupNotification),
+    readRecord('GroupNotification', json, readGroupNotification),
 };
 
 /** The reply of the parent's notifications read. */
-export type ParentNotifications = Output<typeof parentNotificationsSchema>;
+export type ParentNotifications = ReturnType<typeof readNotifications>;
 export const ParentNotifications = {
   fromJson: (json: unknown): ParentNotifications =>
-    fastRecord('ParentNotifications', parentNotificationsSchema, json, readNotifications),
+    readRecord('ParentNotifications', json, readNotifications),
 };

@@ -1,58 +1,10 @@
-import * as z from '../../../app/utils/schema';
-
-import {
-  date,
-  dateAt,
-  fastRecord,
-  int,
-  intAt,
-  objectAt,
-  optional,
-  optionalTextAt,
-  text,
-  textAt,
-  type Output,
-} from '../../../app/utils/json';
+import { date, int, nested, objectOf, optionalText, readRecord, text } from '../../../app/utils/json';
 import { capitalizeFirst, dayMonthYear } from './parentFormat';
 
 /*
  * A child's graded results as the parent reads them. Unlike the student's own result records, the
  * assessment's and the group's dates stay the texts the server sent.
  */
-
-const groupSchema = z
-  .object({
-    id: text(),
-    name: text(),
-    subjectId: text(),
-    teacherId: text(),
-    languageId: text(),
-    startDate: text(),
-    endDate: optional(text()),
-    maxStudents: int(),
-    schedule: text(),
-    description: text(),
-    status: text(),
-    price: text(),
-  })
-  .readonly();
-
-const assessmentSchema = z
-  .object({
-    id: text(),
-    title: text(),
-    description: text(),
-    groupId: text(),
-    date: text(),
-    maxScore: int(),
-    passScore: int(),
-    attachment: optional(text()),
-    assessmentType: text(),
-    createdAt: text(),
-    updatedAt: text(),
-    group: groupSchema,
-  })
-  .readonly();
 
 /** The theme colour of a result's score: always the poor band when it failed. */
 export type ResultTone = 'scoreExcellent' | 'scoreGood' | 'scoreAverage' | 'scorePoor';
@@ -86,83 +38,54 @@ function typeIconOf(type: string): ResultTypeIcon {
   return 'school';
 }
 
-const studentResultSchema = z
-  .object({
-    id: text(),
-    assessmentId: text(),
-    studentId: text(),
-    score: int(),
-    // May be empty: no feedback.
-    feedback: text(),
-    attachment: optional(text()),
-    submittedAt: date(),
-    gradedAt: date(),
-    assessment: assessmentSchema,
-  })
-  .transform((r) => {
-    const percentage = percentageOf(r.score, r.assessment.maxScore);
-    const passed = r.score >= r.assessment.passScore;
-    return {
-      ...r,
-      percentage,
-      passed,
-      formattedSubmissionDate: dayMonthYear(r.submittedAt),
-      formattedGradedDate: dayMonthYear(r.gradedAt),
-      formattedType: capitalizeFirst(r.assessment.assessmentType),
-      resultTone: resultToneOf(passed, percentage),
-      typeIcon: typeIconOf(r.assessment.assessmentType),
-    };
-  });
-
-/* The same rules by hand, for the long result lists. */
-
-function readGroup(json: unknown): Group {
-  const g = objectAt(json);
+function readGroup(json: unknown) {
+  const g = objectOf(json);
   return Object.freeze({
-    id: textAt(g.id),
-    name: textAt(g.name),
-    subjectId: textAt(g.subjectId),
-    teacherId: textAt(g.teacherId),
-    languageId: textAt(g.languageId),
-    startDate: textAt(g.startDate),
-    endDate: optionalTextAt(g.endDate),
-    maxStudents: intAt(g.maxStudents),
-    schedule: textAt(g.schedule),
-    description: textAt(g.description),
-    status: textAt(g.status),
-    price: textAt(g.price),
+    id: text(g.id, 'id'),
+    name: text(g.name, 'name'),
+    subjectId: text(g.subjectId, 'subjectId'),
+    teacherId: text(g.teacherId, 'teacherId'),
+    languageId: text(g.languageId, 'languageId'),
+    startDate: text(g.startDate, 'startDate'),
+    endDate: optionalText(g.endDate, 'endDate'),
+    maxStudents: int(g.maxStudents, 'maxStudents'),
+    schedule: text(g.schedule, 'schedule'),
+    description: text(g.description, 'description'),
+    status: text(g.status, 'status'),
+    price: text(g.price, 'price'),
   });
 }
 
-function readAssessment(json: unknown): Assessment {
-  const a = objectAt(json);
+function readAssessment(json: unknown) {
+  const a = objectOf(json);
   return Object.freeze({
-    id: textAt(a.id),
-    title: textAt(a.title),
-    description: textAt(a.description),
-    groupId: textAt(a.groupId),
-    date: textAt(a.date),
-    maxScore: intAt(a.maxScore),
-    passScore: intAt(a.passScore),
-    attachment: optionalTextAt(a.attachment),
-    assessmentType: textAt(a.assessmentType),
-    createdAt: textAt(a.createdAt),
-    updatedAt: textAt(a.updatedAt),
-    group: readGroup(a.group),
+    id: text(a.id, 'id'),
+    title: text(a.title, 'title'),
+    description: text(a.description, 'description'),
+    groupId: text(a.groupId, 'groupId'),
+    date: text(a.date, 'date'),
+    maxScore: int(a.maxScore, 'maxScore'),
+    passScore: int(a.passScore, 'passScore'),
+    attachment: optionalText(a.attachment, 'attachment'),
+    assessmentType: text(a.assessmentType, 'assessmentType'),
+    createdAt: text(a.createdAt, 'createdAt'),
+    updatedAt: text(a.updatedAt, 'updatedAt'),
+    group: nested(a.group, 'group', readGroup),
   });
 }
 
-function readResult(json: unknown): StudentResult {
-  const r = objectAt(json);
-  const id = textAt(r.id);
-  const assessmentId = textAt(r.assessmentId);
-  const studentId = textAt(r.studentId);
-  const score = intAt(r.score);
-  const feedback = textAt(r.feedback);
-  const attachment = optionalTextAt(r.attachment);
-  const submittedAt = dateAt(r.submittedAt);
-  const gradedAt = dateAt(r.gradedAt);
-  const assessment = readAssessment(r.assessment);
+function readResult(json: unknown) {
+  const r = objectOf(json);
+  const id = text(r.id, 'id');
+  const assessmentId = text(r.assessmentId, 'assessmentId');
+  const studentId = text(r.studentId, 'studentId');
+  const score = int(r.score, 'score');
+  // May be empty: no feedback.
+  const feedback = text(r.feedback, 'feedback');
+  const attachment = optionalText(r.attachment, 'attachment');
+  const submittedAt = date(r.submittedAt, 'submittedAt');
+  const gradedAt = date(r.gradedAt, 'gradedAt');
+  const assessment = nested(r.assessment, 'assessment', readAssessment);
   const percentage = percentageOf(score, assessment.maxScore);
   const passed = score >= assessment.passScore;
   return Object.freeze({
@@ -185,19 +108,18 @@ function readResult(json: unknown): StudentResult {
   });
 }
 
-export type Group = Output<typeof groupSchema>;
+export type Group = ReturnType<typeof readGroup>;
 export const Group = {
-  fromJson: (json: unknown): Group => fastRecord('Group', groupSchema, json, readGroup),
+  fromJson: (json: unknown): Group => readRecord('Group', json, readGroup),
 };
 
-export type Assessment = Output<typeof assessmentSchema>;
+export type Assessment = ReturnType<typeof readAssessment>;
 export const Assessment = {
-  fromJson: (json: unknown): Assessment => fastRecord('Assessment', assessmentSchema, json, readAssessment),
+  fromJson: (json: unknown): Assessment => readRecord('Assessment', json, readAssessment),
 };
 
 /** One graded result of a child. */
-export type StudentResult = Output<typeof studentResultSchema>;
+export type StudentResult = ReturnType<typeof readResult>;
 export const StudentResult = {
-  fromJson: (json: unknown): StudentResult =>
-    fastRecord('StudentResult', studentResultSchema, json, readResult),
+  fromJson: (json: unknown): StudentResult => readRecord('StudentResult', json, readResult),
 };

@@ -1,5 +1,5 @@
 // The readers of the parent reads in one module, loaded with the first read so that the record
-// schemas stay out of the start-up bundle.
+// readers stay out of the start-up bundle.
 export { AttendanceRecord } from './AttendanceRecord';
 export { ChildModel } from './ChildModel';
 export { ParentNotifications } from './ParentNotifications';

@@ -1,65 +1,81 @@
-import * as z from '../../../app/utils/schema';
+import {
+  date,
+  list,
+  nested,
+  objectOf,
+  optionalText,
+  readRecord,
+  text,
+  textOf,
+  textOr,
+} from '../../../app/utils/json';
+import { readGroupFields } from './groupFields';
 
-import { date, optional, readRecord, text, withDefault, type Output } from '../../../app/utils/json';
-import { groupFields } from './groupFields';
+function readTeacher(json: unknown) {
+  const o = objectOf(json);
+  return Object.freeze({
+    id: text(o.id, 'id'),
+    firstName: text(o.firstName, 'firstName'),
+    lastName: text(o.lastName, 'lastName'),
+    address: text(o.address, 'address'),
+    bio: text(o.bio, 'bio'),
+    photoUrl: optionalText(o.photoUrl, 'photoUrl'),
+    status: text(o.status, 'status'),
+    specialties: list(o.specialties, 'specialties', textOf),
+    hireDate: date(o.hireDate, 'hireDate'),
+    salary: optionalText(o.salary, 'salary'),
+  });
+}
 
-const teacherSchema = z
-  .object({
-    id: text(),
-    firstName: text(),
-    lastName: text(),
-    address: text(),
-    bio: text(),
-    photoUrl: optional(text()),
-    status: text(),
-    specialties: z.array(text()).readonly(),
-    hireDate: date(),
-    salary: optional(text()),
-  })
-  .readonly();
-
-export type TeacherModel = Output<typeof teacherSchema>;
+export type TeacherModel = ReturnType<typeof readTeacher>;
 
 export const TeacherModel = {
-  fromJson: (json: unknown): TeacherModel => readRecord('TeacherModel', teacherSchema, json),
+  fromJson: (json: unknown): TeacherModel => readRecord('TeacherModel', json, readTeacher),
 };
 
-const languageSchema = z.object({ id: text(), name: text() }).readonly();
+function readLanguage(json: unknown) {
+  const o = objectOf(json);
+  return Object.freeze({ id: text(o.id, 'id'), name: text(o.name, 'name') });
+}
 
 /** The language a group is taught in. */
-export type LanguageModel = Output<typeof languageSchema>;
+export type LanguageModel = ReturnType<typeof readLanguage>;
 
 export const LanguageModel = {
-  fromJson: (json: unknown): LanguageModel => readRecord('LanguageModel', languageSchema, json),
+  fromJson: (json: unknown): LanguageModel => readRecord('LanguageModel', json, readLanguage),
 };
 
-const subjectSchema = z
-  .object({
-    id: text(),
-    name: text(),
-    code: text(),
-    description: withDefault(text(), 'N/A'),
-    level: text(),
-  })
-  .readonly();
+function readSubject(json: unknown) {
+  const o = objectOf(json);
+  return Object.freeze({
+    id: text(o.id, 'id'),
+    name: text(o.name, 'name'),
+    code: text(o.code, 'code'),
+    description: textOr(o.description, 'description', 'N/A'),
+    level: text(o.level, 'level'),
+  });
+}
 
-export type SubjectModel = Output<typeof subjectSchema>;
+export type SubjectModel = ReturnType<typeof readSubject>;
 
 export const SubjectModel = {
-  fromJson: (json: unknown): SubjectModel => readRecord('SubjectModel', subjectSchema, json),
+  fromJson: (json: unknown): SubjectModel => readRecord('SubjectModel', json, readSubject),
 };
 
-const schema = z.object({
-  ...groupFields,
-  description: withDefault(text(), ''),
-  teacher: teacherSchema,
-  language: languageSchema,
-  subject: subjectSchema,
-});
+function readGroup(json: unknown) {
+  const o = objectOf(json);
+  return Object.freeze({
+    ...readGroupFields(o),
+    description: textOr(o.description, 'description', ''),
+    teacher: nested(o.teacher, 'teacher', readTeacher),
+    language: nested(o.language, 'language', readLanguage),
+    subject: nested(o.subject, 'subject', readSubject),
+  });
+}
 
 /** One of the student's groups, with its teacher, language and subject. */
-export type GroupModel = Output<typeof schema>;
+export type GroupModel = ReturnType<typeof readGroup>;
 
 export const GroupModel = {
-  fromJson: (json: unknown): GroupModel => readRecord('GroupModel', schema, json),
+  fromJson: (json: unknown): GroupModel => readRecord('GroupModel', json, readGroup),
 };

@@ -1,96 +1,64 @@
-import * as z from '../../../app/utils/schema';
+import { bool, date, list, objectOf, readRecord, text } from '../../../app/utils/json';
 
-import {
-  bool,
-  boolAt,
-  date,
-  dateAt,
-  fastRecord,
-  frozenListAt,
-  objectAt,
-  text,
-  textAt,
-  type Output,
-} from '../../../app/utils/json';
-
-const common = {
-  id: text(),
-  title: text(),
-  message: text(),
-  // The server's kind, kept as sent; screens map it to a NotificationType.
-  type: text(),
-  isRead: bool(),
-  createdAt: date(),
-  expiresAt: date(),
-};
-
-const userNotificationSchema = z.object({ ...common, userId: text() }).readonly();
-const groupNotificationSchema = z.object({ ...common, groupId: text() }).readonly();
+function readUserNotification(json: unknown) {
+  const o = objectOf(json);
+  return Object.freeze({
+    id: text(o.id, 'id'),
+    title: text(o.title, 'title'),
+    message: text(o.message, 'message'),
+    // The server's kind, kept as sent; screens map it to a NotificationType.
+    type: text(o.type, 'type'),
+    isRead: bool(o.isRead, 'isRead'),
+    createdAt: date(o.createdAt, 'createdAt'),
+    expiresAt: date(o.expiresAt, 'expiresAt'),
+    userId: text(o.userId, 'userId'),
+  });
+}
 
 /** A personal notification of the student. */
-export type UserNotification = Output<typeof userNotificationSchema>;
-
-function readUserNotification(json: unknown): UserNotification {
-  const o = objectAt(json);
-  return Object.freeze({
-    id: textAt(o.id),
-    title: textAt(o.title),
-    message: textAt(o.message),
-    type: textAt(o.type),
-    isRead: boolAt(o.isRead),
-    createdAt: dateAt(o.createdAt),
-    expiresAt: dateAt(o.expiresAt),
-    userId: textAt(o.userId),
-  });
-}
+export type UserNotification = ReturnType<typeof readUserNotification>;
 
 export const UserNotification = {
-  fromJson: (json: unknown): UserNotification =>
-    fastRecord('UserNotification', userNotificationSchema, json, readUserNotification),
+  fromJson: (json: unknown): UserNotification => readRecord('UserNotification', json, readUserNotification),
 };
 
-/** A notification sent to one of the student's groups. */
-export type GroupNotification = Output<typeof groupNotificationSchema>;
-
-function readGroupNotification(json: unknown): GroupNotification {
-  const o = objectAt(json);
+// The same fields, with the group in place of the user.
+function readGroupNotification(json: unknown) {
+  const o = objectOf(json);
   return Object.freeze({
-    id: textAt(o.id),
-    title: textAt(o.title),
-    message: textAt(o.message),
-    type: textAt(o.type),
-    isRead: boolAt(o.isRead),
-    createdAt: dateAt(o.createdAt),
-    expiresAt: dateAt(o.expiresAt),
-    groupId: textAt(o.groupId),
+    id: text(o.id, 'id'),
+    title: text(o.title, 'title'),
+    message: text(o.message, 'message'),
+    type: text(o.type, 'type'),
+    isRead: bool(o.isRead, 'isRead'),
+    createdAt: date(o.createdAt, 'createdAt'),
+    expiresAt: date(o.expiresAt, 'expiresAt'),
+    groupId: text(o.groupId, 'groupId'),
   });
 }
+
+/** A notification sent to one of the student's groups. */
+export type GroupNotification = ReturnType<typeof readGroupNotification>;
 
 export const GroupNotification = {
   fromJson: (json: unknown): GroupNotification =>
-    fastRecord('GroupNotification', groupNotificationSchema, json, readGroupNotification),
+    readRecord('GroupNotification', json, readGroupNotification),
 };
 
 // Both lists are required: one bad notification loses both.
-const schema = z.object({
-  userNotifications: z.array(userNotificationSchema).readonly(),
-  groupNotifications: z.array(groupNotificationSchema).readonly(),
-});
-
-/** The body of the student's notifications read. */
-export type NotificationResponse = Output<typeof schema>;
-
-function readResponse(json: unknown): NotificationResponse {
-  const o = objectAt(json);
+function readResponse(json: unknown) {
+  const o = objectOf(json);
   return Object.freeze({
-    userNotifications: frozenListAt(o.userNotifications, readUserNotification),
-    groupNotifications: frozenListAt(o.groupNotifications, readGroupNotification),
+    userNotifications: list(o.userNotifications, 'userNotifications', readUserNotification),
+    groupNotifications: list(o.groupNotifications, 'groupNotifications', readGroupNotification),
   });
 }
 
+/** The body of the student's notifications read. */
+export type NotificationResponse = ReturnType<typeof readResponse>;
+
 export const NotificationResponse = {
-  fromJson: (json: unknown): NotificationResponse =>
-    fastRecord('NotificationResponse', schema, json, readResponse),
+  fromJson: (json: unknown): NotificationResponse => readRecord('NotificationResponse', json, readResponse),
 };
 
 /** The kinds of student notification that the notifications screen tells apart. */

@@ -1,34 +1,42 @@
-import * as z from '../../../app/utils/schema';
-
-import { int, readRecord, withDefault, type Output } from '../../../app/utils/json';
+import { intOr, nested, objectOf, readRecord } from '../../../app/utils/json';
 
 // Every count has a default for a missing key or null; a value of another type still fails.
-const count = () => withDefault(int(), 0);
+const count = (value: unknown, key: string) => intOr(value, key, 0);
 
-const attendanceSchema = z
-  .object({ PRESENT: count(), ABSENT: count(), LATE: count() })
-  .transform((a) => Object.freeze({ present: a.PRESENT, absent: a.ABSENT, late: a.LATE }));
+function readAttendance(json: unknown) {
+  const a = objectOf(json);
+  return Object.freeze({
+    present: count(a.PRESENT, 'PRESENT'),
+    absent: count(a.ABSENT, 'ABSENT'),
+    late: count(a.LATE, 'LATE'),
+  });
+}
 
 /** Counts of the student's attendance marks. */
-export type AttendanceStats = Output<typeof attendanceSchema>;
+export type AttendanceStats = ReturnType<typeof readAttendance>;
 
 export const AttendanceStats = {
-  fromJson: (json: unknown): AttendanceStats => readRecord('AttendanceStats', attendanceSchema, json),
+  fromJson: (json: unknown): AttendanceStats => readRecord('AttendanceStats', json, readAttendance),
 };
 
-const schema = z.object({
-  notificationsCount: count(),
-  groupCount: count(),
-  totalPaid: count(),
-  totalPending: count(),
-  attendance: withDefault(attendanceSchema, Object.freeze({ present: 0, absent: 0, late: 0 })),
-  assessmentCount: count(),
-  submissionCount: count(),
-});
+const NO_ATTENDANCE: AttendanceStats = Object.freeze({ present: 0, absent: 0, late: 0 });
+
+function readStats(json: unknown) {
+  const o = objectOf(json);
+  return Object.freeze({
+    notificationsCount: count(o.notificationsCount, 'notificationsCount'),
+    groupCount: count(o.groupCount, 'groupCount'),
+    totalPaid: count(o.totalPaid, 'totalPaid'),
+    totalPending: count(o.totalPending, 'totalPending'),
+    attendance: o.attendance == null ? NO_ATTENDANCE : nested(o.attendance, 'attendance', readAttendance),
+    assessmentCount: count(o.assessmentCount, 'assessmentCount'),
+    submissionCount: count(o.submissionCount, 'submissionCount'),
+  });
+}
 
 /** The figures of the student's dashboard. */
-export type StudentDashboardStats = Output<typeof schema>;
+export type StudentDashboardStats = ReturnType<typeof readStats>;
 
 export const StudentDashboardStats = {
-  fromJson: (json: unknown): StudentDashboardStats => readRecord('StudentDashboardStats', schema, json),
+  fromJson: (json: unknown): StudentDashboardStats => readRecord('StudentDashboardStats', json, readStats),
 };

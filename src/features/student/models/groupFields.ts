@@ -1,18 +1,20 @@
-import { date, int, optionalDate, text } from '../../../app/utils/json';
+import { date, int, optionalDate, text, type JsonObject } from '../../../app/utils/json';
 
-/** The fields every group record of the student area carries. */
-export const groupFields = {
-  id: text(),
-  name: text(),
-  subjectId: text(),
-  teacherId: text(),
-  languageId: text(),
-  startDate: date(),
-  // Nothing means the group has no end date.
-  endDate: optionalDate(),
-  maxStudents: int(),
-  schedule: text(),
-  status: text(),
-  // A whole number of UZS, sent as text; "0" means free.
-  price: text(),
-};
+/** The fields every group record of the student area carries, read from g. */
+export function readGroupFields(g: JsonObject) {
+  return {
+    id: text(g.id, 'id'),
+    name: text(g.name, 'name'),
+    subjectId: text(g.subjectId, 'subjectId'),
+    teacherId: text(g.teacherId, 'teacherId'),
+    languageId: text(g.languageId, 'languageId'),
+    startDate: date(g.startDate, 'startDate'),
+    // Nothing means the group has no end date.
+    endDate: optionalDate(g.endDate, 'endDate'),
+    maxStudents: int(g.maxStudents, 'maxStudents'),
+    schedule: text(g.schedule, 'schedule'),
+    status: text(g.status, 'status'),
+    // A whole number of UZS, sent as text; "0" means free.
+    price: text(g.price, 'price'),
+  };
+}

@@ -1,5 +1,5 @@
 // The readers of the student reads in one module, loaded with the first read so that the record
-// schemas stay out of the start-up bundle.
+// readers stay out of the start-up bundle.
 export { TimetableEntry } from '../../timetable/models/TimetableEntry';
 export { AssessmentModel } from './AssessmentModel';
 export { GroupModel } from './GroupModel';

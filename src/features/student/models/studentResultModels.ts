@@ -1,151 +1,85 @@
-import * as z from '../../../app/utils/schema';
-
 import {
   date,
-  dateAt,
-  fastRecord,
   int,
-  intAt,
-  objectAt,
-  optional,
-  optionalDateAt,
-  optionalTextAt,
+  nested,
+  objectOf,
+  optionalDate,
+  optionalText,
+  readRecord,
   text,
-  textAt,
-  type Output,
 } from '../../../app/utils/json';
-import { groupFields } from './groupFields';
 
 /*
  * The student's graded results. The reply carries more keys than the screens use; the extra ones
  * are still checked (a reply that lacks them is not the record we expect) but not kept.
  */
 
-const groupSchema = z
-  .object({ ...groupFields, description: text() })
-  .transform((g) => Object.freeze({ name: g.name }));
-
-const assessmentSchema = z
-  .object({
-    id: text(),
-    groupId: text(),
-    updatedAt: date(),
-    title: text(),
-    description: text(),
-    date: date(),
-    maxScore: int(),
-    passScore: int(),
-    attachment: optional(text()),
-    assessmentType: text(),
-    createdAt: date(),
-    group: groupSchema,
-  })
-  .transform((a) =>
-    Object.freeze({
-      title: a.title,
-      description: a.description,
-      date: a.date,
-      maxScore: a.maxScore,
-      passScore: a.passScore,
-      attachment: a.attachment,
-      assessmentType: a.assessmentType,
-      createdAt: a.createdAt,
-      group: a.group,
-    }),
-  );
-
-const studentResultSchema = z
-  .object({
-    id: text(),
-    assessmentId: text(),
-    studentId: text(),
-    attachment: optional(text()),
-    score: int(),
-    feedback: optional(text()),
-    submittedAt: date(),
-    gradedAt: date(),
-    assessment: assessmentSchema,
-  })
-  .transform((r) => ({
-    score: r.score,
-    feedback: r.feedback,
-    submittedAt: r.submittedAt,
-    gradedAt: r.gradedAt,
-    assessment: r.assessment,
-  }));
-
-/*
- * The same rules by hand, for the long result lists: every key is checked, only the kept ones are
- * built.
- */
-
-function readGroup(json: unknown): Group {
-  const g = objectAt(json);
-  textAt(g.id);
-  const name = textAt(g.name);
-  textAt(g.subjectId);
-  textAt(g.teacherId);
-  textAt(g.languageId);
-  dateAt(g.startDate);
-  optionalDateAt(g.endDate);
-  intAt(g.maxStudents);
-  textAt(g.schedule);
-  textAt(g.status);
-  textAt(g.price);
-  textAt(g.description);
+function readGroup(json: unknown) {
+  const g = objectOf(json);
+  text(g.id, 'id');
+  const name = text(g.name, 'name');
+  text(g.subjectId, 'subjectId');
+  text(g.teacherId, 'teacherId');
+  text(g.languageId, 'languageId');
+  date(g.startDate, 'startDate');
+  optionalDate(g.endDate, 'endDate');
+  int(g.maxStudents, 'maxStudents');
+  text(g.schedule, 'schedule');
+  text(g.status, 'status');
+  text(g.price, 'price');
+  text(g.description, 'description');
   return Object.freeze({ name });
 }
 
-function readAssessment(json: unknown): Assessment {
-  const a = objectAt(json);
-  textAt(a.id);
-  textAt(a.groupId);
-  dateAt(a.updatedAt);
+function readAssessment(json: unknown) {
+  const a = objectOf(json);
+  text(a.id, 'id');
+  text(a.groupId, 'groupId');
+  date(a.updatedAt, 'updatedAt');
   return Object.freeze({
-    title: textAt(a.title),
-    description: textAt(a.description),
-    date: dateAt(a.date),
-    maxScore: intAt(a.maxScore),
-    passScore: intAt(a.passScore),
-    attachment: optionalTextAt(a.attachment),
-    assessmentType: textAt(a.assessmentType),
-    createdAt: dateAt(a.createdAt),
-    group: readGroup(a.group),
+    title: text(a.title, 'title'),
+    description: text(a.description, 'description'),
+    date: date(a.date, 'date'),
+    maxScore: int(a.maxScore, 'maxScore'),
+    passScore: int(a.passScore, 'passScore'),
+    attachment: optionalText(a.attachment, 'attachment'),
+    assessmentType: text(a.assessmentType, 'assessmentType'),
+    createdAt: date(a.createdAt, 'createdAt'),
+    group: nested(a.group, 'group', readGroup),
   });
 }
 
-function readResult(json: unknown): StudentResult {
-  const r = objectAt(json);
-  textAt(r.id);
-  textAt(r.assessmentId);
-  textAt(r.studentId);
-  optionalTextAt(r.attachment);
+function readResult(json: unknown) {
+  const r = objectOf(json);
+  text(r.id, 'id');
+  text(r.assessmentId, 'assessmentId');
+  text(r.studentId, 'studentId');
+  optionalText(r.attachment, 'attachment');
   return Object.freeze({
-    score: intAt(r.score),
-    feedback: optionalTextAt(r.feedback),
-    submittedAt: dateAt(r.submittedAt),
-    gradedAt: dateAt(r.gradedAt),
-    assessment: readAssessment(r.assessment),
+    score: int(r.score, 'score'),
+    feedback: optionalText(r.feedback, 'feedback'),
+    submittedAt: date(r.submittedAt, 'submittedAt'),
+    gradedAt: date(r.gradedAt, 'gradedAt'),
+    assessment: nested(r.assessment, 'assessment', readAssessment),
   });
 }
 
 /** The group of a graded assessment. */
-export type Group = Output<typeof groupSchema>;
+export type Group = ReturnType<typeof readGroup>;
 export const Group = {
-  fromJson: (json: unknown): Group => fastRecord('Group', groupSchema, json, readGroup),
+  fromJson: (json: unknown): Group => readRecord('Group', json, readGroup),
 };
 
 /** The assessment that was graded; `attachment` is the server path of its file, if any. */
-export type Assessment = Output<typeof assessmentSchema>;
+export type Assessment = ReturnType<typeof readAssessment>;
 export const Assessment = {
-  fromJson: (json: unknown): Assessment => fastRecord('Assessment', assessmentSchema, json, readAssessment),
+  fromJson: (json: unknown): Assessment => readRecord('Assessment', json, readAssessment),
 };
 
 /** One graded submission of the signed-in student. */
-export type StudentResult = Output<typeof studentResultSchema>;
+export type StudentResult = ReturnType<typeof readResult>;
 export const StudentResult = {
-  fromJson: (json: unknown): StudentResult =>
-    fastRecord('StudentResult', studentResultSchema, json, readResult),
+  fromJson: (json: unknown): StudentResult => readRecord('StudentResult', json, readResult),
 };
 
 /** Passed when the score reaches the pass score; equal passes. */

@@ -1,7 +1,15 @@
+import { isDeepStrictEqual } from 'node:util';
+
 import * as fc from 'fast-check';
 
 import { HttpClientError, type HttpClient, type HttpResponse } from '../../../app/configs/httpConfig';
 import { MemorySecureStore } from '../../../app/platform/memory';
+import { isJsonObject, readList, RecordReadError } from '../../../app/utils/json';
+import { TimetableEntry } from '../../timetable/models/TimetableEntry';
+import { AssessmentModel } from '../models/AssessmentModel';
+import { GroupModel } from '../models/GroupModel';
+import { NotificationResponse } from '../models/NotificationResponse';
+import { StudentDashboardStats } from '../models/StudentDashboardStats';
 import { StudentServices } from './StudentServices';
 
 // The readers driven through the service with a stub client that answers every GET with one body,
@@ -468,123 +476,27 @@ describe.each(Object.keys(seeds) as Read[])('%s: every key by the rules', (kind)
 // ---- properties: random and mutated bodies never throw out of the service, and whatever comes
 // back has every field of its stated type ----
 
-type Shape = { [field: string]: Kind };
-type Kind = 'text' | 'text?' | 'int' | 'bool' | 'date' | 'date?' | 'texts' | Shape | ['list', Shape];
-
-const assessmentGroupShape: Shape = {
-  id: 'text',
-  name: 'text',
-  subjectId: 'text',
-  teacherId: 'text',
-  languageId: 'text',
-  startDate: 'date',
-  endDate: 'date?',
-  maxStudents: 'int',
-  schedule: 'text',
-  description: 'text',
-  status: 'text',
-  price: 'text',
-};
-const noteShape: Shape = {
-  id: 'text',
-  title: 'text',
-  message: 'text',
-  type: 'text',
-  isRead: 'bool',
-  createdAt: 'date',
-  expiresAt: 'date',
-};
-const shapes: Record<Read, Kind> = {
-  dashboard: {
-    notificationsCount: 'int',
-    groupCount: 'int',
-    totalPaid: 'int',
-    totalPending: 'int',
-    attendance: { present: 'int', absent: 'int', late: 'int' },
-    assessmentCount: 'int',
-    submissionCount: 'int',
-  },
-  assessments: [
-    'list',
-    {
-      id: 'text',
-      title: 'text',
-      description: 'text',
-      groupId: 'text',
-      date: 'date',
-      maxScore: 'int',
-      passScore: 'int',
-      attachment: 'text',
-      assessmentType: 'text',
-      createdAt: 'date',
-      updatedAt: 'date',
-      group: assessmentGroupShape,
-    },
-  ],
-  groups: [
-    'list',
-    {
-      ...assessmentGroupShape,
-      teacher: {
-        id: 'text',
-        firstName: 'text',
-        lastName: 'text',
-        address: 'text',
-        bio: 'text',
-        photoUrl: 'text?',
-        status: 'text',
-        specialties: 'texts',
-        hireDate: 'date',
-        salary: 'text?',
-      },
-      language: { id: 'text', name: 'text' },
-      subject: { id: 'text', name: 'text', code: 'text', description: 'text', level: 'text' },
-    },
-  ],
-  notifications: {
-    userNotifications: ['list', { ...noteShape, userId: 'text' }],
-    groupNotifications: ['list', { ...noteShape, groupId: 'text' }],
-  },
-  timetable: [
-    'list',
-    {
-      dayOfWeek: 'text',
-      startTime: 'date',
-      endTime: 'date',
-      recurrence: 'text',
-      notes: 'text',
-      room: { name: 'text', capacity: 'int', building: 'text', floor: 'int' },
-      group: { name: 'text' },
-    },
-  ],
+// The records' own readers say what a body reads as (their rules are held to the description in
+// readers.fuzz.test.ts); the service must give exactly that, or nothing where they refuse.
+const readers: Record<Read, { list: boolean; read: (body: Json) => unknown }> = {
+  dashboard: { list: false, read: (b) => StudentDashboardStats.fromJson(b) },
+  assessments: { list: true, read: (b) => readList(b, AssessmentModel.fromJson) },
+  groups: { list: true, read: (b) => readList(b, GroupModel.fromJson) },
+  notifications: { list: false, read: (b) => NotificationResponse.fromJson(b) },
+  timetable: { list: true, read: (b) => readList(b, TimetableEntry.fromJson) },
 };
 
-const isDate = (v: unknown) => v instanceof Date && !Number.isNaN(v.getTime());
-
-function conforms(value: unknown, kind: Kind): boolean {
-  switch (kind) {
-    case 'text':
-      return typeof value === 'string';
-    case 'text?':
-      return value === null || typeof value === 'string';
-    case 'int':
-      return Number.isInteger(value);
-    case 'bool':
-      return typeof value === 'boolean';
-    case 'date':
-      return isDate(value);
-    case 'date?':
-      return value === null || isDate(value);
-    case 'texts':
-      return Array.isArray(value) && value.every((v) => typeof v === 'string');
+function readingOf(kind: Read, json: Json): unknown {
+  const { list, read: readBody } = readers[kind];
+  // A list read of a body that is not an array failed, as does any other read of a non-object;
+  // a 204 is tested apart.
+  if (list ? !Array.isArray(json) : !isJsonObject(json)) return null;
+  try {
+    return readBody(json);
+  } catch (e) {
+    if (e instanceof RecordReadError) return null;
+    throw e;
   }
-  if (Array.isArray(kind)) return Array.isArray(value) && value.every((v) => conforms(v, kind[1]));
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const fields = Object.keys(kind);
-  return (
-    Object.keys(value).sort().join() === [...fields].sort().join() &&
-    fields.every((f) => conforms((value as Record<string, unknown>)[f], kind[f]))
-  );
 }
 
 const garbage: fc.Arbitrary<Json> = fc.oneof(
@@ -627,17 +539,10 @@ function mutate(seed: Json, mutations: Mutation[]): Json {
   return body;
 }
 
-/** The service resolves, the result has the stated shape, and a list is never partial. */
+/** The service resolves with what the record's reader gives: a list is never partial. */
 async function holds(kind: Read, body: Json): Promise<boolean> {
   const json = JSON.parse(JSON.stringify(body)) as Json;
-  const result = await read(kind, json);
-  const listRead = Array.isArray(shapes[kind]);
-  // A list read of a body that is not an array (text, an object, a number) failed; 204 is tested apart.
-  if (listRead && !Array.isArray(json)) return result === null;
-  if (!listRead && (json === null || typeof json !== 'object' || Array.isArray(json))) return result === null;
-  if (result === null) return true;
-  if (listRead && (result as unknown[]).length !== (json as Json[]).length) return false;
-  return conforms(result, shapes[kind]);
+  return isDeepStrictEqual(await read(kind, json), readingOf(kind, json));
 }
 
 describe.each(Object.keys(seeds) as Read[])('%s: properties', (kind) => {
