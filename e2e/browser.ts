@@ -253,13 +253,13 @@ export interface DemoProcess {
   del(pathname: string): Promise<unknown>;
 }
 
-/** A demo server of this test file's own, serving the web build, on a free port. */
-export async function startDemo(): Promise<DemoProcess> {
+/** A demo server of this test file's own, serving the web build, on a free port; `env` adds settings. */
+export async function startDemo(env: Record<string, string> = {}): Promise<DemoProcess> {
   const { origin, stop } = await startDemoProcess({
     testControl: true,
     webRoot: path.join(ROOT, 'dist'),
     canarySecrets: CANARY_ON,
-    env: demoClockEnv(),
+    env: { ...demoClockEnv(), ...env },
   });
   const call = async (method: string, pathname: string, body?: unknown) => {
     const res = await fetch(origin + pathname, {

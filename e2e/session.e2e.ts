@@ -1,11 +1,16 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { startDemo, type RunningDemo } from '../server/testing/startDemo';
-import { ACCOUNTS, CANARY_ON, launchBrowser, ROOT, signIn, withPhone, type PhonePage } from './browser';
-import { demoClockEnv } from './clock';
+import {
+  ACCOUNTS,
+  launchBrowser,
+  signIn,
+  startDemo,
+  withPhone,
+  type DemoProcess,
+  type PhonePage,
+} from './browser';
 import { storedToken } from './profileSteps';
 
 /*
@@ -18,40 +23,24 @@ const TOKEN_LIFETIME_SECONDS = 25;
 const EXPIRED = 'Your session has expired. Please sign in again.';
 
 let browser: Browser;
-let demo: RunningDemo;
+let demo: DemoProcess;
 
-async function control(method: string, pathname: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(demo.origin + pathname, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`${method} ${pathname} → ${res.status} ${text}`);
-  return text ? JSON.parse(text) : null;
-}
-
-const fault = (spec: object) => control('POST', '/__test/faults', spec);
-const clearFaults = () => control('DELETE', '/__test/faults');
+const fault = (spec: object) => demo.post('/__test/faults', spec);
+const clearFaults = () => demo.del('/__test/faults');
 /** Moves the server's clock past the token's lifetime. */
-const expireTokens = () => control('POST', '/__test/clock', { advanceSeconds: TOKEN_LIFETIME_SECONDS + 1 });
+const expireTokens = () => demo.post('/__test/clock', { advanceSeconds: TOKEN_LIFETIME_SECONDS + 1 });
 
 before(async () => {
   [browser, demo] = await Promise.all([
     launchBrowser(),
-    startDemo({
-      testControl: true,
-      webRoot: path.join(ROOT, 'dist'),
-      canarySecrets: CANARY_ON,
-      env: { ...demoClockEnv(), DEMO_TOKEN_LIFETIME_SECONDS: String(TOKEN_LIFETIME_SECONDS) },
-    }),
+    startDemo({ DEMO_TOKEN_LIFETIME_SECONDS: String(TOKEN_LIFETIME_SECONDS) }),
   ]);
 });
 after(async () => {
   await browser?.close();
   await demo?.stop();
 });
-beforeEach(() => control('POST', '/__test/reset'));
+beforeEach(() => demo.post('/__test/reset'));
 
 const phoneOn = (opts: Parameters<typeof withPhone>[2], body: (phone: PhonePage) => Promise<void>) =>
   withPhone(browser, demo.origin, opts, body);
