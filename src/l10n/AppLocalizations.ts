@@ -245,6 +245,9 @@ export interface AppLocalizations {
   errorStatus(status: number): string;
   readonly errorUnexpected: string;
   readonly submissionOutcomeUnknown: string;
+  // Accessibility: names of controls that show no text of their own
+  /** The name of an assignment card's bar of the time used up. */
+  readonly timeUsed: string;
 }
 
 /**

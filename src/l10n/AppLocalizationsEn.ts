@@ -255,4 +255,6 @@ export const AppLocalizationsEn: AppLocalizations = {
   errorUnexpected: 'Something unexpected went wrong.',
   submissionOutcomeUnknown:
     'Your work was sent, but the server did not answer, so it is not known whether it arrived. Please check before sending it again.',
+  // Accessibility: names of controls that show no text of their own
+  timeUsed: 'Time used',
 };

@@ -257,4 +257,6 @@ export const AppLocalizationsRu: AppLocalizations = {
   errorUnexpected: 'Произошла непредвиденная ошибка.',
   submissionOutcomeUnknown:
     'Работа отправлена, но сервер не ответил, поэтому неизвестно, дошла ли она. Проверьте, прежде чем отправлять её снова.',
+  // Accessibility: names of controls that show no text of their own
+  timeUsed: 'Прошло времени',
 };

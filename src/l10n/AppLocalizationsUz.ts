@@ -254,4 +254,6 @@ export const AppLocalizationsUz: AppLocalizations = {
   errorUnexpected: 'Kutilmagan xatolik yuz berdi.',
   submissionOutcomeUnknown:
     "Ishingiz yuborildi, lekin server javob bermadi, shuning uchun u yetib borgani noma'lum. Qayta yuborishdan oldin tekshirib ko'ring.",
+  // Accessibility: names of controls that show no text of their own
+  timeUsed: "O'tgan vaqt",
 };

@@ -23,7 +23,7 @@ export function LoginFailedDialog({ message, dark, onDismiss }: LoginFailedDialo
     // A closed dialog's layer must not catch the taps meant for the form below.
     <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'box-none' : 'none'}>
       <PaperProvider theme={theme}>
-        <AppDialog visible={open} onDismiss={onDismiss} testID="login-failed-dialog">
+        <AppDialog visible={open} onDismiss={onDismiss} label="Login Failed" testID="login-failed-dialog">
           <AppDialog.Title style={AppTheme.titleLargeOf(theme)}>Login Failed</AppDialog.Title>
           <AppDialog.Content>
             <Text style={AppTheme.bodyMediumOf(theme)}>{message}</Text>

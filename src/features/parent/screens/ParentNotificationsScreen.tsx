@@ -73,22 +73,27 @@ const NotificationCard = memo(function NotificationCard({
   const badgeColor = kindColor[n.kind];
   const badge = n.kind === 'PARENT' ? l10n.personal : n.kind === 'CHILD' ? l10n.children : n.group.name;
   const unread = !n.isRead;
+  // The card's tap and its "Mark as read" are two controls side by side, not one inside the other: the
+  // card's pressable lies under the whole card, the texts let taps through to it, the button takes its own.
   return (
-    <Pressable
-      testID={`notification-${n.kind}-${n.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={n.title}
-      accessibilityState={{ selected: unread }}
-      onPress={() => {
-        if (unread) onMark(n);
-      }}
+    <View
       style={[
         styles.card,
         { backgroundColor: colors.cardBackground },
         unread ? [styles.unreadCard, { borderColor: withOpacity(colors.primary, 25 / 255) }] : null,
       ]}
     >
-      <View style={styles.cardRow}>
+      <Pressable
+        testID={`notification-${n.kind}-${n.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={n.title}
+        accessibilityState={{ selected: unread }}
+        onPress={() => {
+          if (unread) onMark(n);
+        }}
+        style={[StyleSheet.absoluteFill, styles.cardTarget]}
+      />
+      <View style={styles.cardRow} pointerEvents="none">
         <View style={[styles.typeBox, { backgroundColor: withOpacity(look.color, 25 / 255) }]}>
           <Icon name={look.icon} size={22} color={look.color} />
         </View>
@@ -120,7 +125,7 @@ const NotificationCard = memo(function NotificationCard({
         </View>
       </View>
       {unread || expiry ? (
-        <View style={styles.footer}>
+        <View style={styles.footer} pointerEvents="box-none">
           {unread ? (
             <Pressable
               testID="notification-mark-read"
@@ -136,7 +141,7 @@ const NotificationCard = memo(function NotificationCard({
             <View />
           )}
           {expiry ? (
-            <View style={styles.expiry} testID="notification-expiry">
+            <View style={styles.expiry} testID="notification-expiry" pointerEvents="none">
               <Icon name="timer" size={14} color={Palette.expiryRed} />
               <Text style={[styles.footerText, { color: Palette.expiryRed }]}>{expiry}</Text>
             </View>
@@ -144,9 +149,13 @@ const NotificationCard = memo(function NotificationCard({
         </View>
       ) : null}
       {unread ? (
-        <View style={[styles.dot, { backgroundColor: colors.primary }]} testID="notification-unread-dot" />
+        <View
+          style={[styles.dot, { backgroundColor: colors.primary }]}
+          testID="notification-unread-dot"
+          pointerEvents="none"
+        />
       ) : null}
-    </Pressable>
+    </View>
   );
 });
 
@@ -398,6 +407,7 @@ export default function ParentNotificationsScreen() {
             <ScrollView
               horizontal
               showsHorizontalScrollIndicator={false}
+              style={styles.chipsBar}
               contentContainerStyle={styles.chips}
             >
               <FilterChip
@@ -449,7 +459,9 @@ const styles = StyleSheet.create({
   filters: { paddingHorizontal: 20, paddingVertical: 10, gap: 10 },
   filterRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   filterLabel: { fontSize: 16, fontWeight: '500' },
-  chips: { gap: 8 },
+  // Room inside the scroller for the chips' 48-high targets, taken back outside it.
+  chipsBar: { marginVertical: -8 },
+  chips: { gap: 8, paddingVertical: 8 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -498,7 +510,9 @@ const styles = StyleSheet.create({
     marginTop: 12,
     gap: 8,
   },
-  markButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6 },
+  cardTarget: { borderRadius: 16 },
+  // 48 high around the drawn 28, taking the difference back so the footer keeps its height.
+  markButton: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48, marginVertical: -10 },
   footerText: { fontSize: 12 },
   expiry: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
   dot: { position: 'absolute', top: 12, right: 12, width: 8, height: 8, borderRadius: 4 },

@@ -9,6 +9,7 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
+import { stateProps } from '../../../app/common/a11y';
 import { showNotice } from '../../../app/common/notices';
 import { Button } from '../../../app/common/paper';
 import { AppDialog } from '../../../app/common/widgets/AppDialog';
@@ -105,15 +106,21 @@ function StudentSelector({
         testID="student-selector"
         accessibilityRole="button"
         accessibilityLabel={`${l10n.selectStudent}: ${chosen.student?.name ?? ''}`}
+        {...stateProps({ expanded: open })}
         onPress={() => setOpen(true)}
         style={[styles.selector, { borderColor: colors.border, backgroundColor: colors.cardBackground }]}
       >
         <SelectorRow entry={chosen} />
         <Icon name="arrow_drop_down" size={24} color={colors.secondaryText} />
       </Pressable>
-      <AppDialog visible={open} onDismiss={() => setOpen(false)} testID="student-selector-menu">
+      <AppDialog
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        label={l10n.selectStudent}
+        testID="student-selector-menu"
+      >
         <AppDialog.Title>{l10n.selectStudent}</AppDialog.Title>
-        <AppDialog.Content>
+        <AppDialog.Content accessibilityRole="menu">
           {entries.map((e, i) => (
             <Pressable
               key={`${e.key}-${i}`}
@@ -259,6 +266,8 @@ function SectionHeader({
           onPress={onAll}
           testID={testID}
           accessibilityLabel={`${l10n.all}: ${title}`}
+          style={styles.allButton}
+          contentStyle={styles.allTarget}
         >
           {l10n.all}
         </Button>
@@ -551,6 +560,9 @@ function NotificationsSection({ notes, margin }: { notes: readonly DashboardNote
 }
 
 const styles = StyleSheet.create({
+  // The "All" link's target is 48 high and 16 wider than the drawn label; the margins take that back.
+  allButton: { marginVertical: -5, marginHorizontal: -8 },
+  allTarget: { minHeight: 48, paddingHorizontal: 8 },
   scroll: { flexGrow: 1, width: '100%', maxWidth: 760, alignSelf: 'center' },
   noData: { textAlign: 'center', fontSize: 16, marginTop: 48 },
   selector: {
