@@ -121,3 +121,111 @@ describe('axe on every screen', () => {
     }
   }
 });
+
+/** Every control that the selector finds on the screen, with its pressable's box when under 48 × 48. */
+async function smallTargets(page: Page, selector: string): Promise<string[]> {
+  const boxes = await page.locator(selector).evaluateAll((els) =>
+    els
+      .filter((el) => el.getClientRects().length > 0)
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        return { id: el.getAttribute('data-testid') ?? '?', w: r.width, h: r.height };
+      }),
+  );
+  assert.ok(boxes.length > 0, `nothing found for ${selector}`);
+  return boxes.filter((b) => b.w < 48 || b.h < 48).map((b) => `${b.id} ${b.w}×${b.h}`);
+}
+
+const targets: Record<
+  'student' | 'parent',
+  { screen: string; open: (page: Page) => Promise<void>; controls: string[] }[]
+> = {
+  student: [
+    {
+      screen: 'student dashboard',
+      open: async () => {},
+      controls: ['open-notifications', 'open-profile', 'dashboard-refresh'],
+    },
+    {
+      screen: 'groups',
+      open: async (page) => {
+        await page.getByTestId('student-tab-1').click();
+        await page.getByTestId('groups-list').waitFor();
+      },
+      controls: ['status-chip-ALL', 'status-chip-ACTIVE', 'groups-refresh'],
+    },
+    {
+      screen: 'student notifications',
+      open: async (page) => {
+        await page.getByTestId('student-tab-0').click();
+        await page.getByTestId('open-notifications').click();
+        await page.locator('[data-testid$="-mark"]').first().waitFor();
+      },
+      controls: [
+        'notifications-back',
+        'notifications-mark-all',
+        'notifications-refresh',
+        'filter-all',
+        'filter-unread',
+        'filter-personal',
+        'filter-group',
+        '^notification-card-$-mark',
+      ],
+    },
+  ],
+  parent: [
+    {
+      screen: 'parent dashboard',
+      open: async () => {},
+      controls: [
+        'parent-dashboard-refresh',
+        'open-parent-notifications',
+        'open-parent-profile',
+        'recent-results-all',
+        'recent-notifications-all',
+        'student-card-open',
+      ],
+    },
+    {
+      screen: 'parent notifications',
+      open: async (page) => {
+        await page.getByTestId('open-parent-notifications').click();
+        await page.getByTestId('notification-mark-read').first().waitFor();
+      },
+      controls: [
+        'notifications-back',
+        'notifications-mark-all',
+        'notifications-refresh',
+        'filter-all',
+        'filter-unread',
+        'filter-personal',
+        'filter-children',
+        'filter-group',
+        'notification-mark-read',
+      ],
+    },
+  ],
+};
+
+describe('targets', () => {
+  for (const account of ['student', 'parent'] as const) {
+    test(`every small control of the ${account} is pressed on at least 48 × 48`, async () => {
+      const small: Record<string, string[]> = {};
+      await withPhone({}, async ({ page }) => {
+        await signIn(page, ACCOUNTS[account]);
+        await page.getByTestId(`${account}-dashboard`).waitFor();
+        for (const { screen, open, controls } of targets[account]) {
+          await open(page);
+          for (const id of controls) {
+            const [head, tail] = id.startsWith('^') ? id.slice(1).split('$') : [id, null];
+            const selector =
+              tail === null ? `[data-testid="${head}"]` : `[data-testid^="${head}"][data-testid$="${tail}"]`;
+            const under = await smallTargets(page, selector);
+            if (under.length) (small[screen] ??= []).push(...under);
+          }
+        }
+      });
+      assert.deepEqual(small, {});
+    });
+  }
+});

@@ -1,4 +1,4 @@
-import React, { cloneElement, isValidElement, useEffect, useRef, type ReactNode } from 'react';
+import React, { cloneElement, isValidElement, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Dialog, Portal, useTheme } from '../paper';
@@ -20,41 +20,62 @@ export interface AppDialogProps {
 
 /**
  * On the web, where the toolkit's dialog is a plain box: focus moves into the dialog when it opens,
- * Tab stays inside it, Escape dismisses it, and focus goes back where it was when it closes.
+ * Tab and Shift+Tab go round inside it, Escape dismisses it, and focus goes back where it was when it
+ * closes. Returns the ref for the dialog's box.
  */
-function useWebDialogFocus(
-  box: React.RefObject<View | null>,
-  visible: boolean,
-  onDismiss: () => void,
-  dismissable: boolean,
-) {
+function useWebDialogFocus(visible: boolean, onDismiss: () => void, dismissable: boolean) {
+  const box = useRef<HTMLElement | null>(null);
+  const opener = useRef<HTMLElement | null>(null);
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
   });
+  // The toolkit's portal mounts the box a moment after the dialog: focus follows the box itself.
+  const attach = useCallback((node: View | null) => {
+    if (Platform.OS !== 'web') return;
+    const el = node as unknown as HTMLElement | null;
+    if (el) {
+      opener.current = document.activeElement as HTMLElement | null;
+      box.current = el;
+      el.focus();
+      return;
+    }
+    box.current = null;
+    const back = opener.current;
+    opener.current = null;
+    // Back to the opener when it is still shown (not on a page the dialog's action left).
+    if (back?.isConnected && back.getClientRects().length > 0) back.focus();
+  }, []);
   useEffect(() => {
     if (Platform.OS !== 'web' || !visible) return;
-    const opener = document.activeElement as HTMLElement | null;
-    const dialog = () => box.current as unknown as HTMLElement | null;
-    dialog()?.focus();
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && dismissable) {
+      const el = box.current;
+      if (!el) return;
+      if (e.key === 'Escape') {
         e.stopPropagation();
-        dismiss.current();
+        if (dismissable) dismiss.current();
+        return;
+      }
+      if (e.key !== 'Tab') return;
+      const stops = Array.from(
+        el.querySelectorAll<HTMLElement>('[tabindex="0"], button, input, a[href]'),
+      ).filter((s) => s.tabIndex >= 0 && !s.hasAttribute('disabled'));
+      const at = document.activeElement;
+      const first = stops[0];
+      const last = stops[stops.length - 1];
+      if (!first) e.preventDefault();
+      else if (e.shiftKey && (at === first || at === el || !el.contains(at))) {
+        e.preventDefault();
+        last.focus();
+      } else if (!e.shiftKey && (at === last || !el.contains(at))) {
+        e.preventDefault();
+        first.focus();
       }
     };
-    const onFocusIn = (e: FocusEvent) => {
-      const el = dialog();
-      if (el && e.target instanceof Node && !el.contains(e.target)) el.focus();
-    };
     document.addEventListener('keydown', onKey);
-    document.addEventListener('focusin', onFocusIn);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      document.removeEventListener('focusin', onFocusIn);
-      if (opener?.isConnected) opener.focus();
-    };
-  }, [box, visible, dismissable]);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [visible, dismissable]);
+  return attach;
 }
 
 /**
@@ -88,8 +109,7 @@ export function AppDialog({
   children,
 }: AppDialogProps) {
   const theme = useTheme();
-  const box = useRef<View>(null);
-  useWebDialogFocus(box, visible, onDismiss, dismissable !== false);
+  const box = useWebDialogFocus(visible, onDismiss, dismissable !== false);
   return (
     <Portal>
       <Dialog

@@ -311,7 +311,6 @@ function StudentCard({ student }: { student: StudentCardView }) {
           accessibilityLabel={l10n.openAttendance}
           onPress={() => void push(`/parent/student/${id}`)}
           style={styles.arrow}
-          hitSlop={8}
         >
           <Icon name="arrow_forward_ios" size={24} color={colors.secondaryText} />
         </Pressable>
@@ -591,7 +590,9 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0, gap: 2 },
   shrink: { flexShrink: 1 },
   name: { fontSize: 16, fontWeight: '700' },
-  arrow: { padding: 8 },
+  // A 48 square target; the negative margin keeps the drawn arrow where it was (a hit slop would not
+  // reach the web).
+  arrow: { padding: 12, margin: -4 },
   cardTitle: { fontSize: 18, fontWeight: '600', marginBottom: 12 },
   counts: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 16 },
   count: { flex: 1, alignItems: 'center', gap: 6, paddingHorizontal: COUNT_PADDING },
