@@ -22,7 +22,9 @@ const focused = (page: Page): Promise<Stop> =>
   page.evaluate(() => {
     const el = document.activeElement as HTMLElement;
     const r = el.getBoundingClientRect();
-    const style = getComputedStyle(el);
+    // A target larger than what it draws rings its drawn child.
+    const ringed = el.dataset.ring === 'drawn' ? (el.firstElementChild ?? el) : el;
+    const style = getComputedStyle(ringed);
     return {
       id: el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName,
       name: (el.getAttribute('aria-label') ?? el.innerText ?? '').trim(),
@@ -79,6 +81,32 @@ describe('the keyboard alone', () => {
       await page.getByTestId('student-dashboard').waitFor();
     });
   });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`a focused text field's outline stands 3 : 1 against the field (${theme})`, async () => {
+      await withPhone({ colorScheme: theme }, async ({ page }) => {
+        await page.getByTestId('login-phone').waitFor();
+        await page.keyboard.press('Tab');
+        const [border, fill] = await page.getByTestId('login-phone').evaluate((input) => {
+          const box = getComputedStyle(input.parentElement!);
+          return [box.borderTopColor, box.backgroundColor];
+        });
+        const luminance = (css: string) => {
+          const [r, g, b] = css
+            .match(/[\d.]+/g)!
+            .slice(0, 3)
+            .map((v) => {
+              const c = Number(v) / 255;
+              return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+            });
+          return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+        };
+        const [hi, lo] = [luminance(border), luminance(fill)].sort((a, b) => b - a);
+        const ratio = (hi + 0.05) / (lo + 0.05);
+        assert.ok(ratio >= 3, `${border} on ${fill}: ${ratio.toFixed(2)} : 1`);
+      });
+    });
+  }
 
   test('walks a list: every stop named, once, in reading order; the ring shows for Tab, not for a tap', async () => {
     await withPhone({}, async ({ page }) => {

@@ -1,6 +1,8 @@
 import { useEffect, type RefObject } from 'react';
 import { Platform, type AccessibilityState, type View } from 'react-native';
 
+import { RING_ON_DRAWN } from '../constants/focusRing';
+
 type AriaState = {
   'aria-checked'?: boolean;
   'aria-selected'?: boolean;
@@ -53,3 +55,9 @@ export function useNoTabStops(ref: RefObject<View | null>): void {
     });
   });
 }
+
+/**
+ * For a pressable target larger than the control it draws (its first child): the web's keyboard
+ * focus ring goes round the drawn control, not the invisible target. (react-native-web's `dataSet`.)
+ */
+export const ringOnDrawn: object = Platform.OS === 'web' ? { dataSet: { ring: RING_ON_DRAWN } } : {};

@@ -6,9 +6,15 @@
  */
 export const FOCUS_RING_COLOR = '#1E88E5';
 
+const RING = `outline:3px solid ${FOCUS_RING_COLOR} !important;outline-offset:2px !important`;
+
+/** Marks a target larger than what it draws: the ring goes round its drawn child instead. */
+export const RING_ON_DRAWN = 'drawn';
+
 export const FOCUS_RING_CSS =
-  '[tabindex="0"]:not(input):not(textarea):focus-visible,button:focus-visible,a[href]:focus-visible{' +
-  `outline:3px solid ${FOCUS_RING_COLOR} !important;outline-offset:2px !important}`;
+  `[tabindex="0"]:not(input):not(textarea):focus-visible,button:focus-visible,a[href]:focus-visible{${RING}}` +
+  `[data-ring="${RING_ON_DRAWN}"][data-ring]:focus-visible{outline:none !important}` +
+  `[data-ring="${RING_ON_DRAWN}"][data-ring]:focus-visible>:first-child{${RING}}`;
 
 /** The rule as the page's head carries it. */
 export const focusRingHead = (): string => `\n    <style id="focus-ring">${FOCUS_RING_CSS}</style>`;

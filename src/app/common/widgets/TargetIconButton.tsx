@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { withOpacity } from '../../constants/argb';
+import { ringOnDrawn } from '../a11y';
 import type { MD3Theme } from '../paper';
 
 // From the toolkit's own module, as paper.ts takes it: paper.ts hands this button out.
@@ -80,6 +81,7 @@ export function TargetIconButton({
       disabled={disabled}
       onPress={onPress}
       {...press}
+      {...ringOnDrawn}
       style={[
         rest,
         styles.target,
@@ -93,12 +95,14 @@ export function TargetIconButton({
         },
       ]}
     >
-      {({ pressed }) => (
+      {(state) => (
         <View
           style={[
             styles.target,
             { width: round, height: round, borderRadius: round / 2 },
-            pressed && { backgroundColor: withOpacity(color, 0.12) },
+            // The toolkit's tints: the icon's colour at 12 % pressed, at 6 % under the web's pointer.
+            (state as { hovered?: boolean }).hovered && { backgroundColor: withOpacity(color, 0.06) },
+            state.pressed && { backgroundColor: withOpacity(color, 0.12) },
           ]}
         >
           {icon({ size, color })}

@@ -77,6 +77,7 @@ const NotificationCard = memo(function NotificationCard({
   // card's pressable lies under the whole card, the texts let taps through to it, the button takes its own.
   return (
     <View
+      testID={`notification-${n.kind}-${n.id}`}
       style={[
         styles.card,
         { backgroundColor: colors.cardBackground },
@@ -84,7 +85,7 @@ const NotificationCard = memo(function NotificationCard({
       ]}
     >
       <Pressable
-        testID={`notification-${n.kind}-${n.id}`}
+        testID={`open-notification-${n.kind}-${n.id}`}
         accessibilityRole="button"
         accessibilityLabel={n.title}
         accessibilityState={{ selected: unread }}

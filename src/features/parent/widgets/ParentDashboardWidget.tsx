@@ -559,9 +559,10 @@ function NotificationsSection({ notes, margin }: { notes: readonly DashboardNote
 }
 
 const styles = StyleSheet.create({
-  // The "All" link's target is 48 high and 16 wider than the drawn label; the margins take that back.
-  allButton: { marginVertical: -5, marginHorizontal: -8 },
-  allTarget: { minHeight: 48, paddingHorizontal: 8 },
+  // The "All" link's target is 48 high and 16 wider than the drawn label, towards the title (its end
+  // stays clear of the theme button); the margins take that back.
+  allButton: { marginVertical: -5, marginLeft: -16 },
+  allTarget: { minHeight: 48, paddingLeft: 16 },
   scroll: { flexGrow: 1, width: '100%', maxWidth: 760, alignSelf: 'center' },
   noData: { textAlign: 'center', fontSize: 16, marginTop: 48 },
   selector: {

@@ -1,7 +1,7 @@
 import React, { useRef, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useUnnamedWrappersSkipped } from '../../../app/common/a11y';
+import { ringOnDrawn, useUnnamedWrappersSkipped } from '../../../app/common/a11y';
 import { useTheme } from '../../../app/common/paper';
 import { Tooltip } from '../../../app/common/paperMore';
 import { Icon, type IconName } from '../../../app/common/widgets/icons';
@@ -50,6 +50,7 @@ export function ActionBarButton({ icon, onTap, tooltip, testID, children }: Acti
           accessibilityLabel={tooltip}
           onPress={onTap}
           style={styles.target}
+          {...ringOnDrawn}
         >
           {({ pressed }) => (
             <View style={[styles.box, look, pressed && styles.pressed]}>

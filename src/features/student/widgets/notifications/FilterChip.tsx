@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { stateProps } from '../../../../app/common/a11y';
+import { ringOnDrawn, stateProps } from '../../../../app/common/a11y';
 import { Icon } from '../../../../app/common/widgets/icons';
 import { withOpacity } from '../../../../app/constants/argb';
 import { useColors, useContentColor } from '../../../../app/providers/useAppTheme';
@@ -58,6 +58,7 @@ export function ToggleChip({
       accessibilityLabel={label}
       onPress={onPress}
       style={styles.target}
+      {...ringOnDrawn}
     >
       <View style={style}>
         {check && selected ? <Icon name="check" size={16} color={content(color)} /> : null}
