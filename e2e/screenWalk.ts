@@ -112,3 +112,66 @@ export const journeys: { account: keyof typeof ACCOUNTS; home: string; stops: St
 
 /** The whole page a stop is on: a tab's body belongs to its dashboard, with the bar and the header. */
 export const pageRootOf = (home: string, stop: Stop) => (/-tab-body-\d+$/.test(stop.root) ? home : stop.root);
+
+/** A dialog, sheet or menu opened over a stop of the walk and closed again before the next stop. */
+export interface Overlay {
+  name: string;
+  /** The name of the stop it opens on. */
+  on: string;
+  open(page: Page): Promise<void>;
+  close(page: Page): Promise<void>;
+}
+
+const closes = (button: string, gone: string) => async (page: Page) => {
+  await page.getByTestId(button).first().click();
+  await page.getByTestId(gone).first().waitFor({ state: 'detached' });
+};
+
+const languageDialog = (on: string, opener: string): Overlay => ({
+  name: 'language dialog',
+  on,
+  open: tap(opener, 'language-dialog'),
+  // Choosing the language in force closes the dialog and changes nothing.
+  close: async (page) => {
+    const current = page.locator('[data-testid="language-dialog"] [aria-checked="true"]').first();
+    const chosen = (await current.count()) ? current : page.getByTestId('language-option-en');
+    await chosen.click();
+    await page.getByTestId('language-dialog').waitFor({ state: 'detached' });
+  },
+});
+
+export const overlays: Partial<Record<keyof typeof ACCOUNTS, Overlay[]>> = {
+  student: [
+    {
+      name: 'group details sheet',
+      on: 'groups',
+      open: async (page) => {
+        await page.locator('[data-testid^="group-card-"][data-testid$="-details"]').first().click();
+        await page.getByTestId('group-sheet').waitFor();
+      },
+      close: closes('group-sheet-close', 'group-sheet'),
+    },
+    languageDialog('student profile', 'profile-action-language'),
+  ],
+  parent: [
+    {
+      name: 'child selector',
+      on: 'parent dashboard',
+      open: tap('student-selector', 'student-option-0'),
+      close: closes('student-option-0', 'student-option-0'),
+    },
+    {
+      name: 'attendance details',
+      on: 'attendance',
+      open: tap('attendance-card-all-0', 'attendance-dialog-title'),
+      close: closes('attendance-dialog-close', 'attendance-dialog-title'),
+    },
+    {
+      name: 'result details',
+      on: 'child results',
+      open: tap('result-card-all-0', 'result-dialog-title'),
+      close: closes('result-dialog-close', 'result-dialog-title'),
+    },
+    languageDialog('parent profile', 'parent-language-row'),
+  ],
+};

@@ -21,6 +21,7 @@ import {
   type FontFace,
   type FontSubset,
 } from '../src/app/constants/fontFaces';
+import { focusRingHead } from '../src/app/constants/focusRing';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
@@ -239,7 +240,7 @@ function shipFonts(index: string): void {
   const fonts = shippedFonts();
   mkdirSync(path.join(DIST, FONT_FOLDER), { recursive: true });
   for (const f of fonts) copyFileSync(f.source, path.join(DIST, f.url));
-  writeFileSync(index, withFonts(readFileSync(index, 'utf8'), fontHead(fonts)));
+  writeFileSync(index, withFonts(readFileSync(index, 'utf8'), fontHead(fonts) + focusRingHead()));
 }
 
 /** Builds the web app into dist/ unless the build there was made from the same sources. */

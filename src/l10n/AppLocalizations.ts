@@ -248,6 +248,9 @@ export interface AppLocalizations {
 
   // Session: the login after the server refused the session's token
   readonly sessionExpired: string;
+  // Accessibility: names of controls that show no text of their own
+  /** The name of an assignment card's bar of the time used up. */
+  readonly timeUsed: string;
 }
 
 /**

@@ -258,4 +258,6 @@ export const AppLocalizationsEn: AppLocalizations = {
 
   // Session: the login after the server refused the session's token
   sessionExpired: 'Your session has expired. Please sign in again.',
+  // Accessibility: names of controls that show no text of their own
+  timeUsed: 'Time used',
 };

@@ -260,4 +260,6 @@ export const AppLocalizationsRu: AppLocalizations = {
 
   // Session: the login after the server refused the session's token
   sessionExpired: 'Ваш сеанс истёк. Пожалуйста, войдите снова.',
+  // Accessibility: names of controls that show no text of their own
+  timeUsed: 'Прошло времени',
 };

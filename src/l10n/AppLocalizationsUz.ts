@@ -257,4 +257,6 @@ export const AppLocalizationsUz: AppLocalizations = {
 
   // Session: the login after the server refused the session's token
   sessionExpired: 'Sessiyangiz muddati tugadi. Iltimos, qaytadan kiring.',
+  // Accessibility: names of controls that show no text of their own
+  timeUsed: "O'tgan vaqt",
 };

@@ -39,8 +39,8 @@ export const Button = forwardRef<View, React.ComponentProps<typeof Paper.Button>
 ) as unknown as typeof Paper.Button;
 export const HelperText: typeof Paper.HelperText =
   require('react-native-paper/src/components/HelperText/HelperText').default;
-export const IconButton: typeof Paper.IconButton =
-  require('react-native-paper/src/components/IconButton/IconButton').default;
+/** The toolkit's icon button as drawn, pressed on a target of at least 48 × 48. */
+export { TargetIconButton as IconButton } from './widgets/TargetIconButton';
 export const Snackbar: typeof Paper.Snackbar = require('react-native-paper/src/components/Snackbar').default;
 export const Text: typeof Paper.Text = require('react-native-paper/src/components/Typography/Text').default;
 export const ActivityIndicator: typeof Paper.ActivityIndicator =

@@ -89,7 +89,8 @@ export const lightColors: ColorTokens = {
   tertiaryText: argb(0xff9e9e9e),
   border: argb(0xffe0e0e0),
   inputFill: argb(0xfffafafa),
-  inputFocused: argb(0xff90caf9),
+  // 4.3 : 1 on the field's fill: the focused outline must show (a pale 0xFF90CAF9 did not).
+  inputFocused: argb(0xff1976d2),
   inputError: argb(0xffef9a9a),
 
   scoreExcellent: argb(0xff388e3c),

@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { stateProps } from '../a11y';
 import { withOpacity } from '../../constants/argb';
 import { Palette } from '../../constants/palette';
 import { useColors } from '../../providers/useAppTheme';
@@ -68,7 +69,7 @@ export function AppBottomBar({
               testID={`${testIdPrefix}-tab-${index}`}
               accessibilityRole="tab"
               accessibilityLabel={item.label}
-              accessibilityState={{ selected }}
+              {...stateProps({ selected })}
               onPress={() => onSelect(index)}
               style={styles.item}
             >

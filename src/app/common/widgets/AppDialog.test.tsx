@@ -11,7 +11,7 @@ const surface = () => StyleSheet.flatten(screen.getByTestId('probe-surface').pro
 describe('AppDialog', () => {
   it('has its own panel and corners of 8 in the dark theme', () => {
     renderWithHolders(
-      <AppDialog visible onDismiss={() => {}} testID="probe">
+      <AppDialog visible onDismiss={() => {}} label="Probe" testID="probe">
         <AppDialog.Title>Title</AppDialog.Title>
       </AppDialog>,
       { dark: true },
@@ -21,7 +21,7 @@ describe('AppDialog', () => {
 
   it("keeps the toolkit's own look in the light theme", () => {
     renderWithHolders(
-      <AppDialog visible onDismiss={() => {}} testID="probe">
+      <AppDialog visible onDismiss={() => {}} label="Probe" testID="probe">
         <AppDialog.Content>
           <Text>Body</Text>
         </AppDialog.Content>

@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { withOpacity } from '../../constants/argb';
 import { Palette } from '../../constants/palette';
@@ -11,6 +11,8 @@ export interface BottomSheetProps {
   /** Called on the backdrop, Android's back button and the browser's Escape key. */
   readonly onDismiss: () => void;
   readonly children: ReactNode;
+  /** The sheet's name for screen readers, as a rule its title. */
+  readonly label: string;
   readonly testID?: string;
 }
 
@@ -18,7 +20,7 @@ export interface BottomSheetProps {
  * A modal sheet over the lower three quarters of the screen, with a drag handle and rounded top
  * corners. The content lays itself out in the sheet (a flex column) and scrolls itself.
  */
-export function BottomSheet({ visible, onDismiss, children, testID }: BottomSheetProps) {
+export function BottomSheet({ visible, onDismiss, children, label, testID }: BottomSheetProps) {
   const colors = useColors();
   const l10n = useL10n();
   const { height } = useWindowDimensions();
@@ -29,6 +31,8 @@ export function BottomSheet({ visible, onDismiss, children, testID }: BottomShee
       animationType="slide"
       onRequestClose={onDismiss}
       statusBarTranslucent
+      // The web's modal is the dialog element: this names it.
+      aria-label={label}
     >
       <View style={styles.root}>
         <Pressable
@@ -42,6 +46,7 @@ export function BottomSheet({ visible, onDismiss, children, testID }: BottomShee
           style={[styles.sheet, { height: height * 0.75, backgroundColor: colors.cardBackground }]}
           testID={testID}
           accessibilityViewIsModal
+          accessibilityLabel={Platform.OS === 'web' ? undefined : label}
         >
           <View style={[styles.handle, { backgroundColor: colors.tertiaryText }]} />
           {children}

@@ -23,7 +23,13 @@ export function LoginFailedDialog({ message, dark, onDismiss }: LoginFailedDialo
     // A closed dialog's layer must not catch the taps meant for the form below.
     <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'box-none' : 'none'}>
       <PaperProvider theme={theme}>
-        <AppDialog visible={open} onDismiss={onDismiss} style={styles.fits} testID="login-failed-dialog">
+        <AppDialog
+          visible={open}
+          onDismiss={onDismiss}
+          label="Login Failed"
+          style={styles.fits}
+          testID="login-failed-dialog"
+        >
           <AppDialog.Title style={AppTheme.titleLargeOf(theme)}>Login Failed</AppDialog.Title>
           {/* A long reason (or large text) scrolls inside the dialog, so OK stays on the screen. */}
           <AppDialog.Content style={styles.shrinks}>

@@ -28,6 +28,8 @@ export interface PlainTextFieldProps {
   /** The error text the form's last check found, or null. */
   errorText?: string | null;
   textInputAction?: ReturnKeyTypeOptions;
+  /** The keyboard's return key (Enter on the web). */
+  onSubmitEditing?: () => void;
   testID?: string;
   autoComplete?: 'tel' | 'password' | 'current-password' | 'off';
 }
@@ -59,6 +61,7 @@ export function PlainTextField(props: PlainTextFieldProps) {
           secureTextEntry={props.obscureText}
           keyboardType={props.keyboardType}
           returnKeyType={props.textInputAction}
+          onSubmitEditing={props.onSubmitEditing}
           autoComplete={props.autoComplete}
           autoCapitalize="none"
           autoCorrect={false}
@@ -88,6 +91,7 @@ export interface PlainPasswordFieldProps {
   hintText: string;
   errorText?: string | null;
   textInputAction?: 'done' | 'next';
+  onSubmitEditing?: () => void;
   testID?: string;
 }
 

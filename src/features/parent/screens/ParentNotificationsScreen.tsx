@@ -75,22 +75,28 @@ const NotificationCard = memo(function NotificationCard({
   const badge =
     n.kind === 'PARENT' ? l10n.personal : n.kind === 'CHILD' ? l10n.children : shownText(n.group.name);
   const unread = !n.isRead;
+  // The card's tap and its "Mark as read" are two controls side by side, not one inside the other: the
+  // card's pressable lies under the whole card, the texts let taps through to it, the button takes its own.
   return (
-    <Pressable
+    <View
       testID={`notification-${n.kind}-${n.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={n.title}
-      accessibilityState={{ selected: unread }}
-      onPress={() => {
-        if (unread) onMark(n);
-      }}
       style={[
         styles.card,
         { backgroundColor: colors.cardBackground },
         unread ? [styles.unreadCard, { borderColor: withOpacity(colors.primary, 25 / 255) }] : null,
       ]}
     >
-      <View style={styles.cardRow}>
+      <Pressable
+        testID={`open-notification-${n.kind}-${n.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={n.title}
+        accessibilityState={{ selected: unread }}
+        onPress={() => {
+          if (unread) onMark(n);
+        }}
+        style={[StyleSheet.absoluteFill, styles.cardTarget]}
+      />
+      <View style={styles.cardRow} pointerEvents="none">
         <View style={[styles.typeBox, { backgroundColor: withOpacity(look.color, 25 / 255) }]}>
           <Icon name={look.icon} size={22} color={look.color} />
         </View>
@@ -122,7 +128,7 @@ const NotificationCard = memo(function NotificationCard({
         </View>
       </View>
       {unread || expiry ? (
-        <View style={styles.footer}>
+        <View style={styles.footer} pointerEvents="box-none">
           {unread ? (
             <Pressable
               testID="notification-mark-read"
@@ -138,7 +144,7 @@ const NotificationCard = memo(function NotificationCard({
             <View />
           )}
           {expiry ? (
-            <View style={styles.expiry} testID="notification-expiry">
+            <View style={styles.expiry} testID="notification-expiry" pointerEvents="none">
               <Icon name="timer" size={14} color={Palette.expiryRed} />
               <Text style={[styles.footerText, { color: Palette.expiryRed }]}>{expiry}</Text>
             </View>
@@ -146,9 +152,13 @@ const NotificationCard = memo(function NotificationCard({
         </View>
       ) : null}
       {unread ? (
-        <View style={[styles.dot, { backgroundColor: colors.primary }]} testID="notification-unread-dot" />
+        <View
+          style={[styles.dot, { backgroundColor: colors.primary }]}
+          testID="notification-unread-dot"
+          pointerEvents="none"
+        />
       ) : null}
-    </Pressable>
+    </View>
   );
 });
 
@@ -401,6 +411,7 @@ export default function ParentNotificationsScreen() {
             <ScrollView
               horizontal
               showsHorizontalScrollIndicator={false}
+              style={styles.chipsBar}
               contentContainerStyle={styles.chips}
             >
               <FilterChip
@@ -452,7 +463,9 @@ const styles = StyleSheet.create({
   filters: { paddingHorizontal: 20, paddingVertical: 10, gap: 10 },
   filterRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   filterLabel: { fontSize: 16, fontWeight: '500' },
-  chips: { gap: 8 },
+  // Room inside the scroller for the chips' 48-high targets, taken back outside it.
+  chipsBar: { marginVertical: -8 },
+  chips: { gap: 8, paddingVertical: 8 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -501,7 +514,9 @@ const styles = StyleSheet.create({
     marginTop: 12,
     gap: 8,
   },
-  markButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6 },
+  cardTarget: { borderRadius: 16 },
+  // 48 high around the drawn 28, taking the difference back so the footer keeps its height.
+  markButton: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48, marginVertical: -10 },
   footerText: { fontSize: 12 },
   expiry: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
   dot: { position: 'absolute', top: 12, right: 12, width: 8, height: 8, borderRadius: 4 },

@@ -1,6 +1,7 @@
-import React, { useState, type ReactNode } from 'react';
+import React, { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
+import { stateProps, useNoTabStops } from '../../../app/common/a11y';
 import { Switch } from '../../../app/common/paperMore';
 import { Card } from '../../../app/common/widgets/Card';
 import { Icon, type IconName } from '../../../app/common/widgets/icons';
@@ -72,7 +73,7 @@ function SettingsRow({
       testID={testID}
       accessibilityRole={checked === undefined ? 'button' : 'switch'}
       accessibilityLabel={label}
-      accessibilityState={{ disabled: disabled === true, checked }}
+      {...stateProps({ disabled: disabled === true, checked })}
       disabled={disabled}
       onPress={onPress}
       style={styles.row}
@@ -97,6 +98,8 @@ export default function ParentProfileScreen({ onBack }: { onBack: () => void }) 
   const deviceIsDark = useColorScheme() === 'dark';
   const [choosingLanguage, setChoosingLanguage] = useState(false);
   const signOut = useSignOut();
+  const switchBox = useRef<View>(null);
+  useNoTabStops(switchBox);
 
   const user = auth.currentUser;
   if (!user) {
@@ -167,15 +170,18 @@ export default function ParentProfileScreen({ onBack }: { onBack: () => void }) 
                   onPress={toggle}
                 />
               </View>
-              {/* Beside the row, not inside it: one tap must toggle once. Screen readers get the row. */}
-              <Switch
-                testID="parent-theme-switch"
-                accessibilityElementsHidden
-                importantForAccessibility="no-hide-descendants"
-                value={isDark}
-                onValueChange={toggle}
-                color={colors.primary}
-              />
+              {/* Beside the row, not inside it: one tap must toggle once. Screen readers and the Tab key
+                  get the row. */}
+              <View ref={switchBox} aria-hidden>
+                <Switch
+                  testID="parent-theme-switch"
+                  accessibilityElementsHidden
+                  importantForAccessibility="no-hide-descendants"
+                  value={isDark}
+                  onValueChange={toggle}
+                  color={colors.primary}
+                />
+              </View>
             </View>
             <SettingsRow
               testID="parent-language-row"

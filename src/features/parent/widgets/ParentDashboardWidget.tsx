@@ -9,6 +9,7 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
+import { stateProps } from '../../../app/common/a11y';
 import { showNotice } from '../../../app/common/notices';
 import { Button } from '../../../app/common/paper';
 import { AppDialog } from '../../../app/common/widgets/AppDialog';
@@ -106,15 +107,21 @@ function StudentSelector({
         testID="student-selector"
         accessibilityRole="button"
         accessibilityLabel={`${l10n.selectStudent}: ${chosen.student?.name ?? ''}`}
+        {...stateProps({ expanded: open })}
         onPress={() => setOpen(true)}
         style={[styles.selector, { borderColor: colors.border, backgroundColor: colors.cardBackground }]}
       >
         <SelectorRow entry={chosen} />
         <Icon name="arrow_drop_down" size={24} color={colors.secondaryText} />
       </Pressable>
-      <AppDialog visible={open} onDismiss={() => setOpen(false)} testID="student-selector-menu">
+      <AppDialog
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        label={l10n.selectStudent}
+        testID="student-selector-menu"
+      >
         <AppDialog.Title>{l10n.selectStudent}</AppDialog.Title>
-        <AppDialog.Content>
+        <AppDialog.Content accessibilityRole="menu">
           {entries.map((e, i) => (
             <Pressable
               key={`${e.key}-${i}`}
@@ -260,6 +267,8 @@ function SectionHeader({
           onPress={onAll}
           testID={testID}
           accessibilityLabel={`${l10n.all}: ${title}`}
+          style={styles.allButton}
+          contentStyle={styles.allTarget}
         >
           {l10n.all}
         </Button>
@@ -303,7 +312,6 @@ function StudentCard({ student }: { student: StudentCardView }) {
           accessibilityLabel={l10n.openAttendance}
           onPress={() => void push(`/parent/student/${id}`)}
           style={styles.arrow}
-          hitSlop={8}
         >
           <Icon name="arrow_forward_ios" size={24} color={colors.secondaryText} />
         </Pressable>
@@ -552,6 +560,10 @@ function NotificationsSection({ notes, margin }: { notes: readonly DashboardNote
 }
 
 const styles = StyleSheet.create({
+  // The "All" link's target is 48 high and 16 wider than the drawn label, towards the title (its end
+  // stays clear of the theme button); the margins take that back.
+  allButton: { marginVertical: -5, marginLeft: -16 },
+  allTarget: { minHeight: 48, paddingLeft: 16 },
   scroll: { flexGrow: 1, width: '100%', maxWidth: 760, alignSelf: 'center' },
   noData: { textAlign: 'center', fontSize: 16, marginTop: 48 },
   selector: {
@@ -580,7 +592,9 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0, gap: 2 },
   shrink: { flexShrink: 1 },
   name: { fontSize: 16, fontWeight: '700' },
-  arrow: { padding: 8 },
+  // A 48 square target; the negative margin keeps the drawn arrow where it was (a hit slop would not
+  // reach the web).
+  arrow: { padding: 12, margin: -4 },
   cardTitle: { fontSize: 18, fontWeight: '600', marginBottom: 12 },
   counts: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 16 },
   count: { flex: 1, alignItems: 'center', gap: 6, paddingHorizontal: COUNT_PADDING },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { stateProps } from '../../../app/common/a11y';
 import { showNotice } from '../../../app/common/notices';
 import { AppDialog } from '../../../app/common/widgets/AppDialog';
 import { Icon } from '../../../app/common/widgets/icons';
@@ -30,9 +31,9 @@ export function LanguageDialog({ visible, onDismiss }: { visible: boolean; onDis
   const colors = useColors();
   const l10n = useL10n();
   return (
-    <AppDialog visible={visible} onDismiss={onDismiss} testID="language-dialog">
+    <AppDialog visible={visible} onDismiss={onDismiss} label={l10n.language} testID="language-dialog">
       <AppDialog.Title style={[styles.title, { color: colors.primaryText }]}>{l10n.language}</AppDialog.Title>
-      <AppDialog.Content style={styles.content}>
+      <AppDialog.Content style={styles.content} accessibilityRole="radiogroup">
         {codes.map((code) => {
           const current = code === provider.locale;
           return (
@@ -40,7 +41,7 @@ export function LanguageDialog({ visible, onDismiss }: { visible: boolean; onDis
               key={code}
               testID={`language-option-${code}`}
               accessibilityRole="radio"
-              accessibilityState={{ selected: current, checked: current }}
+              {...stateProps({ checked: current })}
               accessibilityLabel={languageNames[code]}
               onPress={() => {
                 onDismiss();

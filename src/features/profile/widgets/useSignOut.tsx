@@ -16,7 +16,7 @@ export function LogoutDialog({ visible, onAnswer }: { visible: boolean; onAnswer
   const colors = useColors();
   const l10n = useL10n();
   return (
-    <AppDialog visible={visible} onDismiss={() => onAnswer(false)} testID="logout-dialog">
+    <AppDialog visible={visible} onDismiss={() => onAnswer(false)} label={l10n.logout} testID="logout-dialog">
       <AppDialog.Title style={[styles.title, { color: colors.primaryText }]}>{l10n.logout}</AppDialog.Title>
       <AppDialog.Content>
         <Text style={[styles.text, { color: colors.primaryText }]}>Are you sure you want to logout?</Text>

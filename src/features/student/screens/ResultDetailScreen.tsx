@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { Animated, Share, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Platform, Share, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FAB } from '../../../app/common/paperMore';
@@ -65,6 +65,10 @@ export default function ResultDetailScreen({ result }: { result: StudentResult }
   return (
     <View style={[styles.page, { backgroundColor: colors.pageBackground }]} testID="result-detail">
       <Animated.ScrollView
+        // A keyboard scrolls the page once the scroller has the focus: it holds no control of its own.
+        focusable={Platform.OS === 'web'}
+        role={Platform.OS === 'web' ? 'region' : undefined}
+        aria-label={Platform.OS === 'web' ? a.title : undefined}
         contentContainerStyle={{ paddingTop: HEADER_EXPANDED + insets.top, paddingBottom: 96 }}
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {

@@ -1,6 +1,7 @@
-import React, { type ReactNode } from 'react';
+import React, { useRef, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { ringOnDrawn, useUnnamedWrappersSkipped } from '../../../app/common/a11y';
 import { useTheme } from '../../../app/common/paper';
 import { Tooltip } from '../../../app/common/paperMore';
 import { Icon, type IconName } from '../../../app/common/widgets/icons';
@@ -21,6 +22,9 @@ export interface ActionBarButtonProps {
 export function ActionBarButton({ icon, onTap, tooltip, testID, children }: ActionBarButtonProps) {
   const theme = useTheme();
   const colors = useColors();
+  // The tooltip's own wrapper would be a second, unnamed Tab stop before the button.
+  const slot = useRef<View>(null);
+  useUnnamedWrappersSkipped(slot);
   const look = theme.dark
     ? { backgroundColor: colors.cardBackground, borderColor: colors.border }
     : {
@@ -38,16 +42,21 @@ export function ActionBarButton({ icon, onTap, tooltip, testID, children }: Acti
         }),
       };
   return (
-    <View style={styles.slot}>
+    <View style={styles.slot} ref={slot}>
       <Tooltip title={tooltip}>
         <Pressable
           testID={testID}
           accessibilityRole="button"
           accessibilityLabel={tooltip}
           onPress={onTap}
-          style={({ pressed }) => [styles.box, look, pressed && styles.pressed]}
+          style={styles.target}
+          {...ringOnDrawn}
         >
-          <Icon name={icon} size={20} color={colors.primaryText} />
+          {({ pressed }) => (
+            <View style={[styles.box, look, pressed && styles.pressed]}>
+              <Icon name={icon} size={20} color={colors.primaryText} />
+            </View>
+          )}
         </Pressable>
       </Tooltip>
       {children}
@@ -57,6 +66,8 @@ export function ActionBarButton({ icon, onTap, tooltip, testID, children }: Acti
 
 const styles = StyleSheet.create({
   slot: { marginRight: 16 },
+  // A 48 square target around the drawn 42 one, taking its growth back from the margins.
+  target: { width: 48, height: 48, margin: -3, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: 42,
     height: 42,

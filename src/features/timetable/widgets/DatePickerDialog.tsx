@@ -56,7 +56,13 @@ export function DatePickerDialog({
   const step = (by: -1 | 1) => setMonth((m) => startOfMonth(addMonths(m, by)));
 
   return (
-    <AppDialog visible={visible} onDismiss={onCancel} style={styles.dialog} testID="date-picker">
+    <AppDialog
+      visible={visible}
+      onDismiss={onCancel}
+      label={l10n.selectDate}
+      style={styles.dialog}
+      testID="date-picker"
+    >
       <AppDialog.Content style={styles.content}>
         <Text style={styles.caption}>{l10n.selectDate}</Text>
         <Text style={styles.headline} testID="date-picker-chosen">

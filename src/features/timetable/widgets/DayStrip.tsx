@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import {
   Platform,
   Pressable,
@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useUnnamedWrappersSkipped } from '../../../app/common/a11y';
 import { Tooltip } from '../../../app/common/paperMore';
 import { withOpacity } from '../../../app/constants/argb';
 import { Palette } from '../../../app/constants/palette';
@@ -82,8 +83,11 @@ export function DaySelector({
   const { width } = useWindowDimensions();
   // Six items of 56 do not fit a 320-wide phone with room between them: they narrow there.
   const itemWidth = Math.min(ITEM_WIDTH, Math.floor((Math.min(width, 800) - 7 * 4) / 6));
+  // Each day's tooltip wrapper would be a second, unnamed Tab stop.
+  const strip = useRef<View>(null);
+  useUnnamedWrappersSkipped(strip);
   return (
-    <View style={styles.strip85} testID="day-strip">
+    <View style={styles.strip85} testID="day-strip" ref={strip}>
       {weekStrip(today).map((date) => (
         <DayItem
           key={date.toDateString()}

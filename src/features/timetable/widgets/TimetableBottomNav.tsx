@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { stateProps } from '../../../app/common/a11y';
 import { FitText } from '../../../app/common/widgets/FitText';
 import { Icon, type IconName } from '../../../app/common/widgets/icons';
 import { useColors } from '../../../app/providers/useAppTheme';
@@ -55,7 +56,7 @@ export function TimetableBottomNav() {
             testID={`timetable-nav-${index}`}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            {...stateProps({ selected })}
             onPress={() => item.go?.()}
             style={styles.item}
           >

@@ -35,7 +35,12 @@ export function ChildDetailsDialog({
 }: ChildDetailsDialogProps) {
   const l10n = useL10n();
   return (
-    <AppDialog visible={child !== null} onDismiss={onClose} testID="child-dialog">
+    <AppDialog
+      visible={child !== null}
+      onDismiss={onClose}
+      label={child?.fullName ?? ''}
+      testID="child-dialog"
+    >
       {child ? (
         <>
           <AppDialog.Title testID="child-dialog-title">{shownText(child.fullName)}</AppDialog.Title>

@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useUnnamedWrappersSkipped } from '../../../../app/common/a11y';
 import { IconButton } from '../../../../app/common/paper';
 import { Tooltip } from '../../../../app/common/paperMore';
 import { Icon } from '../../../../app/common/widgets/icons';
@@ -28,8 +29,11 @@ export interface PageTitleBarProps {
 export function PageTitleBar({ title, onBack, onRefresh, refreshDisabled, testID }: PageTitleBarProps) {
   const colors = useColors();
   const l10n = useL10n();
+  // The refresh tooltip's wrapper would be a second, unnamed Tab stop.
+  const box = useRef<View>(null);
+  useUnnamedWrappersSkipped(box);
   const bar = (
-    <View style={[styles.bar, { backgroundColor: colors.scaffoldBackground }]}>
+    <View style={[styles.bar, { backgroundColor: colors.scaffoldBackground }]} ref={box}>
       {onBack ? (
         <IconButton
           testID={`${testID}-back`}

@@ -39,7 +39,13 @@ export function RecordDialog({
 }: RecordDialogProps) {
   const colors = useColors();
   return (
-    <AppDialog visible={shown !== null} onDismiss={onClose} testID={testID} style={style}>
+    <AppDialog
+      visible={shown !== null}
+      onDismiss={onClose}
+      label={shown?.title ?? ''}
+      testID={testID}
+      style={style}
+    >
       {shown ? (
         <>
           <View style={styles.titleRow}>

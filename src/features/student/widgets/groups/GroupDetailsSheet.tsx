@@ -67,8 +67,14 @@ export function GroupDetailsSheet({
   visible: boolean;
   onClose: () => void;
 }) {
+  const l10n = useL10n();
   return (
-    <BottomSheet visible={visible && group !== null} onDismiss={onClose} testID="group-sheet">
+    <BottomSheet
+      visible={visible && group !== null}
+      onDismiss={onClose}
+      label={l10n.groupDetails}
+      testID="group-sheet"
+    >
       {group ? <SheetContent group={group} onClose={onClose} /> : null}
     </BottomSheet>
   );

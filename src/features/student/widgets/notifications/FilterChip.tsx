@@ -1,6 +1,15 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
+import { ringOnDrawn, stateProps } from '../../../../app/common/a11y';
 import { Icon } from '../../../../app/common/widgets/icons';
 import { withOpacity } from '../../../../app/constants/argb';
 import { useColors, useContentColor } from '../../../../app/providers/useAppTheme';
@@ -41,25 +50,29 @@ export function ToggleChip({
 }: ToggleChipProps) {
   const content = useContentColor();
   return (
+    // The pressable is the chip's target, at least 48 square; the chip is drawn inside it.
     <Pressable
       testID={testID}
       accessibilityRole={radio ? 'radio' : 'checkbox'}
-      accessibilityState={radio ? { selected, checked: selected } : { checked: selected }}
+      {...stateProps({ checked: selected })}
       accessibilityLabel={label}
       onPress={onPress}
-      style={style}
+      style={styles.target}
+      {...ringOnDrawn}
     >
-      {check && selected ? <Icon name="check" size={16} color={content(color)} /> : null}
-      <Text
-        style={[
-          styles.label,
-          selected
-            ? { color: content(color), fontWeight: selectedWeight }
-            : { color: idleTextColor, fontWeight: '400' },
-        ]}
-      >
-        {label}
-      </Text>
+      <View style={style}>
+        {check && selected ? <Icon name="check" size={16} color={content(color)} /> : null}
+        <Text
+          style={[
+            styles.label,
+            selected
+              ? { color: content(color), fontWeight: selectedWeight }
+              : { color: idleTextColor, fontWeight: '400' },
+          ]}
+        >
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -87,6 +100,8 @@ export function FilterChip(props: ChipProps) {
 }
 
 const styles = StyleSheet.create({
+  // Taller than the chip by as much as it takes back, so the chips keep their places.
+  target: { paddingVertical: 8, marginVertical: -8, minWidth: 48, alignItems: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
