@@ -1,5 +1,5 @@
 import { createAppHolders } from '../appHolders';
-import { HttpConfig } from '../app/configs/httpConfig';
+import { HttpConfig, type HttpClient } from '../app/configs/httpConfig';
 import type { PlatformServices } from '../app/platform/types';
 import { LanguageProvider } from '../app/providers/LanguageProvider';
 import { ThemeProvider } from '../app/providers/ThemeProvider';
@@ -11,7 +11,12 @@ import { AuthService } from '../features/auth/service/AuthService';
  * The app's holders as the app wires them, on a device of the test's choosing, talking to a server
  * over loopback: for tests that follow what the holders do across sign-ins, sign-outs and reads.
  */
-export function holdersOn(platform: PlatformServices, server: { apiBaseUrl: string; fileBaseUrl?: string }) {
+export function holdersOn(
+  platform: PlatformServices,
+  server: { apiBaseUrl: string; fileBaseUrl?: string },
+  /** Wraps the data client, e.g. to hold a reply back until the test lets it go. */
+  wrapData: (client: HttpClient) => HttpClient = (client) => client,
+) {
   const session = new Session();
   const client = () =>
     HttpConfig.createClient({ secureStore: platform.secureStore, apiBaseUrl: server.apiBaseUrl });
@@ -22,7 +27,7 @@ export function holdersOn(platform: PlatformServices, server: { apiBaseUrl: stri
     authProvider: auth,
     themeProvider: new ThemeProvider(platform.preferences),
     languageProvider: new LanguageProvider(platform.preferences, 'en'),
-    dataClient: client(),
+    dataClient: wrapData(client()),
     ...(server.fileBaseUrl === undefined ? {} : { fileBaseUrl: server.fileBaseUrl }),
   });
   return { registry, auth, session };

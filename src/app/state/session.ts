@@ -1,6 +1,11 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import { createQueryClient } from './queryClient';
+
 /**
- * The signed-in session as the data holders see it. Each sign-out starts a new generation: a reply
- * that was requested in an earlier generation belongs to the previous user and is dropped.
+ * The signed-in session as the data holders see it, with the cache of its server data. Each
+ * sign-out clears the cache, so a reply that was requested before belongs to nobody and is dropped,
+ * and starts a new generation for the session's own bookkeeping (the user fetch).
  *
  * The session also remembers whose data the holders keep (the token and the user id last seen).
  * When another identity shows up without a sign-out in between (storage cleared, another tab signed
@@ -11,6 +16,8 @@ export class Session {
   private token: string | null = null;
   private user: string | null = null;
   private readonly endListeners = new Set<() => void>();
+
+  constructor(readonly queries: QueryClient = createQueryClient()) {}
 
   get generation(): number {
     return this.gen;
@@ -35,6 +42,8 @@ export class Session {
     this.gen++;
     this.token = null;
     this.user = null;
+    // Before any holder notifies: nothing of the old user may be drawn again.
+    this.queries.clear();
     for (const listener of [...this.endListeners]) listener();
   }
 

@@ -1,15 +1,17 @@
+import type { QueryKey } from '@tanstack/react-query';
+
 import { Session } from '../../../app/state/session';
 import type { ParentServices } from '../services/ParentServices';
 import { ParentLoadHolder } from './ParentLoadHolder';
 
+const NONE: readonly never[] = Object.freeze([]);
+
 /**
- * A holder of one child's records at a time, shared by every child's screen: `studentId` says whose
- * records it holds, and only the child asked for last may replace them.
+ * A holder of one child's records at a time, shared by every child's screen: it shows the cache
+ * entry of the child asked for last, and `studentId` says whose records those are.
  */
-export abstract class ChildRecordsHolder extends ParentLoadHolder {
-  /** The child whose records the holder keeps; nothing before the first successful read. */
-  studentId: string | null = null;
-  private requested: string | null = null;
+export abstract class ChildRecordsHolder<T> extends ParentLoadHolder<readonly T[]> {
+  private child: string | null = null;
 
   constructor(
     readonly services: ParentServices,
@@ -18,30 +20,26 @@ export abstract class ChildRecordsHolder extends ParentLoadHolder {
     super(session);
   }
 
-  protected loadChild<T>(
+  /** The child whose records the holder keeps; nothing before a read of that child succeeded. */
+  get studentId(): string | null {
+    return this.cached.data === undefined ? null : this.child;
+  }
+
+  protected get records(): readonly T[] {
+    return this.cached.data ?? NONE;
+  }
+
+  protected loadChild(
     name: string,
     studentId: string,
-    call: () => Promise<T>,
-    store: (result: T) => void,
+    keyOf: (parentId: string | null) => QueryKey,
+    call: () => Promise<readonly T[]>,
   ): Promise<void> {
-    this.requested = studentId;
-    return this.load(
-      name,
-      call,
-      (result) => {
-        store(result);
-        this.studentId = studentId;
-      },
-      // A slow reply for the child shown before must not land on another child's screen.
-      () => this.requested === studentId,
-    );
+    this.child = studentId;
+    return this.load(name, async () => ({ key: keyOf(await this.services.userId()), call }));
   }
 
   protected clearData(): void {
-    this.clearRecords();
-    this.studentId = null;
-    this.requested = null;
+    this.child = null;
   }
-
-  protected abstract clearRecords(): void;
 }

@@ -2,10 +2,10 @@ import { AheadRead } from '../../../app/state/aheadRead';
 import { Session } from '../../../app/state/session';
 import type { ParentDashboardPayload, ParentServices } from '../services/ParentServices';
 import { ParentLoadHolder } from './ParentLoadHolder';
+import { parentKeys } from './parentKeys';
 
 /** The parent dashboard's payload, kept as the server sent it. */
-export class ParentDataProvider extends ParentLoadHolder {
-  dashboardData: ParentDashboardPayload | null = null;
+export class ParentDataProvider extends ParentLoadHolder<ParentDashboardPayload | null> {
   /**
    * The child the parent chose on the dashboard, kept for the session: the dashboard is made
    * afresh whenever the stack is replaced (back from the notifications). Nothing means the first.
@@ -17,6 +17,11 @@ export class ParentDataProvider extends ParentLoadHolder {
     session: Session = new Session(),
   ) {
     super(session);
+  }
+
+  /** The payload of the last read that brought one; nothing before. */
+  get dashboardData(): ParentDashboardPayload | null {
+    return this.cached.data ?? null;
   }
 
   private readonly aheadDashboard = new AheadRead();
@@ -32,13 +37,13 @@ export class ParentDataProvider extends ParentLoadHolder {
   getParentDashboardData(): Promise<void> {
     const ahead = this.aheadDashboard.take(() => this.error === null && this.dashboardData !== null);
     if (ahead) return ahead;
-    return this.load(
-      'parent dashboard',
-      () => this.services.getParentDashboardData(),
-      (payload) => {
-        this.dashboardData = payload;
-      },
-    );
+    return this.load('parent dashboard', async () => {
+      const parentId = await this.services.userId();
+      return {
+        key: parentKeys.dashboard(parentId),
+        call: () => this.services.getParentDashboardData(parentId),
+      };
+    });
   }
 
   chooseChild(key: string): void {
@@ -48,7 +53,6 @@ export class ParentDataProvider extends ParentLoadHolder {
 
   protected clearData(): void {
     this.aheadDashboard.clear();
-    this.dashboardData = null;
     this.chosenChildKey = null;
   }
 }

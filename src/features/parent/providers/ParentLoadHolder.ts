@@ -1,60 +1,58 @@
+import type { QueryKey } from '@tanstack/react-query';
+
 import { ChangeNotifier, type Resettable } from '../../../app/state/ChangeNotifier';
+import { CachedRead } from '../../../app/state/queryClient';
 import type { Session } from '../../../app/state/session';
 import { debugLog } from '../../../app/utils/log';
 import { messageOf } from '../../../app/utils/text';
 
 /**
- * What the parent data holders share: one load at a time as the screens see it (`isLoading`),
- * the text of the last failure in `error`, and a reply that arrives after sign-out dropped.
- * A load notifies twice: when it starts and when it ends.
+ * What the parent data holders share: one kind of read kept in the session's query cache, one
+ * load at a time as the screens see it (`isLoading`), and the text of the shown read's failure in
+ * `error`. A load notifies twice: when it starts and when it ends; a reply the cache let go (the
+ * session ended, or another key was asked for since) ends nothing.
  */
-export abstract class ParentLoadHolder extends ChangeNotifier implements Resettable {
+export abstract class ParentLoadHolder<T> extends ChangeNotifier implements Resettable {
   isLoading = false;
-  error: string | null = null;
+  protected readonly cached: CachedRead<T>;
 
   protected constructor(protected readonly session: Session) {
     super();
+    this.cached = new CachedRead<T>(session.queries);
+  }
+
+  /** The text of the last failure of the read shown; nothing once a read of it succeeded. */
+  get error(): string | null {
+    const failure = this.cached.failure;
+    return failure === null ? null : `Exception: ${messageOf(failure)}`;
   }
 
   /**
-   * Runs `call`; `store` gets its result unless `stillWanted` says a later load made it moot.
-   * A failure keeps the data of before.
+   * Reads under the key `keyed` names (it reads the user id first). A failure keeps the data of
+   * before: the cache keeps the last good data beside the error.
    */
-  protected async load<T>(
+  protected async load(
     name: string,
-    call: () => Promise<T>,
-    store: (result: T) => void,
-    stillWanted: () => boolean = () => true,
+    keyed: () => Promise<{ key: QueryKey; call: () => Promise<T> }>,
   ): Promise<void> {
-    const gen = this.session.generation;
+    const read = this.cached.ask();
     this.isLoading = true;
     this.notifyListeners();
-    let outcome: { ok: true; value: T } | { ok: false; failure: unknown };
-    try {
-      outcome = { ok: true, value: await call() };
-    } catch (e) {
-      outcome = { ok: false, failure: e };
-    }
-    // Signed out meanwhile: the reply belongs to the previous user and the holder is already reset.
-    if (!this.session.isCurrent(gen) || !stillWanted()) return;
-    if (outcome.ok) {
-      store(outcome.value);
-      this.error = null;
-      debugLog(`${name} loaded`);
-    } else {
-      this.error = `Exception: ${messageOf(outcome.failure)}`;
-      debugLog(`${name} failed:`, this.error);
-    }
+    const { key, call } = await keyed();
+    const outcome = await read(key, call);
+    if (outcome.kind === 'dropped') return;
+    if (outcome.kind === 'ok') debugLog(`${name} loaded`);
+    else debugLog(`${name} failed:`, this.error);
     this.isLoading = false;
     this.notifyListeners();
   }
 
   reset(): void {
     this.isLoading = false;
-    this.error = null;
+    this.cached.forget();
     this.clearData();
     this.notifyListeners();
   }
 
-  protected abstract clearData(): void;
+  protected clearData(): void {}
 }

@@ -1,19 +1,20 @@
 import type { StudentResult } from '../models/StudentResult';
 import { isOfType } from '../utils/resultRules';
 import { ChildRecordsHolder } from './ChildRecordsHolder';
+import { parentKeys } from './parentKeys';
 
 /** The results of the child loaded last; `studentId` says whose results they are. */
-export class StudentResultsProvider extends ChildRecordsHolder {
-  results: readonly StudentResult[] = [];
+export class StudentResultsProvider extends ChildRecordsHolder<StudentResult> {
+  get results(): readonly StudentResult[] {
+    return this.records;
+  }
 
   getStudentResults(studentId: string): Promise<void> {
     return this.loadChild(
       'results',
       studentId,
+      (parentId) => parentKeys.results(parentId, studentId),
       () => this.services.getStudentResults(studentId),
-      (list) => {
-        this.results = list;
-      },
     );
   }
 
@@ -36,9 +37,5 @@ export class StudentResultsProvider extends ChildRecordsHolder {
   /** The results of one assessment type, in list order; "exam" finds "EXAM" too. */
   getResultsByType(type: string): StudentResult[] {
     return this.results.filter((r) => isOfType(r.assessment.assessmentType, type));
-  }
-
-  protected clearRecords(): void {
-    this.results = [];
   }
 }

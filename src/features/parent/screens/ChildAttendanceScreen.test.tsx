@@ -18,7 +18,10 @@ const record = (id: string, status: string, over: Record<string, unknown> = {}) 
   AttendanceRecord.fromJson(attendanceJson({ id, status, ...over }));
 
 function setup(read: (id: string) => Promise<AttendanceRecord[]>, locale: 'en' | 'ru' = 'en') {
-  const services = { getStudentAttendance: jest.fn(read) } as unknown as ParentServices;
+  const services = {
+    userId: async () => 'p-1',
+    getStudentAttendance: jest.fn(read),
+  } as unknown as ParentServices;
   const holder = new StudentAttendanceProvider(services);
   renderWithHolders(<ChildAttendanceScreen child={child} />, {
     locale,
@@ -53,9 +56,20 @@ test('no records: the empty view with the child, and no tabs', async () => {
 
 test("another child's records left in the shared holder are not shown while this child's load runs", async () => {
   let answer!: (list: AttendanceRecord[]) => void;
-  const { holder } = setup(() => new Promise((resolve) => (answer = resolve)));
-  holder.attendanceRecords = [record('other', 'ABSENT', { studentId: 'c-9' })];
-  holder.studentId = 'c-9';
+  const services = {
+    userId: async () => 'p-1',
+    getStudentAttendance: jest.fn((id: string) =>
+      id === 'c-9'
+        ? Promise.resolve([record('other', 'ABSENT', { studentId: 'c-9' })])
+        : new Promise<AttendanceRecord[]>((resolve) => (answer = resolve)),
+    ),
+  } as unknown as ParentServices;
+  const holder = new StudentAttendanceProvider(services);
+  await holder.getStudentAttendance('c-9');
+  expect(holder.studentId).toBe('c-9');
+  renderWithHolders(<ChildAttendanceScreen child={child} />, {
+    holders: [[StudentAttendanceProvider, holder]],
+  });
   await settle();
   expect(screen.getByTestId('attendance-loading')).toBeTruthy();
   answer([record('a', 'LATE')]);

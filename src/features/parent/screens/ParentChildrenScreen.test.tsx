@@ -39,7 +39,10 @@ const second = ChildModel.fromJson(
 );
 
 function setup(read: () => Promise<ChildModel[]>, locale: 'en' | 'ru' = 'en') {
-  const services = { getParentChildren: jest.fn(read) } as unknown as ParentServices;
+  const services = {
+    userId: async () => 'p-1',
+    getParentChildren: jest.fn(read),
+  } as unknown as ParentServices;
   const auth = new AuthProvider({} as AuthService);
   auth.currentUser = parent;
   const children = new ParentChildrenProvider(services);
@@ -137,7 +140,10 @@ test('the card buttons open the attendance and results of their child, one tap r
 
 test('a child without a birth date or an emergency contact: "Not provided" on the card and in the dialog', async () => {
   const unknown = ChildModel.fromJson(childJson({ dateOfBirth: null, emergencyContact: null }));
-  const services = { getParentChildren: jest.fn(async () => [unknown, second]) } as unknown as ParentServices;
+  const services = {
+    userId: async () => 'p-1',
+    getParentChildren: jest.fn(async () => [unknown, second]),
+  } as unknown as ParentServices;
   const auth = new AuthProvider({} as AuthService);
   auth.currentUser = parent;
   renderWithHolders(<ParentChildrenScreen />, {

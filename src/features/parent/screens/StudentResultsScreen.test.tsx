@@ -19,7 +19,10 @@ const result = (id: string, score: number, max: number, pass: number, type: stri
   StudentResult.fromJson(resultJson(score, max, pass, type, { id, ...over }));
 
 function setup(read: () => Promise<StudentResult[]>, locale: 'en' | 'uz' = 'en') {
-  const services = { getStudentResults: jest.fn(read) } as unknown as ParentServices;
+  const services = {
+    userId: async () => 'p-1',
+    getStudentResults: jest.fn(read),
+  } as unknown as ParentServices;
   const holder = new StudentResultsProvider(services);
   renderWithHolders(<StudentResultsScreen child={child} />, {
     locale,

@@ -50,10 +50,24 @@ export class ParentServices {
     private readonly storage: SecureStore,
   ) {}
 
-  getParentChildren(): Promise<ChildModel[]> {
+  /**
+   * The id the parent's own reads go out with, or nothing while none can be read: the holders key
+   * their cached reads with it and hand it back to the read, so the store is asked once per read.
+   */
+  async userId(): Promise<string | null> {
+    try {
+      return (await this.storage.read(StorageKeys.userId)) || null;
+    } catch (e) {
+      debugLog('parent: the user id could not be read', messageOf(e));
+      return null;
+    }
+  }
+
+  /** `parentId`, when given, is the id `userId()` just read; otherwise the store is asked. */
+  getParentChildren(parentId?: string | null): Promise<ChildModel[]> {
     return this.readList(
       'children',
-      async () => ParentEndpoints.children(await this.parentId()),
+      async () => ParentEndpoints.children(await this.parentId(parentId)),
       (r) => r.ChildModel.fromJson,
     );
   }
@@ -75,9 +89,9 @@ export class ParentServices {
   }
 
   /** The payload object; nothing for a 2xx answer other than 200. */
-  async getParentDashboardData(): Promise<ParentDashboardPayload | null> {
+  async getParentDashboardData(parentId?: string | null): Promise<ParentDashboardPayload | null> {
     try {
-      const path = ParentEndpoints.dashboard(await this.parentId());
+      const path = ParentEndpoints.dashboard(await this.parentId(parentId));
       debugLog('parent dashboard: GET', path);
       const response = await this.client.get(path);
       if (response.status !== 200) {
@@ -94,9 +108,9 @@ export class ParentServices {
     }
   }
 
-  private async parentId(): Promise<string> {
+  private async parentId(given?: string | null): Promise<string> {
     // Read afresh each time: another parent may have signed in since the last call.
-    const id = await this.storage.read(StorageKeys.userId);
+    const id = given === undefined ? await this.storage.read(StorageKeys.userId) : given;
     if (!id) {
       debugLog('Parent ID not found in storage');
       throw new ParentServiceException(NO_PARENT_ID);
