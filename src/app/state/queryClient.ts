@@ -82,14 +82,17 @@ export class CachedRead<T> {
   }
 
   /**
-   * Reads `key` with `call`, or joins the read of that key already on its way. The outcome says
-   * whether the reply still counts for the holder.
+   * Reads `key` with `call`. A read of that key still on its way is superseded: its request has
+   * gone out, but its reply may predate a change, so its callers get this read's reply instead.
+   * The outcome says whether the reply still counts for the holder.
    */
   async read(key: QueryKey, call: () => Promise<T>): Promise<ReadOutcome<T>> {
     const hash = hashKey(key);
     this.key = key;
     this.hash = hash;
     const cache = this.client.getQueryCache();
+    const running = cache.get(hash);
+    if (running && running.state.fetchStatus !== 'idle') void running.cancel({ silent: true });
     const reading = this.client.fetchQuery({ queryKey: key, queryFn: call });
     const entry = cache.get(hash);
     const stillHeld = () => this.hash === hash && cache.get(hash) === entry;

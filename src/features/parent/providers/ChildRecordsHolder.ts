@@ -32,7 +32,7 @@ export abstract class ChildRecordsHolder<T> extends ParentLoadHolder<readonly T[
   protected loadChild(
     name: string,
     studentId: string,
-    keyOf: (parentId: string | null) => QueryKey,
+    keyOf: (parentId: string | null | undefined) => QueryKey,
     call: () => Promise<readonly T[]>,
   ): Promise<void> {
     this.child = studentId;

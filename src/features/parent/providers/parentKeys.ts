@@ -5,22 +5,22 @@ import type { QueryKey } from '@tanstack/react-query';
  * stored), then the record, then the child's id for a child's records.
  */
 export const parentKeys = {
-  all: (parentId: string | null): QueryKey => [parentId, 'parent'],
-  children: (parentId: string | null): QueryKey => [parentId, 'parent', 'children'],
-  dashboard: (parentId: string | null): QueryKey => [parentId, 'parent', 'dashboard'],
-  attendance: (parentId: string | null, studentId: string): QueryKey => [
-    parentId,
+  all: (parentId: string | null | undefined): QueryKey => [parentId ?? null, 'parent'],
+  children: (parentId: string | null | undefined): QueryKey => [parentId ?? null, 'parent', 'children'],
+  dashboard: (parentId: string | null | undefined): QueryKey => [parentId ?? null, 'parent', 'dashboard'],
+  attendance: (parentId: string | null | undefined, studentId: string): QueryKey => [
+    parentId ?? null,
     'parent',
     'child',
     studentId,
     'attendance',
   ],
-  results: (parentId: string | null, studentId: string): QueryKey => [
-    parentId,
+  results: (parentId: string | null | undefined, studentId: string): QueryKey => [
+    parentId ?? null,
     'parent',
     'child',
     studentId,
     'results',
   ],
-  notifications: (parentId: string): QueryKey => [parentId, 'parent', 'notifications'],
+  notifications: (parentId: string): QueryKey => [parentId ?? null, 'parent', 'notifications'],
 };

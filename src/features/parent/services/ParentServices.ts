@@ -51,15 +51,16 @@ export class ParentServices {
   ) {}
 
   /**
-   * The id the parent's own reads go out with, or nothing while none can be read: the holders key
+   * The id the parent's own reads go out with, null while none is stored, undefined if the store failed: the holders key
    * their cached reads with it and hand it back to the read, so the store is asked once per read.
    */
-  async userId(): Promise<string | null> {
+  async userId(): Promise<string | null | undefined> {
     try {
       return (await this.storage.read(StorageKeys.userId)) || null;
     } catch (e) {
+      // Undefined: the read asks the store again and reports its failure as its own.
       debugLog('parent: the user id could not be read', messageOf(e));
-      return null;
+      return undefined;
     }
   }
 

@@ -134,14 +134,17 @@ describe('failures', () => {
 });
 
 describe('overlap and sign-out', () => {
-  test('of two overlapping fetches the one that ends last decides', async () => {
-    const { userId, provider } = await signedIn();
+  test('of two overlapping fetches the later one decides; the slower earlier reply is dropped', async () => {
+    const { userId, provider, seen, laterRequests } = await signedIn();
     await server.fault({ method: 'GET', path: resultsPath(userId), status: 500, delayMs: 400, times: 1 });
     const slowFailure = provider.fetchStudentResults();
     await provider.fetchStudentResults();
     expect(provider.status).toBe(ResultStatus.loaded);
     await slowFailure;
-    expect(provider.status).toBe(ResultStatus.error);
+    // Its request went out, but its answer predates the later one and changes nothing.
+    expect([provider.status, provider.errorMessage]).toEqual([ResultStatus.loaded, '']);
+    expect((await laterRequests()).length).toBe(2);
+    expect(seen.at(-1)).toBe('loaded');
   });
 
   test('a reply that arrives after sign-out stores nothing', async () => {
@@ -184,7 +187,10 @@ describe('average', () => {
     [[result(0, 0)], 0],
     [[], 0],
   ])('of %j is %d %', async (results, expected) => {
-    const service = { getStudentResults: async () => results } as unknown as ResultService;
+    const service = {
+      userId: async () => 'st1',
+      getStudentResults: async () => results,
+    } as unknown as ResultService;
     const provider = new ResultProvider(service);
     await provider.fetchStudentResults();
     expect(provider.averageScore).toBeCloseTo(expected, 2);

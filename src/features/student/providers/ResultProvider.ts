@@ -1,10 +1,12 @@
 import { ChangeNotifier, type Resettable } from '../../../app/state/ChangeNotifier';
+import { CachedRead } from '../../../app/state/queryClient';
 import { Session } from '../../../app/state/session';
 import { debugLog } from '../../../app/utils/log';
 import { isPassed } from '../models/passRule';
 import type { StudentResult } from '../models/studentResultModels';
 import type { ResultService } from '../services/ResultService';
 import { messageOf } from '../../../app/utils/text';
+import { studentKeys } from './studentKeys';
 
 export enum ResultStatus {
   initial = 'initial',
@@ -13,27 +15,38 @@ export enum ResultStatus {
   error = 'error',
 }
 
-/** The student's results as the results screens see them. */
+const NONE: readonly StudentResult[] = Object.freeze([]);
+
+/** The student's results as the results screens see them, read through the session's cache. */
 export class ResultProvider extends ChangeNotifier implements Resettable {
-  private _status = ResultStatus.initial;
-  private _results: readonly StudentResult[] = [];
+  private readonly cached: CachedRead<readonly StudentResult[]>;
+  private loading = false;
   private _errorMessage = '';
-  // Worked out once per read: a screen that asks again gets the same lists and draws nothing new.
-  private _split: { passed: StudentResult[]; failed: StudentResult[] } | null = null;
+  // Worked out once per reply: a screen that asks again gets the same lists and draws nothing new.
+  private _split: {
+    of: readonly StudentResult[];
+    passed: StudentResult[];
+    failed: StudentResult[];
+  } | null = null;
 
   constructor(
     readonly service: ResultService,
-    private readonly session: Session = new Session(),
+    session: Session = new Session(),
   ) {
     super();
+    this.cached = new CachedRead(session.queries);
   }
 
   get status(): ResultStatus {
-    return this._status;
+    if (this.loading) return ResultStatus.loading;
+    const state = this.cached.state;
+    if (state?.status === 'error') return ResultStatus.error;
+    return state?.status === 'success' ? ResultStatus.loaded : ResultStatus.initial;
   }
 
+  /** The results of the last read that succeeded; a failure keeps them. */
   get results(): readonly StudentResult[] {
-    return this._results;
+    return this.cached.data ?? NONE;
   }
 
   /** The last failure's text; kept after a later success. */
@@ -50,11 +63,12 @@ export class ResultProvider extends ChangeNotifier implements Resettable {
   }
 
   private split(): { passed: StudentResult[]; failed: StudentResult[] } {
-    if (!this._split) {
+    const results = this.results;
+    if (this._split?.of !== results) {
       const passed: StudentResult[] = [];
       const failed: StudentResult[] = [];
-      for (const r of this._results) (isPassed(r) ? passed : failed).push(r);
-      this._split = { passed, failed };
+      for (const r of results) (isPassed(r) ? passed : failed).push(r);
+      this._split = { of: results, passed, failed };
     }
     return this._split;
   }
@@ -64,7 +78,7 @@ export class ResultProvider extends ChangeNotifier implements Resettable {
    * has no percentage and is left out. 0 without any.
    */
   get averageScore(): number {
-    const percentages = this._results
+    const percentages = this.results
       .filter((r) => r.assessment.maxScore > 0)
       .map((r) => (r.score / r.assessment.maxScore) * 100);
     if (percentages.length === 0) return 0;
@@ -72,29 +86,25 @@ export class ResultProvider extends ChangeNotifier implements Resettable {
   }
 
   async fetchStudentResults(): Promise<void> {
-    const gen = this.session.generation;
-    this._status = ResultStatus.loading;
+    const read = this.cached.ask();
+    this.loading = true;
     this.notifyListeners();
-    try {
-      const results = await this.service.getStudentResults();
-      // Signed out meanwhile: the reply belongs to the previous user.
-      if (!this.session.isCurrent(gen)) return;
-      this._results = results;
-      this._split = null;
-      this._status = ResultStatus.loaded;
-    } catch (e) {
-      if (!this.session.isCurrent(gen)) return;
+    const userId = await this.service.userId();
+    const outcome = await read(studentKeys.results(userId), () => this.service.getStudentResults(userId));
+    // Signed out meanwhile, or a later fetch took over: this reply decides nothing.
+    if (outcome.kind === 'dropped') return;
+    if (outcome.kind === 'failed') {
       // Earlier results stay; the screen shows the error instead of them.
-      this._status = ResultStatus.error;
-      this._errorMessage = `Exception: ${messageOf(e)}`;
+      this._errorMessage = `Exception: ${messageOf(outcome.failure)}`;
       debugLog('fetchStudentResults:', this._errorMessage);
     }
+    this.loading = false;
     this.notifyListeners();
   }
 
   reset(): void {
-    this._status = ResultStatus.initial;
-    this._results = [];
+    this.cached.forget();
+    this.loading = false;
     this._split = null;
     this._errorMessage = '';
     this.notifyListeners();

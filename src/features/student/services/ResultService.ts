@@ -23,10 +23,27 @@ export class ResultService {
     private readonly storage: SecureStore,
   ) {}
 
-  /** The results in the server's order; raises ResultException for any failure. */
-  async getStudentResults(): Promise<StudentResult[]> {
+  /**
+   * The id the next read goes out with, null while none is stored, undefined if the store failed: the results holder keys
+   * its cached read with it and hands it back, so the store is asked once per read.
+   */
+  async userId(): Promise<string | null | undefined> {
     try {
-      const userId = await this.storage.read(StorageKeys.userId);
+      return (await this.storage.read(StorageKeys.userId)) || null;
+    } catch (e) {
+      // Undefined: the read asks the store again and reports its failure as its own.
+      debugLog('results: the user id could not be read', messageOf(e));
+      return undefined;
+    }
+  }
+
+  /**
+   * The results in the server's order; raises ResultException for any failure. `knownUserId`,
+   * when given, is the id `userId()` just read; otherwise the store is asked.
+   */
+  async getStudentResults(knownUserId?: string | null): Promise<StudentResult[]> {
+    try {
+      const userId = knownUserId === undefined ? await this.storage.read(StorageKeys.userId) : knownUserId;
       // Without an id the path would name no student; no request is worth sending.
       if (!userId) throw new ResultException('not signed in');
       const response = await this.client.get(`/student/${pathSegment(userId)}/results`);
