@@ -1,16 +1,21 @@
 import React, { useState, type ReactNode } from 'react';
 import {
-  StyleSheet,
+  I18nManager,
   Platform,
+  StyleSheet,
+  Text,
   TextInput,
+  useColorScheme,
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type TextStyle,
 } from 'react-native';
 
-import { HelperText } from '../paper';
-import { useColors } from '../../providers/useAppTheme';
+import { colorsOf } from '../../constants/colorTokens';
+import { WEB_FONT_STACK } from '../../constants/fonts';
+import { ThemeProvider } from '../../providers/ThemeProvider';
+import { useWatched } from '../../state/registry';
 
 export interface CustomTextFieldProps {
   value: string;
@@ -23,13 +28,19 @@ export interface CustomTextFieldProps {
   /** The error text the form's last check found, or null. */
   errorText?: string | null;
   textInputAction?: ReturnKeyTypeOptions;
+  /** The keyboard's return key (Enter on the web). */
+  onSubmitEditing?: () => void;
   testID?: string;
   autoComplete?: 'tel' | 'password' | 'current-password' | 'off';
 }
 
-/** A filled input with a rounded outline that shows focus and errors. */
+/**
+ * A filled input with a rounded outline that shows focus and errors. Drawn from the platform's
+ * parts alone, with the theme read from its holder: the login shows it before the toolkit has loaded.
+ */
 export function CustomTextField(props: CustomTextFieldProps) {
-  const colors = useColors();
+  const dark = useWatched(ThemeProvider).isDarkMode(useColorScheme() === 'dark');
+  const colors = colorsOf({ dark });
   const [focused, setFocused] = useState(false);
   const invalid = !!props.errorText;
   const outline = invalid
@@ -51,6 +62,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
           secureTextEntry={props.obscureText}
           keyboardType={props.keyboardType}
           returnKeyType={props.textInputAction}
+          onSubmitEditing={props.onSubmitEditing}
           autoComplete={props.autoComplete}
           autoCapitalize="none"
           autoCorrect={false}
@@ -62,13 +74,20 @@ export function CustomTextField(props: CustomTextFieldProps) {
         {props.suffixIcon ? <View style={styles.suffix}>{props.suffixIcon}</View> : null}
       </View>
       {invalid ? (
-        <HelperText type="error" visible testID={props.testID ? `${props.testID}-error` : undefined}>
+        <Text
+          testID={props.testID ? `${props.testID}-error` : undefined}
+          maxFontSizeMultiplier={1.5}
+          style={[styles.error, { color: colors.error }]}
+        >
           {props.errorText}
-        </HelperText>
+        </Text>
       ) : null}
     </View>
   );
 }
+
+// The error line takes the toolkit's helper text look: its body font at 12, inset like the text.
+const helperFont = Platform.select({ web: WEB_FONT_STACK, ios: 'System', default: 'sans-serif' });
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, minHeight: 56 },
@@ -82,5 +101,16 @@ const styles = StyleSheet.create({
     minWidth: 0,
     // The box's themed outline shows the focus; the browser's own square ring would sit inside it.
     ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle, default: {} }),
+  },
+  error: {
+    textAlign: 'left',
+    fontFamily: helperFont,
+    fontWeight: '400',
+    letterSpacing: 0.25,
+    lineHeight: 20,
+    fontSize: 12,
+    paddingVertical: 4,
+    paddingHorizontal: 12,
+    writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
   },
 });
