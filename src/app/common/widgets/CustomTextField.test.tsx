@@ -89,15 +89,14 @@ test.each([false, true])(
   },
 );
 
-test('the password stays hidden until the eye shows it; its return key submits', async () => {
-  const submit = jest.fn();
+test('the password stays hidden until the eye shows it; its action key only ends the input', async () => {
   renderWithHolders(
     <PasswordField
       testID="pw"
       value="secret1"
       onChangeText={() => undefined}
       hintText="Password"
-      onSubmitEditing={submit}
+      textInputAction="done"
     />,
   );
   await screen.findByText(String.fromCodePoint(loginGlyphs.eye));
@@ -107,7 +106,6 @@ test('the password stays hidden until the eye shows it; its return key submits',
   expect(screen.getByText(String.fromCodePoint(loginGlyphs['eye-off']))).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
   expect(screen.getByTestId('pw').props.secureTextEntry).toBe(true);
-  // What the platform's input calls on its return key (Enter on the web).
-  act(() => screen.getByTestId('pw').props.onSubmitEditing?.());
-  expect(submit).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('pw').props.returnKeyType).toBe('done');
+  expect(screen.getByTestId('pw').props.onSubmitEditing).toBeUndefined();
 });

@@ -27,9 +27,8 @@ export interface CustomTextFieldProps {
   keyboardType?: KeyboardTypeOptions;
   /** The error text the form's last check found, or null. */
   errorText?: string | null;
+  /** The keyboard's action key; it only ends the input. */
   textInputAction?: ReturnKeyTypeOptions;
-  /** The keyboard's return key (Enter on the web). */
-  onSubmitEditing?: () => void;
   testID?: string;
   autoComplete?: 'tel' | 'password' | 'current-password' | 'off';
 }
@@ -62,7 +61,6 @@ export function CustomTextField(props: CustomTextFieldProps) {
           secureTextEntry={props.obscureText}
           keyboardType={props.keyboardType}
           returnKeyType={props.textInputAction}
-          onSubmitEditing={props.onSubmitEditing}
           autoComplete={props.autoComplete}
           autoCapitalize="none"
           autoCorrect={false}

@@ -11,7 +11,6 @@ export interface PasswordFieldProps {
   hintText: string;
   errorText?: string | null;
   textInputAction?: 'done' | 'next';
-  onSubmitEditing?: () => void;
   testID?: string;
 }
 

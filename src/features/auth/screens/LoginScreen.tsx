@@ -147,10 +147,6 @@ function LoginForm() {
               onChangeText={setPassword}
               hintText="Password"
               textInputAction="done"
-              // Enter signs in, as the button does, and not while a sign-in is under way.
-              onSubmitEditing={() => {
-                if (!(auth.isLoading || signingIn)) void _handleLogin(phone, password);
-              }}
               errorText={errors.password}
             />
             <View style={styles.gapButton} />
