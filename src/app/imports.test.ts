@@ -17,7 +17,8 @@ const LEVELS: readonly { readonly name: string; readonly prefixes: readonly stri
   { name: 'texts', prefixes: ['src/l10n/'] },
   {
     // What every part stands on: helpers, theme tokens, platform services, settings and the HTTP
-    // client, the HTTP library's lazy loader, and the toolkit's two gateways (a library to the rest).
+    // client, the HTTP library's lazy loader, and the toolkit's two gateways (a library to the rest)
+    // with the icon button they hand out and the focus-ring helpers it draws with.
     name: 'foundations',
     prefixes: [
       'src/app/utils/',
@@ -28,11 +29,14 @@ const LEVELS: readonly { readonly name: string; readonly prefixes: readonly stri
       'src/app/loadDataLayer.ts',
       'src/app/common/paper.ts',
       'src/app/common/paperMore.ts',
+      'src/app/common/widgets/TargetIconButton.tsx',
+      'src/app/common/a11y.ts',
     ],
   },
   {
     // The app's kernel: holders and their registry, the app-wide holders and service, the shared
-    // widgets, and the navigation helpers that screens and widgets use (they know paths, not screens).
+    // widgets, and the navigation helpers and pages that screens and widgets use (they know paths,
+    // not screens).
     name: 'kernel',
     prefixes: [
       'src/app/state/',
@@ -42,17 +46,16 @@ const LEVELS: readonly { readonly name: string; readonly prefixes: readonly stri
       'src/router/routePaths.ts',
       'src/router/navigation.ts',
       'src/router/redirect.ts',
+      'src/router/SystemPages.tsx',
     ],
   },
   // The areas; one area imports another only as FEATURE_USES allows.
   { name: 'features', prefixes: ['src/features/'] },
-  // The screen table and what draws it: the only modules that know the screens.
-  { name: 'router', prefixes: ['src/router/'] },
-  // The app around the router, the holders' wiring and the entry point.
-  {
-    name: 'app',
-    prefixes: ['src/MainApp.tsx', 'src/signedIn.ts', 'src/appHolders.ts', 'src/MyProviders.tsx', 'src/main.tsx'],
-  },
+  // The screen table and what draws it: the navigator, the first screen's shell, and MainApp, the
+  // navigator's frame (themes, language, notices), which comes with the screens in the signed-in chunk.
+  { name: 'router', prefixes: ['src/router/', 'src/MainApp.tsx'] },
+  // The holders' wiring and the entry point.
+  { name: 'app', prefixes: ['src/appHolders.ts', 'src/MyProviders.tsx', 'src/main.tsx'] },
 ];
 
 /**
@@ -62,6 +65,11 @@ const LEVELS: readonly { readonly name: string; readonly prefixes: readonly stri
 const FEATURE_USES: readonly { readonly from: string; readonly to: string; readonly why: string }[] = [
   { from: 'src/features/', to: 'src/features/auth/provider/', why: 'the signed-in user, read through AuthProvider' },
   { from: 'src/features/', to: 'src/features/auth/models/', why: 'the signed-in user record' },
+  {
+    from: 'src/features/student/',
+    to: 'src/features/timetable/models/',
+    why: "the student's services make the timetable's read, into the timetable's own record",
+  },
   {
     from: 'src/features/student/screens/',
     to: 'src/features/timetable/screens/',

@@ -127,7 +127,7 @@ export function AppShell({ firstPath }: { firstPath: string }) {
                 key={appKey}
                 firstPath={firstPath}
                 firstStack={shown.kind === 'app' ? shown.firstStack : undefined}
-                screens={chunk}
+                screens={chunk.signedInRoutes}
               />
             </BehindLoginContext.Provider>
           </View>
