@@ -63,7 +63,11 @@ const LEVELS: readonly { readonly name: string; readonly prefixes: readonly stri
  * its subfolders) may import the listed folders of another area, nothing else of it.
  */
 const FEATURE_USES: readonly { readonly from: string; readonly to: string; readonly why: string }[] = [
-  { from: 'src/features/', to: 'src/features/auth/provider/', why: 'the signed-in user, read through AuthProvider' },
+  {
+    from: 'src/features/',
+    to: 'src/features/auth/provider/',
+    why: 'the signed-in user, read through AuthProvider',
+  },
   { from: 'src/features/', to: 'src/features/auth/models/', why: 'the signed-in user record' },
   {
     from: 'src/features/student/',
@@ -78,7 +82,7 @@ const FEATURE_USES: readonly { readonly from: string; readonly to: string; reado
   {
     from: 'src/features/student/screens/',
     to: 'src/features/profile/widgets/',
-    why: "the profile screens of both roles are one subsystem with one set of parts",
+    why: 'the profile screens of both roles are one subsystem with one set of parts',
   },
   { from: 'src/features/parent/screens/', to: 'src/features/profile/widgets/', why: 'as above' },
   { from: 'src/features/profile/', to: 'src/features/auth/', why: 'sign-out' },
@@ -86,6 +90,19 @@ const FEATURE_USES: readonly { readonly from: string; readonly to: string; reado
 
 /** Arrows that run against the levels because the system is described so; each says why. */
 const EXCEPTIONS: readonly { readonly from: string; readonly to: string; readonly why: string }[] = [];
+
+/** The modules that import screens: the screen table, and the shell that draws the first screen before the navigator is there. */
+const SCREEN_TABLE = ['src/router/routes.ts', 'src/router/signedInScreens.ts', 'src/router/AppShell.tsx'];
+
+/**
+ * What the router takes from the areas besides screens: their holders, their services (the reader
+ * loaders that the login fetches ahead), and the login's dialog, which comes with the signed-in chunk.
+ */
+const ROUTER_TAKES = [
+  /^src\/features\/[^/]+\/providers?\//,
+  /^src\/features\/[^/]+\/services?\//,
+  /^src\/features\/auth\/widgets\/LoginFailedDialog\.tsx$/,
+];
 
 type Edge = { from: string; to: string; typeOnly: boolean };
 
@@ -132,7 +149,11 @@ function importsOf(file: string): { specifier: string; typeOnly: boolean }[] {
             ts.isNamedImports(clause.namedBindings) &&
             allTypes(clause.namedBindings.elements)));
       found.push({ specifier: node.moduleSpecifier.text, typeOnly });
-    } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+    } else if (
+      ts.isExportDeclaration(node) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
       const typeOnly =
         node.isTypeOnly ||
         (!!node.exportClause && ts.isNamedExports(node.exportClause) && allTypes(node.exportClause.elements));
@@ -270,6 +291,18 @@ function upwardArrows(edges: readonly Edge[]): string[] {
   return [...new Set(found)];
 }
 
+const isScreen = (file: string) => /^src\/features\/[^/]+\/screens\//.test(file);
+
+/** Screens imported outside the table and the areas themselves, and what else the router takes of the areas. */
+function strayScreenUses(edges: readonly Edge[]): string[] {
+  const found = edges.filter(({ from, to }) => {
+    if (areaOf(from) || !areaOf(to)) return false;
+    if (isScreen(to)) return !SCREEN_TABLE.includes(from);
+    return from.startsWith('src/router/') && !ROUTER_TAKES.some((r) => r.test(to));
+  });
+  return [...new Set(found.map(({ from, to }) => `${from} -> ${to}`))];
+}
+
 const { files, edges } = importGraph();
 
 describe('the import graph of src/', () => {
@@ -293,5 +326,9 @@ describe('the import graph of src/', () => {
 
   it('has no arrow from a lower level to a higher one, nor between areas but as described', () => {
     expect(upwardArrows(edges)).toEqual([]);
+  });
+
+  it('lets only the screen table know the screens, and the router no other part of an area', () => {
+    expect(strayScreenUses(edges)).toEqual([]);
   });
 });

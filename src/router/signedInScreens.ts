@@ -1,7 +1,7 @@
 import AssignmentDetailScreen from '../features/student/screens/AssignmentDetailScreen';
 import ProfileScreen from '../features/student/screens/ProfileScreen';
 import StudentDashboardScreen from '../features/student/screens/StudentDashboardScreen';
-import StudentGroupsScreen from '../features/student/screens/StudentGroupsScreen';
+import StudentGroupsPage from '../features/student/screens/StudentGroupsScreen';
 import StudentNotificationsScreen from '../features/student/screens/StudentNotificationsScreen';
 import SubmissionScreen from '../features/student/screens/SubmissionScreen';
 import StudentTimetableScreen from '../features/timetable/screens/StudentTimetableScreen';
@@ -15,7 +15,7 @@ import type { SignedInRoutes } from './routes';
 export const signedInRoutes: SignedInRoutes = {
   '/student-dashboard': StudentDashboardScreen,
   '/student-notifications': StudentNotificationsScreen,
-  '/student-groups': StudentGroupsScreen,
+  '/student-groups': StudentGroupsPage,
   '/student-timetable': StudentTimetableScreen,
   '/student-assignment-details': AssignmentDetailScreen,
   '/student-submission': SubmissionScreen,

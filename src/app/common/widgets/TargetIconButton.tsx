@@ -13,7 +13,9 @@ import { withOpacity } from '../../constants/argb';
 import { ringOnDrawn } from '../a11y';
 // What the button reads of the toolkit's theme: paper.ts hands this button out, so it names no
 // type of paper.ts.
-type DrawnTheme = { readonly colors: { readonly onSurfaceDisabled: string; readonly onSurfaceVariant: string } };
+type DrawnTheme = {
+  readonly colors: { readonly onSurfaceDisabled: string; readonly onSurfaceVariant: string };
+};
 
 // From the toolkit's own module, as paper.ts takes it.
 const useTheme: () => DrawnTheme = require('react-native-paper/src/core/theming').useTheme;

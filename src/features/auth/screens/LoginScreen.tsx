@@ -10,10 +10,10 @@ import { go } from '../../../router/navigation';
 import { homePathOf } from '../../../router/routePaths';
 import { AuthException } from '../exceptions/AuthException';
 import { AuthProvider } from '../provider/AuthProvider';
-import { BehindLoginContext } from '../widgets/behindLogin';
+import { BehindLoginContext } from '../../../app/common/behindLogin';
 import { FailureDialog } from '../widgets/FailureDialog';
 import { LoginIcon } from '../widgets/LoginIcon';
-import { useLoginTheme } from '../widgets/loginTheme';
+import { useLoginTheme } from '../../../app/common/plainTheme';
 import { PlainPasswordField, PlainTextField } from '../widgets/PlainTextField';
 import { SessionExpiredNotice } from '../widgets/SessionExpiredNotice';
 

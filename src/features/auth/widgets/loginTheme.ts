@@ -1,15 +1,2 @@
-import { useColorScheme } from 'react-native';
-
-import { colorsOf, type ColorTokens } from '../../../app/constants/colorTokens';
-import { ThemeProvider } from '../../../app/providers/ThemeProvider';
-import { useWatched } from '../../../app/state/registry';
-
-/**
- * The theme in force, from the same holder the app's providers read, without the toolkit: the
- * login is drawn before the toolkit has loaded.
- */
-export function useLoginTheme(): { dark: boolean; colors: ColorTokens } {
-  const provider = useWatched(ThemeProvider);
-  const dark = provider.isDarkMode(useColorScheme() === 'dark');
-  return { dark, colors: colorsOf({ dark }) };
-}
+// The text fields still take the hook from here; it lives in src/app/common, shared with the shell.
+export { useLoginTheme } from '../../../app/common/plainTheme';
