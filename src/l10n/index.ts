@@ -1,7 +1,3 @@
-import { LanguageProvider } from '../app/providers/LanguageProvider';
-import { useCallback } from 'react';
-
-import { useHolder, useWatched } from '../app/state/registry';
 import type { AppLocalizations } from './AppLocalizations';
 import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { AppLocalizationsRu } from './AppLocalizationsRu';
@@ -33,15 +29,4 @@ export function isSupportedLocale(code: string): boolean {
 export function lookupAppLocalizations(code: string): AppLocalizations {
   const language = languageOf(code);
   return isSupportedLocale(language) ? byLanguage[language as SupportedLocale] : AppLocalizationsEn;
-}
-
-/** The texts of the current language; the caller re-renders when the language changes. */
-export function useL10n(): AppLocalizations {
-  return lookupAppLocalizations(useWatched(LanguageProvider).locale);
-}
-
-/** The texts of the language in force when called: for callbacks that run after their render. */
-export function useCurrentTexts(): () => AppLocalizations {
-  const provider = useHolder(LanguageProvider);
-  return useCallback(() => lookupAppLocalizations(provider.locale), [provider]);
 }

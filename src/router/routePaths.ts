@@ -1,10 +1,10 @@
 import { decodeOrKeep } from '../app/utils/text';
-import type { AssessmentModel } from '../features/student/models/AssessmentModel';
 
 /**
  * What each route must be handed when it is opened (`undefined`: nothing). The argument travels
  * with the navigation, never in the address. Screens navigate through this table and
- * `navigation.ts`; only `routes.ts` knows the screens.
+ * `navigation.ts`; only `routes.ts` knows the screens. A route handed one of an area's records is
+ * added by that area (`declare module`, beside its screens), so that this table knows no records.
  */
 export interface RouteArgs {
   home: undefined;
@@ -13,8 +13,6 @@ export interface RouteArgs {
   '/student-notifications': undefined;
   '/student-groups': undefined;
   '/student-timetable': undefined;
-  '/student-assignment-details': AssessmentModel;
-  '/student-submission': { readonly assignment: AssessmentModel; readonly studentId: string };
   '/student-profile': undefined;
   '/parent-dashboard': undefined;
   '/parent-notifications': undefined;

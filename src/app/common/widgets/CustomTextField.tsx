@@ -5,17 +5,14 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  useColorScheme,
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type TextStyle,
 } from 'react-native';
 
-import { colorsOf } from '../../constants/colorTokens';
 import { WEB_FONT_STACK } from '../../constants/fonts';
-import { ThemeProvider } from '../../providers/ThemeProvider';
-import { useWatched } from '../../state/registry';
+import { useLoginTheme } from '../plainTheme';
 
 export interface CustomTextFieldProps {
   value: string;
@@ -38,8 +35,7 @@ export interface CustomTextFieldProps {
  * parts alone, with the theme read from its holder: the login shows it before the toolkit has loaded.
  */
 export function CustomTextField(props: CustomTextFieldProps) {
-  const dark = useWatched(ThemeProvider).isDarkMode(useColorScheme() === 'dark');
-  const colors = colorsOf({ dark });
+  const { colors } = useLoginTheme();
   const [focused, setFocused] = useState(false);
   const invalid = !!props.errorText;
   const outline = invalid

@@ -13,9 +13,9 @@ import { go } from '../../../router/navigation';
 import { homePathOf } from '../../../router/routePaths';
 import { AuthException } from '../exceptions/AuthException';
 import { AuthProvider } from '../provider/AuthProvider';
-import { BehindLoginContext } from '../widgets/behindLogin';
+import { BehindLoginContext } from '../../../app/common/behindLogin';
 import { FailureDialog } from '../widgets/FailureDialog';
-import { useLoginTheme } from '../widgets/loginTheme';
+import { useLoginTheme } from '../../../app/common/plainTheme';
 import { SessionExpiredNotice } from '../widgets/SessionExpiredNotice';
 
 const logo = require('../../../../assets/images/logo-mob.png');

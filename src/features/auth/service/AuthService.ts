@@ -1,6 +1,5 @@
 import { HttpClientError, type HttpClient } from '../../../app/configs/httpConfig';
 import { StorageKeys } from '../../../app/configs/storageKeys';
-import { loadDataLayer } from '../../../app/loadDataLayer';
 import type { SecureStore } from '../../../app/platform/types';
 import { Session } from '../../../app/state/session';
 import { isJsonObject } from '../../../app/utils/jsonShape';
@@ -8,7 +7,11 @@ import { debugLog } from '../../../app/utils/log';
 import { AuthException } from '../exceptions/AuthException';
 import type { CurrentUserModel } from '../models/CurrentUserModel';
 import type { LoginModel } from '../models/LoginModel';
+import { loadOnce } from '../../../app/utils/loadOnce';
 import { messageOf } from '../../../app/utils/text';
+
+// The user's reader loads with the first signed-in read, not with the login screen.
+export const loadUserReader = loadOnce(() => import('../models/CurrentUserModel'));
 
 export interface SessionCheck {
   isAuthenticated: boolean;
@@ -175,8 +178,7 @@ export class AuthService {
         await this.adoptUserId(id);
         await this.storage.write(StorageKeys.userId, id);
       } else return null;
-      // The record readers load with the first signed-in screen, not with the login screen.
-      const { CurrentUserModel: reader } = await loadDataLayer();
+      const { CurrentUserModel: reader } = await loadUserReader();
       return reader.fromJson(body);
     } catch (e) {
       debugLog('getCurrentUser failed:', e);

@@ -1,4 +1,5 @@
 import { date, int, nested, objectOf, optionalText, readRecord, text } from '../../../app/utils/json';
+import { isPassed } from '../../../app/common/passRule';
 import { capitalizeFirst, dayMonthYear } from './parentFormat';
 
 /*
@@ -87,7 +88,7 @@ function readResult(json: unknown) {
   const gradedAt = date(r.gradedAt, 'gradedAt');
   const assessment = nested(r.assessment, 'assessment', readAssessment);
   const percentage = percentageOf(score, assessment.maxScore);
-  const passed = score >= assessment.passScore;
+  const passed = isPassed({ score, assessment });
   return Object.freeze({
     id,
     assessmentId,

@@ -5,7 +5,7 @@ import { ActivityIndicator, Button } from '../../../app/common/paper';
 import { CustomErrorWidget } from '../../../app/common/widgets/CustomErrorWidget';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useWatched } from '../../../app/state/registry';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '../../../app/providers/useL10n';
 import { go, navigationRef, pop } from '../../../router/navigation';
 import type { RouteScreenProps } from '../../../router/routePaths';
 import { NotAvailablePage } from '../../../router/SystemPages';

@@ -7,7 +7,7 @@ import { Icon } from '../../../app/common/widgets/icons';
 import { withOpacity } from '../../../app/constants/argb';
 import { Palette } from '../../../app/constants/palette';
 import { useColors, useOnFill } from '../../../app/providers/useAppTheme';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '../../../app/providers/useL10n';
 
 export const BAR_HEIGHT = 56;
 

@@ -9,7 +9,8 @@ import { Palette } from '../../../app/constants/palette';
 import { languageNames, LanguageProvider, type LanguageCode } from '../../../app/providers/LanguageProvider';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useWatched } from '../../../app/state/registry';
-import { useL10n, type AppLocalizations } from '../../../l10n';
+import type { AppLocalizations } from '../../../l10n';
+import { useL10n } from '../../../app/providers/useL10n';
 import { debugLog } from '../../../app/utils/log';
 
 const codes = Object.keys(languageNames) as LanguageCode[];

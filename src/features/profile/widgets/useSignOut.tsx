@@ -7,7 +7,7 @@ import { AppDialog } from '../../../app/common/widgets/AppDialog';
 import { Palette } from '../../../app/constants/palette';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useHolder } from '../../../app/state/registry';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '../../../app/providers/useL10n';
 import { go } from '../../../router/navigation';
 import { AuthProvider } from '../../auth/provider/AuthProvider';
 

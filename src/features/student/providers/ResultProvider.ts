@@ -1,7 +1,7 @@
 import { ChangeNotifier, type Resettable } from '../../../app/state/ChangeNotifier';
 import { Session } from '../../../app/state/session';
 import { debugLog } from '../../../app/utils/log';
-import { isPassed } from '../models/passRule';
+import { isPassed } from '../../../app/common/passRule';
 import type { StudentResult } from '../models/studentResultModels';
 import type { ResultService } from '../services/ResultService';
 import { messageOf } from '../../../app/utils/text';

@@ -16,7 +16,7 @@ import { AppEnvironment } from '../../../app/state/AppEnvironment';
 import { useHolder, useWatch } from '../../../app/state/registry';
 import { debugLog } from '../../../app/utils/log';
 import { shownText } from '../../../app/utils/text';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '../../../app/providers/useL10n';
 import { goNamed, pop } from '../../../router/navigation';
 import type { RouteScreenProps } from '../../../router/routePaths';
 import { SubmissionProvider } from '../providers/SubmissionProvider';

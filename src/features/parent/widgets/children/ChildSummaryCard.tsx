@@ -7,7 +7,7 @@ import { Palette } from '../../../../app/constants/palette';
 import { withOpacity } from '../../../../app/constants/themeColors';
 import { useColors } from '../../../../app/providers/useAppTheme';
 import { shownText } from '../../../../app/utils/text';
-import { useL10n } from '../../../../l10n';
+import { useL10n } from '../../../../app/providers/useL10n';
 import type { ChildModel } from '../../models/ChildModel';
 import { ChildAvatar } from './ChildAvatar';
 

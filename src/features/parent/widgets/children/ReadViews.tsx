@@ -6,7 +6,7 @@ import { Icon, type IconName } from '../../../../app/common/widgets/icons';
 import type { ReadState } from '../../../../app/common/widgets/StateView';
 import { Palette } from '../../../../app/constants/palette';
 import { useColors } from '../../../../app/providers/useAppTheme';
-import { useL10n } from '../../../../l10n';
+import { useL10n } from '../../../../app/providers/useL10n';
 import { plainErrorText } from '../../../../l10n/plainError';
 
 /** Pull-to-refresh around a view that does not scroll by itself, so the gesture works there too. */

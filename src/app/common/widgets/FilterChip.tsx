@@ -9,10 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ringOnDrawn, stateProps } from '../../../../app/common/a11y';
-import { Icon } from '../../../../app/common/widgets/icons';
-import { withOpacity } from '../../../../app/constants/argb';
-import { useColors, useContentColor } from '../../../../app/providers/useAppTheme';
+import { ringOnDrawn, stateProps } from '../a11y';
+import { Icon } from './icons';
+import { withOpacity } from '../../constants/argb';
+import { useColors, useContentColor } from '../../providers/useAppTheme';
 
 /** What every filter chip is given; the look is the chip's own. */
 export interface ChipProps {
