@@ -35,7 +35,7 @@ export class ResultService {
       }
       const body = response.data;
       if (!Array.isArray(body)) throw new ResultException('the reply is not a list');
-      // The record schemas load with the first read, not with the start-up bundle.
+      // The record readers load with the first read, not with the start-up bundle.
       const { StudentResult } = await loadStudentReaders();
       return body.map((element, index) => {
         if (!isJsonObject(element)) throw new ResultException(`element ${index} is not an object`);
