@@ -138,10 +138,6 @@ export function matchRoute(path: string): { name: RouteName; params: Record<stri
   return undefined;
 }
 
-export function routeNameByPath(path: string): RouteName | undefined {
-  return matchRoute(path)?.name;
-}
-
 /** The path of a route with its parameters filled in, each escaped as one segment. */
 export function pathOf(name: RouteName, params: Readonly<Record<string, string>> = {}): string {
   return routePaths[name].replace(/:([A-Za-z]+)/g, (_m, key: string) =>

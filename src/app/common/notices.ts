@@ -1,7 +1,5 @@
 import { ChangeNotifier } from '../state/ChangeNotifier';
 
-const HISTORY_LIMIT = 50;
-
 export interface NoticeAction {
   readonly label: string;
   readonly onPress: () => void;
@@ -31,8 +29,6 @@ export class NoticeCenter extends ChangeNotifier {
   /** Per screen, the room its bottom actions take at the bottom of the window, by whoever measured it. */
   private clearances = new Map<string, Map<number, number>>();
   private nextClearance = 1;
-  /** The latest notices posted, newest last, at most `HISTORY_LIMIT`; tests read it. */
-  readonly history: string[] = [];
 
   get current(): Notice | null {
     return this.queue[0] ?? null;
@@ -54,8 +50,6 @@ export class NoticeCenter extends ChangeNotifier {
 
   /** Posts a notice for `screen`, by default the screen in front. A screen that has gone posts nothing. */
   show(text: string, action?: NoticeAction, screen?: string | null): void {
-    this.history.push(text);
-    if (this.history.length > HISTORY_LIMIT) this.history.splice(0, this.history.length - HISTORY_LIMIT);
     this.setScreen(this.frontOf());
     if (screen !== undefined && screen !== this.front) return;
     screen = this.front;

@@ -96,11 +96,6 @@ export function getSettings(): Settings {
   return cached;
 }
 
-/** Tests point the app at their own demo server. */
-export function overrideSettings(settings: Settings | null): void {
-  cached = settings;
-}
-
 /** The limits of every build but a web build for the browser tests, and that one's unless a test asks. */
 export const SHIPPED_TIME_LIMITS: TimeLimits = {
   readMs: 30_000,
