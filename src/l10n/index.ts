@@ -6,9 +6,9 @@ import { AppLocalizationsUz } from './AppLocalizationsUz';
 export type { AppLocalizations, ControlTexts } from './AppLocalizations';
 export { AppLocalizationsEn, AppLocalizationsRu, AppLocalizationsUz };
 
-export const supportedLocales = ['en', 'uz', 'ru'] as const;
+const supportedLocales = ['en', 'uz', 'ru'] as const;
 
-export type SupportedLocale = (typeof supportedLocales)[number];
+type SupportedLocale = (typeof supportedLocales)[number];
 
 const byLanguage: Record<SupportedLocale, AppLocalizations> = {
   en: AppLocalizationsEn,

@@ -1,11 +1,11 @@
 import { ChangeNotifier } from '../state/ChangeNotifier';
 
-export interface NoticeAction {
+interface NoticeAction {
   readonly label: string;
   readonly onPress: () => void;
 }
 
-export interface Notice {
+interface Notice {
   readonly id: number;
   readonly text: string;
   /** A way out offered with the message, such as a retry. */

@@ -9,7 +9,7 @@ const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1', '10.0.
 
 const NATIVE_DEFAULT_ORIGIN = 'http://10.0.2.2:8080';
 
-export interface Settings {
+interface Settings {
   readonly apiBaseUrl: string;
   readonly fileBaseUrl: string;
 }
@@ -22,7 +22,7 @@ export class SettingsError extends Error {
 }
 
 /** A base URL checked and written out in its normal form, or why it may not be used. */
-export type BaseUrlCheck = { url: string; problem?: undefined } | { url?: undefined; problem: string };
+type BaseUrlCheck = { url: string; problem?: undefined } | { url?: undefined; problem: string };
 
 /**
  * Checks a base URL and returns the parsed, normalised form, so that what is checked is exactly what

@@ -91,5 +91,3 @@ export const ThemeColors = {
   assessmentQuiz: token('assessmentQuiz'),
   assessmentExam: token('assessmentExam'),
 } as const;
-
-export type ThemeColorName = Exclude<keyof typeof ThemeColors, 'adaptive' | 'content' | 'onFill'>;
