@@ -3,7 +3,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { AppLocalizationsRu } from './AppLocalizationsRu';
 import { AppLocalizationsUz } from './AppLocalizationsUz';
 
-export type { AppLocalizations, ControlTexts } from './AppLocalizations';
+export type { AppLocalizations } from './AppLocalizations';
 export { AppLocalizationsEn, AppLocalizationsRu, AppLocalizationsUz };
 
 const supportedLocales = ['en', 'uz', 'ru'] as const;

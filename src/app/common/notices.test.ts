@@ -38,7 +38,7 @@ describe('NoticeCenter', () => {
     // The page is replaced by the dashboard; the notice posted now is the dashboard's.
     front = 'dashboard';
     c.show('Assignment submitted successfully');
-    expect(c.screen).toBe('dashboard');
+    expect(c.current?.text).toBe('Assignment submitted successfully');
     c.setScreen('dashboard');
     expect(texts(c)).toEqual(['Assignment submitted successfully']);
   });

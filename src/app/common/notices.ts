@@ -34,11 +34,6 @@ export class NoticeCenter extends ChangeNotifier {
     return this.queue[0] ?? null;
   }
 
-  /** The screen in front now (its route key), as the host last told. */
-  get screen(): string | null {
-    return this.front;
-  }
-
   /**
    * The host hands over how to read the screen in front; it still calls `setScreen` on every change,
    * and a notice posted in between is checked against the screen in front at that moment.
@@ -103,15 +98,6 @@ export class NoticeCenter extends ChangeNotifier {
         if (screen === this.front) this.notifyListeners();
       },
     };
-  }
-
-  /** Back to no screen, no notices (tests). */
-  reset(): void {
-    this.queue = [];
-    this.front = null;
-    this.frontOf = () => this.front;
-    this.clearances.clear();
-    this.notifyListeners();
   }
 }
 

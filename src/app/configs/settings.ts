@@ -2,8 +2,6 @@
 
 import type { TimeLimits } from './testTimeLimits';
 
-export type { TimeLimits } from './testTimeLimits';
-
 /** Hosts on this device (or the emulator's alias for its host) may be reached without TLS. */
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1', '10.0.2.2']);
 

@@ -3,7 +3,6 @@ import { withOpacity } from './argb';
 import { blend, contrastRatio, toneReaching } from './contrast';
 
 export { argb, withOpacity } from './argb';
-export type { BrightnessSource } from './colorTokens';
 
 type Helper = (theme: BrightnessSource) => string;
 
