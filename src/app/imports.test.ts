@@ -305,6 +305,18 @@ function strayScreenUses(edges: readonly Edge[]): string[] {
 
 const { files, edges } = importGraph();
 
+/** Imports of the test helpers by the app's own modules. */
+function testHelperUses(): string[] {
+  return files.flatMap((from) =>
+    importsOf(path.join(ROOT, from)).flatMap(({ specifier }) =>
+      resolveAll(path.join(ROOT, from), specifier)
+        .map(rel)
+        .filter((to) => to.startsWith('src/test/'))
+        .map((to) => `${from} -> ${to}`),
+    ),
+  );
+}
+
 describe('the import graph of src/', () => {
   it('reads the imports it is meant to see', () => {
     // A check that sees nothing passes everything: the entry point's chain must be there.
@@ -330,5 +342,9 @@ describe('the import graph of src/', () => {
 
   it('lets only the screen table know the screens, and the router no other part of an area', () => {
     expect(strayScreenUses(edges)).toEqual([]);
+  });
+
+  it('never takes a test helper into the app', () => {
+    expect(testHelperUses()).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { loadOnce } from './utils/loadOnce';
 
-export type DataLayer = typeof import('./dataLayer');
+type DataLayer = typeof import('./dataLayer');
 
 /** The HTTP library, loaded once on first use; a failed load is tried again by the next call. */
 export const loadDataLayer: () => Promise<DataLayer> = loadOnce(() => import('./dataLayer'));

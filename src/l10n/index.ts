@@ -3,12 +3,12 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { AppLocalizationsRu } from './AppLocalizationsRu';
 import { AppLocalizationsUz } from './AppLocalizationsUz';
 
-export type { AppLocalizations, ControlTexts } from './AppLocalizations';
+export type { AppLocalizations } from './AppLocalizations';
 export { AppLocalizationsEn, AppLocalizationsRu, AppLocalizationsUz };
 
-export const supportedLocales = ['en', 'uz', 'ru'] as const;
+const supportedLocales = ['en', 'uz', 'ru'] as const;
 
-export type SupportedLocale = (typeof supportedLocales)[number];
+type SupportedLocale = (typeof supportedLocales)[number];
 
 const byLanguage: Record<SupportedLocale, AppLocalizations> = {
   en: AppLocalizationsEn,

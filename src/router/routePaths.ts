@@ -42,7 +42,7 @@ export const routePaths = {
 } as const satisfies { readonly [N in RouteName]: string };
 
 /** The parameters a path pattern names (":id" → { id: string }). */
-export type PathParamsOf<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
+type PathParamsOf<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
   ? { readonly [K in Name]: string } & PathParamsOf<`/${Rest}`>
   : P extends `${string}:${infer Name}`
     ? { readonly [K in Name]: string }
@@ -66,7 +66,7 @@ type ParamRouteName = {
 }[RouteName];
 
 /** The name of the route at a path ("/" → "home"). */
-export type RouteNameOf<P extends RoutePath> = {
+type RouteNameOf<P extends RoutePath> = {
   [N in RouteName]: P extends Concrete<(typeof routePaths)[N]> ? N : never;
 }[RouteName];
 
@@ -136,10 +136,6 @@ export function matchRoute(path: string): { name: RouteName; params: Record<stri
     if (fits) return { name, params };
   }
   return undefined;
-}
-
-export function routeNameByPath(path: string): RouteName | undefined {
-  return matchRoute(path)?.name;
 }
 
 /** The path of a route with its parameters filled in, each escaped as one segment. */

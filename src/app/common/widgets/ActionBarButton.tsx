@@ -9,7 +9,7 @@ import { Palette } from '../../constants/palette';
 import { withOpacity } from '../../constants/themeColors';
 import { useColors } from '../../providers/useAppTheme';
 
-export interface ActionBarButtonProps {
+interface ActionBarButtonProps {
   icon: IconName;
   onTap: () => void;
   tooltip: string;

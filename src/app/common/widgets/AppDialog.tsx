@@ -4,7 +4,7 @@ import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal, useTheme } from '../paper';
 import { AppTheme } from '../../constants/appTheme';
 
-export interface AppDialogProps {
+interface AppDialogProps {
   visible: boolean;
   /** Called on a tap outside the dialog, on the system back action and on the browser's Escape key. */
   onDismiss: () => void;

@@ -6,7 +6,7 @@ import { Palette } from '../../constants/palette';
 import { useColors } from '../../providers/useAppTheme';
 import { useL10n } from '../../providers/useL10n';
 
-export interface BottomSheetProps {
+interface BottomSheetProps {
   readonly visible: boolean;
   /** Called on the backdrop, Android's back button and the browser's Escape key. */
   readonly onDismiss: () => void;

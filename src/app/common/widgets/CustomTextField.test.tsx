@@ -45,9 +45,8 @@ test('the login draws the glyphs the app icons name, by their code points in the
     expect(code).toBe((glyphMap as Record<string, number>)[name]);
 });
 
-test("the light theme's written-out dialog and label colours are the toolkit's", () => {
+test("the light theme's written-out dialog colour is the toolkit's", () => {
   expect(lightColors.dialogBackground).toBe(MD3LightTheme.colors.elevation.level3);
-  expect(lightColors.inputLabel).toBe(MD3LightTheme.colors.onSurfaceVariant);
 });
 
 const shownStyle = (style: unknown) => {

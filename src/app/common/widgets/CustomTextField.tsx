@@ -14,7 +14,7 @@ import {
 import { WEB_FONT_STACK } from '../../constants/fonts';
 import { useLoginTheme } from '../plainTheme';
 
-export interface CustomTextFieldProps {
+interface CustomTextFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   hintText: string;

@@ -24,7 +24,7 @@ export interface ChipProps {
   readonly testID: string;
 }
 
-export interface ToggleChipProps extends ChipProps {
+interface ToggleChipProps extends ChipProps {
   /** One of a set of which one is on: read out as a radio button, else as a checkbox. */
   readonly radio?: boolean;
   /** A check mark before the label while selected. */

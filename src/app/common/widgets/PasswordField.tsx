@@ -5,7 +5,7 @@ import { Palette } from '../../constants/palette';
 import { CustomTextField } from './CustomTextField';
 import { LoginIcon } from './LoginIcon';
 
-export interface PasswordFieldProps {
+interface PasswordFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   hintText: string;

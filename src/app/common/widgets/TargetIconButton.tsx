@@ -20,7 +20,7 @@ type DrawnTheme = {
 // From the toolkit's own module, as paper.ts takes it.
 const useTheme: () => DrawnTheme = require('react-native-paper/src/core/theming').useTheme;
 
-export interface TargetIconButtonProps extends Pick<
+interface TargetIconButtonProps extends Pick<
   PressableProps,
   'onLongPress' | 'onPressOut' | 'delayLongPress' | 'onHoverIn' | 'onHoverOut'
 > {

@@ -13,7 +13,7 @@ import { messageOf } from '../../../app/utils/text';
 // The user's reader loads with the first signed-in read, not with the login screen.
 export const loadUserReader = loadOnce(() => import('../models/CurrentUserModel'));
 
-export interface SessionCheck {
+interface SessionCheck {
   isAuthenticated: boolean;
   role?: string;
   token?: string;
@@ -22,23 +22,23 @@ export interface SessionCheck {
 
 class UnexpectedAnswer extends Error {}
 
-export const INVALID_CREDENTIALS = 'Invalid credentials. Please try again.';
-export const NETWORK_ERROR = 'Network error. Please try again.';
+const INVALID_CREDENTIALS = 'Invalid credentials. Please try again.';
+const NETWORK_ERROR = 'Network error. Please try again.';
 
 /** Far above any real bearer token; a longer one would be refused by servers and proxies anyway. */
-export const MAX_TOKEN_LENGTH = 8 * 1024;
+const MAX_TOKEN_LENGTH = 8 * 1024;
 
 /**
  * Whether a token can go out as "Bearer <token>" unchanged: visible ASCII only. Line breaks would
  * split the header, other control characters and non-ASCII are refused or mangled on the way, and
  * a space would make it two words.
  */
-export function isSendableToken(token: string): boolean {
+function isSendableToken(token: string): boolean {
   return token.length > 0 && token.length <= MAX_TOKEN_LENGTH && /^[\x21-\x7e]+$/.test(token);
 }
 
 /** How much of a server's own reason the sign-in shows; the rest is cut with an ellipsis. */
-export const MAX_REASON_LENGTH = 200;
+const MAX_REASON_LENGTH = 200;
 
 function shortened(text: string): string {
   const chars = Array.from(text);

@@ -19,7 +19,7 @@ const codes = Object.keys(languageNames) as LanguageCode[];
  * Switches the language without holding the dialog open for the write; a write that fails leaves
  * the language as it was, and the user is told so in the language they still see.
  */
-export function chooseLanguage(provider: LanguageProvider, code: string, t: AppLocalizations): void {
+function chooseLanguage(provider: LanguageProvider, code: string, t: AppLocalizations): void {
   provider.setLocale(code).catch((error: unknown) => {
     debugLog('could not store the language', error);
     showNotice(t.languageChangeFailed);

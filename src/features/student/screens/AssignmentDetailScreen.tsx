@@ -26,7 +26,7 @@ import { BottomActionButton } from '../widgets/assignments/BottomActionButton';
 import { PageTopBar } from '../widgets/assignments/PageTopBar';
 import { TintChip } from '../widgets/assignments/TintChip';
 
-export function _buildDetailRow(label: string, value: string, testID?: string) {
+function _buildDetailRow(label: string, value: string, testID?: string) {
   return <DetailRow key={label} label={label} value={value} testID={testID} />;
 }
 

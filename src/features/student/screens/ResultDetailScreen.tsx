@@ -23,7 +23,7 @@ import { ScoreCard } from '../widgets/result-detail/ScoreCard';
 import { SubmissionDetailsCard } from '../widgets/result-detail/SubmissionDetailsCard';
 
 /** The text the share sheet offers for a result. */
-export function shareTextOf(result: StudentResult, l10n: AppLocalizations): string {
+function shareTextOf(result: StudentResult, l10n: AppLocalizations): string {
   const a = result.assessment;
   return `${shownText(a.title)} (${shownText(a.group.name)}): ${result.score}/${a.maxScore} — ${isPassed(result) ? l10n.passed : l10n.failed}`;
 }

@@ -27,7 +27,7 @@ import { PageTopBar } from '../widgets/assignments/PageTopBar';
 import { TintChip } from '../widgets/assignments/TintChip';
 
 /** "0.50 MB" for 524 288 bytes. */
-export function megabytes(bytes: number): string {
+function megabytes(bytes: number): string {
   return `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 }
 

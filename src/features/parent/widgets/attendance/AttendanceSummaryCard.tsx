@@ -11,7 +11,7 @@ import type { ChildModel } from '../../models/ChildModel';
 import { attendanceRates, formatRate, totalHoursAttended } from '../../utils/attendanceRules';
 import { ChildSummaryCard, SummaryStats } from '../children/ChildSummaryCard';
 
-export interface AttendanceSummaryCardProps {
+interface AttendanceSummaryCardProps {
   readonly child: ChildModel;
   readonly records: readonly AttendanceRecord[];
   readonly onRefresh: () => void;

@@ -15,7 +15,7 @@ import { UnseenProbe } from '../UnseenProbe';
 
 const BUTTON_GAP = 12;
 
-export interface ChildCardProps {
+interface ChildCardProps {
   readonly child: ChildModel;
   readonly onTap: () => void;
   readonly onAttendanceTap: () => void;

@@ -9,7 +9,7 @@ import { useL10n } from '../../../../app/providers/useL10n';
 import type { ChildModel } from '../../models/ChildModel';
 import { orNotProvided } from '../../utils/childRules';
 
-export interface ChildDetailsDialogProps {
+interface ChildDetailsDialogProps {
   readonly child: ChildModel | null;
   readonly onClose: () => void;
   readonly onViewAttendance: (child: ChildModel) => void;

@@ -22,7 +22,7 @@ const shadow = Platform.select({
   },
 });
 
-export interface ChildSummaryCardProps {
+interface ChildSummaryCardProps {
   readonly child: ChildModel;
   /** The line under the child's name. */
   readonly caption: string;
@@ -88,7 +88,7 @@ export function ChildSummaryCard({
   );
 }
 
-export interface SummaryStat {
+interface SummaryStat {
   readonly label: string;
   readonly value: string;
   readonly color: string;

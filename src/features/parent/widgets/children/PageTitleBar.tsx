@@ -16,7 +16,7 @@ export function leavePage(): void {
   else void go('/parent-dashboard');
 }
 
-export interface PageTitleBarProps {
+interface PageTitleBarProps {
   readonly title: string;
   /** Only on pages pushed over another one. */
   readonly onBack?: () => void;

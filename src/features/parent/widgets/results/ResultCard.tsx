@@ -10,7 +10,7 @@ import { useL10n } from '../../../../app/providers/useL10n';
 import type { StudentResult } from '../../models/StudentResult';
 import { percentageTextOf, typeTileColorOf } from '../../utils/resultRules';
 
-export interface ResultCardProps {
+interface ResultCardProps {
   readonly result: StudentResult;
   readonly onTap: (result: StudentResult) => void;
   readonly testID: string;

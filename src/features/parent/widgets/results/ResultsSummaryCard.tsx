@@ -14,7 +14,7 @@ import {
 } from '../../utils/resultRules';
 import { ChildSummaryCard, SummaryStats } from '../children/ChildSummaryCard';
 
-export interface ResultsSummaryCardProps {
+interface ResultsSummaryCardProps {
   readonly child: ChildModel;
   readonly averageScore: number;
   readonly successRate: number;

@@ -12,9 +12,9 @@ import { useL10n } from '../../../../app/providers/useL10n';
 
 /** Heights of the header bar, without the status bar above it. */
 export const HEADER_EXPANDED = 200;
-export const HEADER_COLLAPSED = 56;
+const HEADER_COLLAPSED = 56;
 
-export interface ResultDetailHeaderProps {
+interface ResultDetailHeaderProps {
   title: string;
   groupName: string;
   /** The gradient's colour, by the result's pass or fail. */

@@ -8,7 +8,7 @@ import { withOpacity } from '../../../../app/constants/themeColors';
 import { useColors, useOnFill } from '../../../../app/providers/useAppTheme';
 import { useL10n } from '../../../../app/providers/useL10n';
 
-export interface SummaryCardProps {
+interface SummaryCardProps {
   total: number;
   passed: number;
   failed: number;
