@@ -191,7 +191,8 @@ export class AuthService {
 
   /**
    * Removes the keys of a session the server refused, unless the session has moved on meanwhile (a
-   * sign-out, or a sign-in here or in another tab that stored another token). True when removed.
+   * sign-out, or a sign-in here or in another tab that stored another token); `onRefused` is told
+   * only when it removed them.
    */
   private async dropRefused(token: string, generation: number): Promise<void> {
     try {
