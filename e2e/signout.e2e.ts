@@ -31,6 +31,8 @@ const me = (account: { phone: string; password: string }) =>
 const SLOW_MS = 4000;
 
 async function confirmLogout(page: Page, opener: string) {
+  // A confirmation still closing from an earlier try must not take the tap meant for the new one.
+  await page.getByTestId('logout-confirm').waitFor({ state: 'detached' });
   await page.getByTestId(opener).click();
   await page.getByTestId('logout-confirm').click();
 }
