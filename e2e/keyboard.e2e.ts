@@ -58,7 +58,7 @@ function outOfOrder(stops: Stop[]): string[] {
 const KEYBOARD_RING = 'solid 3px';
 
 describe('the keyboard alone', () => {
-  test('signs in: Tab reaches phone, password, eye and Sign In in order; Enter in the password signs in', async () => {
+  test('signs in: Tab reaches phone, password, eye and Sign In in order; Enter on Sign In signs in', async () => {
     await withPhone({}, async ({ page }) => {
       await page.getByTestId('login-phone').waitFor();
       const forward = await tabs(page, 4);
@@ -77,6 +77,9 @@ describe('the keyboard alone', () => {
       await page.keyboard.type(ACCOUNTS.student.phone);
       await page.keyboard.press('Tab');
       await page.keyboard.type(ACCOUNTS.student.password);
+      // The password's action key only ends the input: the sign-in is the button's.
+      await page.keyboard.press('Enter');
+      await page.getByTestId('login-submit').focus();
       await page.keyboard.press('Enter');
       await page.getByTestId('student-dashboard').waitFor();
     });

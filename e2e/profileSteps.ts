@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { ROOT, type DemoProcess } from './browser';
+import type { DemoProcess } from './browser';
 
 export interface Recorded {
   method: string;
@@ -98,9 +96,3 @@ export async function clippedAtDoubleText(
     { id: rootTestId, skip: [...exempt] },
   );
 }
-
-/** The parent dashboard is built in another branch; its journeys run once it is merged. */
-export const parentDashboardBuilt = readFileSync(path.join(ROOT, 'src/router/routes.ts'), 'utf8').includes(
-  'ParentDashboardScreen',
-);
-export const PARENT_SKIP_REASON = 'skipped until the parent dashboard with its tab bar is merged';

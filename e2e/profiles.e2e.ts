@@ -8,8 +8,6 @@ import {
   apiRequests,
   assertNoneShown,
   clippedAtDoubleText,
-  PARENT_SKIP_REASON,
-  parentDashboardBuilt,
   requestsMentioning,
   storedToken,
 } from './profileSteps';
@@ -186,62 +184,50 @@ describe('student profile', () => {
 });
 
 describe('parent profile', () => {
-  test(
-    parentDashboardBuilt
-      ? 'language, theme and sign-out from tab 3, then a student sees only their own data'
-      : `language, theme and sign-out from tab 3 (${PARENT_SKIP_REASON})`,
-    { skip: parentDashboardBuilt ? false : PARENT_SKIP_REASON },
-    async () => {
-      const parent = await me(ACCOUNTS.parent);
-      await withPhone({}, async (phone) => {
-        const { page } = phone;
-        await signIn(page, ACCOUNTS.parent);
-        await page.getByTestId('parent-tab-3').click();
-        await page.getByTestId('parent-profile-screen').waitFor();
-        assert.equal(await page.getByTestId('profile-name').innerText(), 'Gulnora Toshmatova');
-        assert.equal(await page.getByTestId('profile-role').innerText(), 'PARENT');
-        assert.equal(await valueOf(page, 'phone'), '+998 90 765 43 21');
-        await phone.shot('parent-profile-en-light');
+  test('language, theme and sign-out from tab 3, then a student sees only their own data', async () => {
+    const parent = await me(ACCOUNTS.parent);
+    await withPhone({}, async (phone) => {
+      const { page } = phone;
+      await signIn(page, ACCOUNTS.parent);
+      await page.getByTestId('parent-tab-3').click();
+      await page.getByTestId('parent-profile-screen').waitFor();
+      assert.equal(await page.getByTestId('profile-name').innerText(), 'Gulnora Toshmatova');
+      assert.equal(await page.getByTestId('profile-role').innerText(), 'PARENT');
+      assert.equal(await valueOf(page, 'phone'), '+998 90 765 43 21');
+      await phone.shot('parent-profile-en-light');
 
-        await chooseLanguage(page, 'parent-language-row', 'ru');
-        await page.getByText('Настройки').waitFor();
-        await page.getByTestId('parent-tab-0').click();
-        await page.getByText('Здравствуйте, ').waitFor();
-        await page.getByTestId('parent-tab-3').click();
-        await chooseLanguage(page, 'parent-language-row', 'uz');
-        await page.getByText('Sozlamalar').waitFor();
+      await chooseLanguage(page, 'parent-language-row', 'ru');
+      await page.getByText('Настройки').waitFor();
+      await page.getByTestId('parent-tab-0').click();
+      await page.getByText('Здравствуйте, ').waitFor();
+      await page.getByTestId('parent-tab-3').click();
+      await chooseLanguage(page, 'parent-language-row', 'uz');
+      await page.getByText('Sozlamalar').waitFor();
 
-        await page.getByText('Tungi rejim').waitFor();
-        await page.getByTestId('parent-theme-switch').click();
-        await page.getByText('Kunduzgi rejim').waitFor();
-        await phone.shot('parent-profile-uz-dark');
+      await page.getByText('Tungi rejim').waitFor();
+      await page.getByTestId('parent-theme-switch').click();
+      await page.getByText('Kunduzgi rejim').waitFor();
+      await phone.shot('parent-profile-uz-dark');
 
-        await cancelThenSignOut(phone, 'parent-logout-row', 'parent-profile');
+      await cancelThenSignOut(phone, 'parent-logout-row', 'parent-profile');
 
-        const before = (await apiRequests(suite.demo)).length;
-        await openStudentProfile(page, ACCOUNTS.secondStudent);
-        await assertNoneShown(page, [parent.firstName, parent.lastName, parent.address], 'the profile');
-        assert.deepEqual(requestsMentioning((await apiRequests(suite.demo)).slice(before), parent.id), []);
-      });
-    },
-  );
+      const before = (await apiRequests(suite.demo)).length;
+      await openStudentProfile(page, ACCOUNTS.secondStudent);
+      await assertNoneShown(page, [parent.firstName, parent.lastName, parent.address], 'the profile');
+      assert.deepEqual(requestsMentioning((await apiRequests(suite.demo)).slice(before), parent.id), []);
+    });
+  });
 
-  test(
-    parentDashboardBuilt
-      ? 'looks right at 390 and 700 wide in both themes'
-      : `looks right at 390 and 700 wide in both themes (${PARENT_SKIP_REASON})`,
-    { skip: parentDashboardBuilt ? false : PARENT_SKIP_REASON },
-    async () => {
-      for (const colorScheme of ['light', 'dark'] as const) {
-        for (const width of [390, 700]) {
-          await withPhone({ colorScheme, width, height: 844 }, async (phone) => {
-            await signIn(phone.page, ACCOUNTS.parent);
-            await phone.page.getByTestId('parent-tab-3').click();
-            await phone.page.getByTestId('profile-name').waitFor();
-            await phone.shot(`parent-profile-${colorScheme}-${width}`);
-          });
-        }
+  test('looks right at 390 and 700 wide in both themes', async () => {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      for (const width of [390, 700]) {
+        await withPhone({ colorScheme, width, height: 844 }, async (phone) => {
+          await signIn(phone.page, ACCOUNTS.parent);
+          await phone.page.getByTestId('parent-tab-3').click();
+          await phone.page.getByTestId('profile-name').waitFor();
+          await phone.shot(`parent-profile-${colorScheme}-${width}`);
+        });
       }
-    },
-  );
+    }
+  });
 });

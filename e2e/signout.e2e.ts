@@ -8,8 +8,6 @@ import {
   apiRequests,
   assertNoneShown,
   lockSecureStore,
-  PARENT_SKIP_REASON,
-  parentDashboardBuilt,
   requestsMentioning,
   storedToken,
 } from './profileSteps';
@@ -33,6 +31,8 @@ const me = (account: { phone: string; password: string }) =>
 const SLOW_MS = 4000;
 
 async function confirmLogout(page: Page, opener: string) {
+  // A confirmation still closing from an earlier try must not take the tap meant for the new one.
+  await page.getByTestId('logout-confirm').waitFor({ state: 'detached' });
   await page.getByTestId(opener).click();
   await page.getByTestId('logout-confirm').click();
 }
@@ -115,38 +115,32 @@ describe('sign-out', () => {
     });
   });
 
-  test(
-    parentDashboardBuilt
-      ? 'a parent signs out while their notifications are in flight; the next user sees none of it'
-      : `a parent signs out while a read is in flight (${PARENT_SKIP_REASON})`,
-    { skip: parentDashboardBuilt ? false : PARENT_SKIP_REASON },
-    async () => {
-      const parent = await me(ACCOUNTS.parent);
-      await withPhone({}, async (phone) => {
-        const { page } = phone;
-        await suite.demo.post('/__test/faults', {
-          method: 'GET',
-          path: `/api/v1/parent/notifications/${parent.id}`,
-          delayMs: SLOW_MS,
-          times: 1,
-        });
-        await signIn(page, ACCOUNTS.parent);
-        await page.getByTestId('parent-tab-3').click();
-        await page.getByTestId('parent-profile-screen').waitFor();
-
-        await lockSecureStore(page, true);
-        await confirmLogout(page, 'parent-logout-row');
-        await page.getByText('Failed to logout. Please try again.').waitFor();
-        assert.ok(await storedToken(page));
-        await lockSecureStore(page, false);
-
-        await confirmLogout(page, 'parent-logout-row');
-        await page.getByTestId('login-screen').waitFor();
-        await page.getByText('Successfully logged out').waitFor();
-        await nextStudentSeesOnlyTheirs(page, [parent.firstName, parent.address], parent.id);
+  test('a parent signs out while their notifications are in flight; the next user sees none of it', async () => {
+    const parent = await me(ACCOUNTS.parent);
+    await withPhone({}, async (phone) => {
+      const { page } = phone;
+      await suite.demo.post('/__test/faults', {
+        method: 'GET',
+        path: `/api/v1/parent/notifications/${parent.id}`,
+        delayMs: SLOW_MS,
+        times: 1,
       });
-    },
-  );
+      await signIn(page, ACCOUNTS.parent);
+      await page.getByTestId('parent-tab-3').click();
+      await page.getByTestId('parent-profile-screen').waitFor();
+
+      await lockSecureStore(page, true);
+      await confirmLogout(page, 'parent-logout-row');
+      await page.getByText('Failed to logout. Please try again.').waitFor();
+      assert.ok(await storedToken(page));
+      await lockSecureStore(page, false);
+
+      await confirmLogout(page, 'parent-logout-row');
+      await page.getByTestId('login-screen').waitFor();
+      await page.getByText('Successfully logged out').waitFor();
+      await nextStudentSeesOnlyTheirs(page, [parent.firstName, parent.address], parent.id);
+    });
+  });
 });
 
 describe('a signed-out user on a signed-in address', () => {

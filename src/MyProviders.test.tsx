@@ -1,5 +1,5 @@
 import { HttpConfig } from './app/configs/httpConfig';
-import { memoryPlatform } from './app/platform/memory';
+import { memoryPlatform } from './test/memory';
 import { AuthProvider } from './features/auth/provider/AuthProvider';
 import { _initializeAuth } from './MyProviders';
 import { DEMO, DemoServer } from './test/demoServer';

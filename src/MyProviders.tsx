@@ -22,9 +22,9 @@ interface Ready {
 }
 
 /** How long the loading screen waits on the network before the app opens on the stored session. */
-export const NETWORK_WAIT_MS = 5_000;
+const NETWORK_WAIT_MS = 5_000;
 
-export interface InitOptions {
+interface InitOptions {
   readonly networkWaitMs?: number;
   /** Made by tests that point the app at their own server. */
   readonly sessionClient?: HttpClient;

@@ -1,5 +1,5 @@
 import { IDS } from '../server/demoAccounts';
-import { memoryPlatform } from './app/platform/memory';
+import { memoryPlatform } from './test/memory';
 import { NotificationProvider } from './app/providers/NotificationProvider';
 import type { HolderClass } from './app/state/registry';
 import { ParentChildrenProvider } from './features/parent/providers/ParentChildrenProvider';

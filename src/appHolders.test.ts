@@ -1,4 +1,4 @@
-import { memoryPlatform } from './app/platform/memory';
+import { memoryPlatform } from './test/memory';
 import { AHEAD_FRESH_MS } from './features/auth/provider/AuthProvider';
 import { ParentBottomBarProvider } from './features/parent/providers/ParentBottomBarProvider';
 import { ParentChildrenProvider } from './features/parent/providers/ParentChildrenProvider';

@@ -29,7 +29,7 @@ import { TimetableProvider } from './features/timetable/provider/TimetableProvid
 import { go } from './router/navigation';
 import { homePathOf } from './router/routePaths';
 
-export interface AppParts {
+interface AppParts {
   readonly platform: PlatformServices;
   readonly session: Session;
   readonly authProvider: AuthProvider;

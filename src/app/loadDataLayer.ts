@@ -1,15 +1,6 @@
-export type DataLayer = typeof import('./dataLayer');
+import { loadOnce } from './utils/loadOnce';
 
-let loading: Promise<DataLayer> | null = null;
+type DataLayer = typeof import('./dataLayer');
 
-/**
- * The HTTP library and the record readers, loaded once on first use. A failed load (the network
- * dropped while the chunk came) is not kept, so the next request tries again.
- */
-export function loadDataLayer(): Promise<DataLayer> {
-  loading ??= import('./dataLayer').catch((e: unknown) => {
-    loading = null;
-    throw e;
-  });
-  return loading;
-}
+/** The HTTP library, loaded once on first use; a failed load is tried again by the next call. */
+export const loadDataLayer: () => Promise<DataLayer> = loadOnce(() => import('./dataLayer'));

@@ -260,8 +260,6 @@ export interface AppLocalizations {
 export interface ControlTexts {
   readonly back: string;
   readonly close: string;
-  readonly closeMenu: string;
-  readonly closeDialog: string;
   readonly search: string;
   readonly clear: string;
   readonly switchToLightTheme: string;

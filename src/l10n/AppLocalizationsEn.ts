@@ -224,8 +224,6 @@ export const AppLocalizationsEn: AppLocalizations = {
   controls: {
     back: 'Back',
     close: 'Close',
-    closeMenu: 'Close menu',
-    closeDialog: 'Close dialog',
     search: 'Search',
     clear: 'Clear',
     switchToLightTheme: 'Switch to light theme',

@@ -226,8 +226,6 @@ export const AppLocalizationsRu: AppLocalizations = {
   controls: {
     back: 'Назад',
     close: 'Закрыть',
-    closeMenu: 'Закрыть меню',
-    closeDialog: 'Закрыть окно',
     search: 'Поиск',
     clear: 'Очистить',
     switchToLightTheme: 'Включить светлую тему',

@@ -223,8 +223,6 @@ export const AppLocalizationsUz: AppLocalizations = {
   controls: {
     back: 'Orqaga',
     close: 'Yopish',
-    closeMenu: 'Menyuni yopish',
-    closeDialog: 'Oynani yopish',
     search: 'Qidirish',
     clear: 'Tozalash',
     switchToLightTheme: "Yorug' mavzuga o'tish",

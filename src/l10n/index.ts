@@ -1,18 +1,14 @@
-import { LanguageProvider } from '../app/providers/LanguageProvider';
-import { useCallback } from 'react';
-
-import { useHolder, useWatched } from '../app/state/registry';
 import type { AppLocalizations } from './AppLocalizations';
 import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { AppLocalizationsRu } from './AppLocalizationsRu';
 import { AppLocalizationsUz } from './AppLocalizationsUz';
 
-export type { AppLocalizations, ControlTexts } from './AppLocalizations';
+export type { AppLocalizations } from './AppLocalizations';
 export { AppLocalizationsEn, AppLocalizationsRu, AppLocalizationsUz };
 
-export const supportedLocales = ['en', 'uz', 'ru'] as const;
+const supportedLocales = ['en', 'uz', 'ru'] as const;
 
-export type SupportedLocale = (typeof supportedLocales)[number];
+type SupportedLocale = (typeof supportedLocales)[number];
 
 const byLanguage: Record<SupportedLocale, AppLocalizations> = {
   en: AppLocalizationsEn,
@@ -33,15 +29,4 @@ export function isSupportedLocale(code: string): boolean {
 export function lookupAppLocalizations(code: string): AppLocalizations {
   const language = languageOf(code);
   return isSupportedLocale(language) ? byLanguage[language as SupportedLocale] : AppLocalizationsEn;
-}
-
-/** The texts of the current language; the caller re-renders when the language changes. */
-export function useL10n(): AppLocalizations {
-  return lookupAppLocalizations(useWatched(LanguageProvider).locale);
-}
-
-/** The texts of the language in force when called: for callbacks that run after their render. */
-export function useCurrentTexts(): () => AppLocalizations {
-  const provider = useHolder(LanguageProvider);
-  return useCallback(() => lookupAppLocalizations(provider.locale), [provider]);
 }

@@ -33,9 +33,8 @@ import {
   routesWithArgument,
   type RouteName,
 } from './routePaths';
-import type { SignedInScreens } from './lazyScreens';
 import { roleOfPath, signedOutAtLastLook } from './redirect';
-import { routeScreens } from './routes';
+import { routeScreens, type SignedInRouteName, type SignedInRoutes } from './routes';
 import { NotAvailablePage, NotFoundPage } from './SystemPages';
 
 const paramNamesOf = (name: RouteName) =>
@@ -77,14 +76,13 @@ const linking: LinkingOptions<Record<string, RouteParams>> = {
 type ScreenProps = { route: { params?: RouteParams } };
 
 // The navigator comes with the signed-in chunk, and is handed the chunk it came with.
-const ScreensContext = createContext<SignedInScreens | null>(null);
+const ScreensContext = createContext<SignedInRoutes | null>(null);
 
 type AnyScreen = ComponentType<{ argument?: unknown }>;
 
 function routeScreen(name: RouteName): (props: ScreenProps) => React.JSX.Element {
-  const def = routeScreens[name] as { screen?: AnyScreen; lazy?: (chunk: SignedInScreens) => AnyScreen };
-  const Eager = def.screen;
-  const pick = def.lazy;
+  const Eager = (routeScreens as Partial<Record<RouteName, AnyScreen>>)[name];
+  const pick = Eager ? undefined : (chunk: SignedInRoutes) => chunk[name as SignedInRouteName] as AnyScreen;
   const withParams = hasPathParams(name);
   const names = paramNamesOf(name);
   // The path's parameters, all present, or nothing.
@@ -131,7 +129,7 @@ export interface AppNavigatorProps {
   /** The stack to open on instead of the first path's (the login, drawn before the navigator, left for it). */
   firstStack?: PartialState<NavigationState>;
   /** The signed-in screens. */
-  screens: SignedInScreens;
+  screens: SignedInRoutes;
 }
 
 function onStateChange(state: NavigationState | undefined) {

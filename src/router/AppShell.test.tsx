@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { memoryPlatform } from '../app/platform/memory';
+import { memoryPlatform } from '../test/memory';
 import { AuthProvider } from '../features/auth/provider/AuthProvider';
 import type { AuthService } from '../features/auth/service/AuthService';
 import { renderWithHolders } from '../test/renderWithHolders';

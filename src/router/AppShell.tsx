@@ -2,6 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BehindLoginContext } from '../app/common/behindLogin';
+import { FailedDialogContext, type FailedDialogSource } from '../app/common/failedDialogSource';
+import { useLoginTheme } from '../app/common/plainTheme';
 import { LoadingView } from '../app/common/widgets/LoadingView';
 import { colorsOf } from '../app/constants/colorTokens';
 import { TextStyles } from '../app/constants/textStyles';
@@ -10,9 +13,6 @@ import { debugLog } from '../app/utils/log';
 import { messageOf } from '../app/utils/text';
 import { AuthProvider } from '../features/auth/provider/AuthProvider';
 import LoginScreen, { logoFetched, whenLogoFetched } from '../features/auth/screens/LoginScreen';
-import { BehindLoginContext } from '../features/auth/widgets/behindLogin';
-import { FailedDialogContext, type FailedDialogSource } from '../features/auth/widgets/failedDialogSource';
-import { useLoginTheme } from '../features/auth/widgets/loginTheme';
 import {
   loadSignedInScreens,
   signedInScreensIfLoaded,
@@ -127,7 +127,7 @@ export function AppShell({ firstPath }: { firstPath: string }) {
                 key={appKey}
                 firstPath={firstPath}
                 firstStack={shown.kind === 'app' ? shown.firstStack : undefined}
-                screens={chunk}
+                screens={chunk.signedInRoutes}
               />
             </BehindLoginContext.Provider>
           </View>

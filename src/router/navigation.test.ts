@@ -1,6 +1,6 @@
 import type { AssessmentModel } from '../features/student/models/AssessmentModel';
-import { go, goNamed, heldArgumentCount, push, pushNamed, releaseArguments } from './navigation';
-import { homePathOf, routeNameByPath, routeNames, routePaths } from './routePaths';
+import { argumentOf, go, goNamed, push, pushNamed, releaseArguments } from './navigation';
+import { homePathOf, matchRoute, routeNames, routePaths } from './routePaths';
 
 // Compile-time checks: tsc runs over this file, so each line marked below must stay an error.
 // The calls sit in a function that never runs; the router is not mounted here.
@@ -24,9 +24,9 @@ describe('route table', () => {
   test('names are paths, but for the first two, and every path finds its route', () => {
     expect(routeNames.slice(0, 2)).toEqual(['home', 'login']);
     for (const name of routeNames.slice(2)) expect(routePaths[name]).toBe(name);
-    for (const name of routeNames) expect(routeNameByPath(`${routePaths[name]}/`)).toBe(name);
-    expect(routeNameByPath('/student-dashboard?tab=2')).toBe('/student-dashboard');
-    expect(routeNameByPath('/nowhere')).toBeUndefined();
+    for (const name of routeNames) expect(matchRoute(`${routePaths[name]}/`)?.name).toBe(name);
+    expect(matchRoute('/student-dashboard?tab=2')?.name).toBe('/student-dashboard');
+    expect(matchRoute('/nowhere')).toBeUndefined();
   });
 
   test.each([
@@ -43,14 +43,17 @@ describe('handed-over arguments', () => {
   test('are freed when their page leaves the stack', async () => {
     // Not mounted: the navigations themselves are dropped, but the arguments are handed over.
     const a = { id: 'a' } as unknown as AssessmentModel;
+    const b = { id: 'b' } as unknown as AssessmentModel;
     await push('/student-assignment-details', a);
-    await push('/student-assignment-details', a);
-    expect(heldArgumentCount()).toBe(2);
+    await push('/student-assignment-details', b);
+    // What a page finds under each key handed over so far.
+    const held = () => ['1', '2'].map((arg) => argumentOf({ arg }));
+    expect(held()).toEqual([a, b]);
     releaseArguments({ routes: [{ params: { arg: '1' } }, { params: {}, state: { routes: [] } }] });
-    expect(heldArgumentCount()).toBe(1);
+    expect(held()).toEqual([a, undefined]);
     releaseArguments({ routes: [{ state: { routes: [{ params: { arg: '1' } }] } }] });
-    expect(heldArgumentCount()).toBe(1);
+    expect(held()).toEqual([a, undefined]);
     releaseArguments({ routes: [] });
-    expect(heldArgumentCount()).toBe(0);
+    expect(held()).toEqual([undefined, undefined]);
   });
 });

@@ -135,11 +135,6 @@ export function releaseArguments(state: AnyState): void {
   for (const key of handedOver.keys()) if (!live.has(key)) handedOver.delete(key);
 }
 
-/** How many handed-over arguments are still held (for tests). */
-export function heldArgumentCount(): number {
-  return handedOver.size;
-}
-
 interface Target {
   name: string;
   params: RouteParams;

@@ -6,7 +6,7 @@ import { AppTheme } from '../app/constants/appTheme';
 import { renderWithHolders } from '../test/renderWithHolders';
 import { settle } from '../test/settle';
 import { AppNavigator } from './AppNavigator';
-import type { SignedInScreens } from './lazyScreens';
+import type { SignedInRoutes } from './routes';
 import { isOpening, navigationRef, navigationSettled, pop, push, pushPage } from './navigation';
 
 // The navigator's handle, as far as an open uses it; the browser journeys drive the real one.
@@ -90,7 +90,7 @@ describe('on the mounted navigator', () => {
       <AppNavigator
         theme={AppTheme.navigationThemeOf(AppTheme.lightTheme)}
         firstPath="/nowhere"
-        screens={{} as SignedInScreens}
+        screens={{} as SignedInRoutes}
       />,
     );
     await settle();

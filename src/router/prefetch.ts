@@ -1,5 +1,8 @@
 import { loadDataLayer } from '../app/loadDataLayer';
 import { debugLog } from '../app/utils/log';
+import { loadUserReader } from '../features/auth/service/AuthService';
+import { loadParentReaders } from '../features/parent/services/loadParentReaders';
+import { loadStudentReaders } from '../features/student/services/loadStudentReaders';
 import { loadSignedInScreens } from './lazyScreens';
 
 type Idle = (run: () => void) => () => void;
@@ -16,14 +19,14 @@ const whenIdle: Idle =
       };
 
 /**
- * Fetches, in idle time after the login has painted, what a sign-in needs next: the data layer (its
- * own request needs the HTTP library) and then the signed-in screens, so that neither is loaded
- * after the tap. Returns the cancel; a failed fetch is left to the real use to try again.
+ * Fetches, in idle time after the login has painted, what a sign-in needs next: the HTTP library
+ * (its own request needs it) with the areas' record readers, and then the signed-in screens, so that
+ * none is loaded after the tap. Returns the cancel; a failed fetch is left to the real use to try again.
  */
 export function prefetchSignedIn(): () => void {
   let cancelled = false;
   let cancelStep = whenIdle(() => {
-    void loadDataLayer()
+    void Promise.all([loadDataLayer(), loadUserReader(), loadStudentReaders(), loadParentReaders()])
       .then(() => {
         if (cancelled) return;
         cancelStep = whenIdle(() => {

@@ -1,4 +1,4 @@
-import { MemorySecureStore } from '../app/platform/memory';
+import { MemorySecureStore } from '../test/memory';
 import { startRedirect } from './redirect';
 
 describe('start redirect', () => {

@@ -1,10 +1,10 @@
 import { decodeOrKeep } from '../app/utils/text';
-import type { AssessmentModel } from '../features/student/models/AssessmentModel';
 
 /**
  * What each route must be handed when it is opened (`undefined`: nothing). The argument travels
  * with the navigation, never in the address. Screens navigate through this table and
- * `navigation.ts`; only `routes.ts` knows the screens.
+ * `navigation.ts`; only `routes.ts` knows the screens. A route handed one of an area's records is
+ * added by that area (`declare module`, beside its screens), so that this table knows no records.
  */
 export interface RouteArgs {
   home: undefined;
@@ -13,8 +13,6 @@ export interface RouteArgs {
   '/student-notifications': undefined;
   '/student-groups': undefined;
   '/student-timetable': undefined;
-  '/student-assignment-details': AssessmentModel;
-  '/student-submission': { readonly assignment: AssessmentModel; readonly studentId: string };
   '/student-profile': undefined;
   '/parent-dashboard': undefined;
   '/parent-notifications': undefined;
@@ -44,7 +42,7 @@ export const routePaths = {
 } as const satisfies { readonly [N in RouteName]: string };
 
 /** The parameters a path pattern names (":id" → { id: string }). */
-export type PathParamsOf<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
+type PathParamsOf<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
   ? { readonly [K in Name]: string } & PathParamsOf<`/${Rest}`>
   : P extends `${string}:${infer Name}`
     ? { readonly [K in Name]: string }
@@ -68,7 +66,7 @@ type ParamRouteName = {
 }[RouteName];
 
 /** The name of the route at a path ("/" → "home"). */
-export type RouteNameOf<P extends RoutePath> = {
+type RouteNameOf<P extends RoutePath> = {
   [N in RouteName]: P extends Concrete<(typeof routePaths)[N]> ? N : never;
 }[RouteName];
 
@@ -138,10 +136,6 @@ export function matchRoute(path: string): { name: RouteName; params: Record<stri
     if (fits) return { name, params };
   }
   return undefined;
-}
-
-export function routeNameByPath(path: string): RouteName | undefined {
-  return matchRoute(path)?.name;
 }
 
 /** The path of a route with its parameters filled in, each escaped as one segment. */

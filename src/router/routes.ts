@@ -1,34 +1,21 @@
 import type { ComponentType } from 'react';
 
 import LoginScreen from '../features/auth/screens/LoginScreen';
-import type { SignedInScreens } from './lazyScreens';
 import type { RouteName, RouteScreenProps } from './routePaths';
 
 type ScreenOf<N extends RouteName> = ComponentType<RouteScreenProps<N>>;
 
-export interface RouteScreen<N extends RouteName> {
-  /** The first screen most users see ships with the first bundle. */
-  readonly screen?: ScreenOf<N>;
-  /** Picked from the signed-in chunk, which loads on first use (or ahead, while the login shows). */
-  readonly lazy?: (chunk: SignedInScreens) => ScreenOf<N>;
-}
-
 /**
- * The screen of every route. With signedInScreens.ts the only module that imports screens: a
- * screen's argument type is checked against its route here.
+ * The screens of the first bundle: the first screen most users see. With signedInScreens.ts, which
+ * lists every other, the only module that imports screens; a screen's argument type is checked
+ * against its route where it is listed.
  */
-export const routeScreens: { readonly [N in RouteName]: RouteScreen<N> } = {
-  home: { screen: LoginScreen },
-  login: { screen: LoginScreen },
-  '/student-dashboard': { lazy: (c) => c.StudentDashboardScreen },
-  '/student-notifications': { lazy: (c) => c.StudentNotificationsScreen },
-  '/student-groups': { lazy: (c) => c.StudentGroupsScreen },
-  '/student-timetable': { lazy: (c) => c.StudentTimetableScreen },
-  '/student-assignment-details': { lazy: (c) => c.AssignmentDetailScreen },
-  '/student-submission': { lazy: (c) => c.SubmissionScreen },
-  '/student-profile': { lazy: (c) => c.ProfileScreen },
-  '/parent-dashboard': { lazy: (c) => c.ParentDashboardScreen },
-  '/parent-notifications': { lazy: (c) => c.ParentNotificationsScreen },
-  '/parent/student/:id': { lazy: (c) => c.ChildAttendanceLocation },
-  '/parent/student/:id/results': { lazy: (c) => c.ChildResultsLocation },
+export const routeScreens = { home: LoginScreen, login: LoginScreen } as const satisfies {
+  readonly [N in RouteName]?: ScreenOf<N>;
 };
+
+/** The routes whose screens come with the signed-in chunk, on first use or ahead while the login shows. */
+export type SignedInRouteName = Exclude<RouteName, keyof typeof routeScreens>;
+
+/** The screen of every signed-in route, as the signed-in chunk hands them over. */
+export type SignedInRoutes = { readonly [N in SignedInRouteName]: ScreenOf<N> };

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PaperProvider } from '../app/common/paper';
 import { AppTheme } from '../app/constants/appTheme';
-import { memoryPlatform, type MemoryPlatform } from '../app/platform/memory';
+import { memoryPlatform, type MemoryPlatform } from './memory';
 import { LanguageProvider } from '../app/providers/LanguageProvider';
 import { ThemeProvider } from '../app/providers/ThemeProvider';
 import { HolderProvider, HolderRegistry, type HolderClass } from '../app/state/registry';

@@ -1,13 +1,13 @@
 import { configureGlobal } from 'fast-check';
 
-import { setLogSink } from '../app/utils/log';
 import { FUZZ_SEED } from './fuzzSeed';
+import { endCapture, silenceLog } from './log';
 
 // Property tests repeat the same cases run after run (fast-check names the seed of a failure).
 configureGlobal({ seed: FUZZ_SEED });
 
-// Diagnostic lines stay out of the test output; tests that inspect them install their own sink.
-setLogSink(null);
+// Diagnostic lines stay out of the test output; tests that inspect them capture them.
+silenceLog();
 
 // A test fails on any console.error or unhandled rejection, not only on failed assertions.
 const problems: string[] = [];
@@ -22,7 +22,7 @@ beforeEach(() => {
 
 afterEach(() => {
   console.error = originalError;
-  setLogSink(null);
+  endCapture();
   if (problems.length > 0) {
     const found = problems.splice(0).join('\n---\n');
     throw new Error(`console.error was called during the test:\n${found}`);

@@ -19,7 +19,7 @@ export const LIST_WINDOW = {
  * half a screen above and below the one in view. A fast fling adds rows on every scroll event, so a
  * few at a time keep each frame short.
  */
-export const MEASURED_WINDOW = {
+const MEASURED_WINDOW = {
   initialNumToRender: 5,
   maxToRenderPerBatch: 3,
   windowSize: 2,

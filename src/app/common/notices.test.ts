@@ -1,3 +1,4 @@
+import { noticeLog } from '../../test/noticeLog';
 import { NoticeCenter } from './notices';
 
 describe('NoticeCenter', () => {
@@ -37,20 +38,21 @@ describe('NoticeCenter', () => {
     // The page is replaced by the dashboard; the notice posted now is the dashboard's.
     front = 'dashboard';
     c.show('Assignment submitted successfully');
-    expect(c.screen).toBe('dashboard');
+    expect(c.current?.text).toBe('Assignment submitted successfully');
     c.setScreen('dashboard');
     expect(texts(c)).toEqual(['Assignment submitted successfully']);
   });
 
-  it('shows nothing that a screen posts once it has gone, and keeps it in the history', () => {
+  it('shows nothing that a screen posts once it has gone', () => {
     const c = new NoticeCenter();
+    const posted = noticeLog(c);
     let front = 'details';
     c.follow(() => front);
     front = 'submission';
     c.setScreen(front);
     c.show('Downloaded to: sheet.pdf', undefined, 'details');
     expect(c.current).toBeNull();
-    expect(c.history.at(-1)).toBe('Downloaded to: sheet.pdf');
+    expect(posted).toEqual(['Downloaded to: sheet.pdf']);
     c.show('Downloaded to: other.pdf', undefined, 'submission');
     expect(c.current?.text).toBe('Downloaded to: other.pdf');
   });

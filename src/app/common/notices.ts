@@ -1,13 +1,11 @@
 import { ChangeNotifier } from '../state/ChangeNotifier';
 
-const HISTORY_LIMIT = 50;
-
-export interface NoticeAction {
+interface NoticeAction {
   readonly label: string;
   readonly onPress: () => void;
 }
 
-export interface Notice {
+interface Notice {
   readonly id: number;
   readonly text: string;
   /** A way out offered with the message, such as a retry. */
@@ -31,16 +29,9 @@ export class NoticeCenter extends ChangeNotifier {
   /** Per screen, the room its bottom actions take at the bottom of the window, by whoever measured it. */
   private clearances = new Map<string, Map<number, number>>();
   private nextClearance = 1;
-  /** The latest notices posted, newest last, at most `HISTORY_LIMIT`; tests read it. */
-  readonly history: string[] = [];
 
   get current(): Notice | null {
     return this.queue[0] ?? null;
-  }
-
-  /** The screen in front now (its route key), as the host last told. */
-  get screen(): string | null {
-    return this.front;
   }
 
   /**
@@ -54,8 +45,6 @@ export class NoticeCenter extends ChangeNotifier {
 
   /** Posts a notice for `screen`, by default the screen in front. A screen that has gone posts nothing. */
   show(text: string, action?: NoticeAction, screen?: string | null): void {
-    this.history.push(text);
-    if (this.history.length > HISTORY_LIMIT) this.history.splice(0, this.history.length - HISTORY_LIMIT);
     this.setScreen(this.frontOf());
     if (screen !== undefined && screen !== this.front) return;
     screen = this.front;
@@ -109,15 +98,6 @@ export class NoticeCenter extends ChangeNotifier {
         if (screen === this.front) this.notifyListeners();
       },
     };
-  }
-
-  /** Back to no screen, no notices (tests). */
-  reset(): void {
-    this.queue = [];
-    this.front = null;
-    this.frontOf = () => this.front;
-    this.clearances.clear();
-    this.notifyListeners();
   }
 }
 

@@ -37,8 +37,6 @@ export const Button = forwardRef<View, React.ComponentProps<typeof Paper.Button>
     return createElement(ToolkitButton, { ...props, textColor, ref });
   },
 ) as unknown as typeof Paper.Button;
-export const HelperText: typeof Paper.HelperText =
-  require('react-native-paper/src/components/HelperText/HelperText').default;
 /** The toolkit's icon button as drawn, pressed on a target of at least 48 × 48. */
 export { TargetIconButton as IconButton } from './widgets/TargetIconButton';
 export const Snackbar: typeof Paper.Snackbar = require('react-native-paper/src/components/Snackbar').default;

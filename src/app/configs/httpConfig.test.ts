@@ -1,5 +1,5 @@
-import { MemorySecureStore } from '../platform/memory';
-import { setLogSink } from '../utils/log';
+import { MemorySecureStore } from '../../test/memory';
+import { captureLog } from '../../test/log';
 import { DEMO, DemoServer } from '../../test/demoServer';
 import { HttpClientError, HttpConfig, maskSecrets } from './httpConfig';
 
@@ -85,8 +85,7 @@ describe('failures', () => {
 
 describe('the logging stage', () => {
   test('never prints the token or the password', async () => {
-    const lines: string[] = [];
-    setLogSink((l) => lines.push(l));
+    const lines = captureLog();
     const store = new MemorySecureStore();
     const http = client(store);
     const canary = 'canary-Pa55-word';

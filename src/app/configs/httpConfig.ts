@@ -37,7 +37,7 @@ function isSignIn(config: InternalAxiosRequestConfig): boolean {
 }
 
 /** Puts the stored bearer token on every request but the sign-in, read afresh each time. */
-export class _AuthInterceptor {
+class _AuthInterceptor {
   constructor(private readonly storage: SecureStore) {}
 
   onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
@@ -171,7 +171,7 @@ function toClientError(error: unknown): HttpClientError {
   return new HttpClientError(error instanceof Error ? error.message : String(error));
 }
 
-export interface ClientOptions {
+interface ClientOptions {
   readonly secureStore: SecureStore;
   /** Defaults to the build's setting. */
   readonly apiBaseUrl?: string;

@@ -2,14 +2,12 @@
 
 import type { TimeLimits } from './testTimeLimits';
 
-export type { TimeLimits } from './testTimeLimits';
-
 /** Hosts on this device (or the emulator's alias for its host) may be reached without TLS. */
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1', '10.0.2.2']);
 
 const NATIVE_DEFAULT_ORIGIN = 'http://10.0.2.2:8080';
 
-export interface Settings {
+interface Settings {
   readonly apiBaseUrl: string;
   readonly fileBaseUrl: string;
 }
@@ -22,7 +20,7 @@ export class SettingsError extends Error {
 }
 
 /** A base URL checked and written out in its normal form, or why it may not be used. */
-export type BaseUrlCheck = { url: string; problem?: undefined } | { url?: undefined; problem: string };
+type BaseUrlCheck = { url: string; problem?: undefined } | { url?: undefined; problem: string };
 
 /**
  * Checks a base URL and returns the parsed, normalised form, so that what is checked is exactly what
@@ -94,11 +92,6 @@ export function getSettings(): Settings {
     pageOrigin,
   );
   return cached;
-}
-
-/** Tests point the app at their own demo server. */
-export function overrideSettings(settings: Settings | null): void {
-  cached = settings;
 }
 
 /** The limits of every build but a web build for the browser tests, and that one's unless a test asks. */

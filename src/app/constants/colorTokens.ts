@@ -68,8 +68,6 @@ export interface ColorTokens {
   readonly bottomBarSelected: string;
   readonly bottomBarUnselected: string;
   readonly dialogBackground: string;
-  /** Floating label of an input field. */
-  readonly inputLabel: string;
   /** Hint (placeholder) text of an input field. */
   readonly inputHint: string;
 }
@@ -124,10 +122,9 @@ export const lightColors: ColorTokens = {
   bottomBarBackground: white,
   bottomBarSelected: argb(0xff0d47a1),
   bottomBarUnselected: argb(0xff616161),
-  // The light theme keeps the toolkit's own dialog surface and label colour (written out, so that
-  // the first screen does not load the toolkit's themes; a test holds them equal).
+  // The light theme keeps the toolkit's own dialog surface (written out, so that the first screen
+  // does not load the toolkit's themes; a test holds them equal).
   dialogBackground: 'rgb(238, 232, 244)',
-  inputLabel: 'rgba(73, 69, 79, 1)',
   inputHint: argb(0xff757575),
 };
 
@@ -175,7 +172,6 @@ export const darkColors: ColorTokens = {
   bottomBarSelected: argb(0xff42a5f5),
   bottomBarUnselected: argb(0xffbdbdbd),
   dialogBackground: darkPanel,
-  inputLabel: argb(0xffbdbdbd),
   inputHint: argb(0xff757575),
 };
 

@@ -170,5 +170,3 @@ export const Palette = {
   /** Subject colour of the group details sheet, the same for every subject. */
   groupSheetSubject: argb(0xff009688),
 } as const;
-
-export type PaletteName = keyof typeof Palette;

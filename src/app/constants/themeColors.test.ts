@@ -5,7 +5,7 @@ import { AppTheme } from './appTheme';
 import { darkColors, lightColors, type ColorTokens } from './colorTokens';
 import { Palette } from './palette';
 import { blend, contrastRatio } from './contrast';
-import { ThemeColors, type ThemeColorName } from './themeColors';
+import { ThemeColors } from './themeColors';
 import { HEADER_ICON_SCRIM } from '../../features/student/widgets/result-detail/ResultDetailHeader';
 
 describe('argb', () => {
@@ -126,6 +126,7 @@ describe('colour tokens', () => {
 });
 
 describe('ThemeColors', () => {
+  type ThemeColorName = Exclude<keyof typeof ThemeColors, 'adaptive' | 'content' | 'onFill'>;
   const helpers = Object.keys(ThemeColors).filter(
     (k) => !['adaptive', 'content', 'onFill'].includes(k),
   ) as ThemeColorName[];

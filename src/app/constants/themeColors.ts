@@ -3,7 +3,6 @@ import { withOpacity } from './argb';
 import { blend, contrastRatio, toneReaching } from './contrast';
 
 export { argb, withOpacity } from './argb';
-export type { BrightnessSource } from './colorTokens';
 
 type Helper = (theme: BrightnessSource) => string;
 
@@ -91,5 +90,3 @@ export const ThemeColors = {
   assessmentQuiz: token('assessmentQuiz'),
   assessmentExam: token('assessmentExam'),
 } as const;
-
-export type ThemeColorName = Exclude<keyof typeof ThemeColors, 'adaptive' | 'content' | 'onFill'>;

@@ -17,7 +17,7 @@ export const device: DeviceInfo = {
 };
 
 /** Android API levels to major versions, for devices that report no release name. */
-export function apiLevelToMajor(api: number): number | null {
+function apiLevelToMajor(api: number): number | null {
   if (!Number.isFinite(api)) return null;
   // 29 → 10, 30 → 11, 31 and 32 → 12, 33 → 13, …
   if (api >= 33) return api - 20;

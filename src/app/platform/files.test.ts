@@ -11,7 +11,7 @@ import {
   type FileTransfer,
   type GrantMemory,
 } from './files';
-import { MemoryDevice, MemoryStoragePermission } from './memory';
+import { MemoryDevice, MemoryStoragePermission } from '../../test/memory';
 
 // The folder logic gets its grant memory from the test; the app's preferences store stays out.
 jest.mock('./preferences', () => ({ preferences: {} }));

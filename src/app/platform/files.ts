@@ -224,7 +224,7 @@ function makeFolders(uri: string): Directory {
 }
 
 /** Android below 10 (and other native systems): the folder is written by its path. */
-export function createPathFiles(
+function createPathFiles(
   mapFolder: (folder: string) => string = (f) => f,
   transfer?: FileTransfer,
 ): FileSystem {

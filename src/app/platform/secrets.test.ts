@@ -6,7 +6,7 @@ import { ResultProvider } from '../../features/student/providers/ResultProvider'
 import { StudentDataProvider } from '../../features/student/providers/StudentDataProvider';
 import { LanguageProvider } from '../providers/LanguageProvider';
 import { ThemeProvider } from '../providers/ThemeProvider';
-import { setLogSink } from '../utils/log';
+import { captureLog } from '../../test/log';
 import { devicePlatform } from './index';
 import { holdersOn } from '../../test/appOnServer';
 
@@ -100,8 +100,7 @@ function app() {
 }
 
 test('a student and a parent session: the token only through the secure store, the password nowhere', async () => {
-  const logLines: string[] = [];
-  setLogSink((line) => logLines.push(line));
+  const logLines = captureLog();
   const { registry, auth } = app();
   await registry.get(ThemeProvider).setThemeMode('dark');
   await registry.get(LanguageProvider).setLocale('ru');

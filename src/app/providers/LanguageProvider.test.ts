@@ -5,7 +5,7 @@ import {
   isSupportedLocale,
   lookupAppLocalizations,
 } from '../../l10n';
-import { MemoryPreferences } from '../platform/memory';
+import { MemoryPreferences } from '../../test/memory';
 import { LanguageProvider, languageNames, languagePreferenceKey } from './LanguageProvider';
 
 function watched(provider: LanguageProvider) {

@@ -3,7 +3,7 @@ import { StudentServices } from '../../features/student/services/StudentServices
 import { unreadMarkTargets } from '../../features/student/utils/notificationList';
 import { DEMO, DemoServer } from '../../test/demoServer';
 import { HttpConfig } from '../configs/httpConfig';
-import { MemorySecureStore } from '../platform/memory';
+import { MemorySecureStore } from '../../test/memory';
 import { NotificationService } from '../services/NotificationService';
 import { MARK_ALL_CONCURRENCY, NotificationProvider } from './NotificationProvider';
 

@@ -5,7 +5,7 @@ import { debugLog } from '../utils/log';
 /** Marks in flight at once while marking all: quick, without flooding the server. */
 export const MARK_ALL_CONCURRENCY = 4;
 
-export interface MarkTarget {
+interface MarkTarget {
   readonly id: string;
   readonly kind: string;
 }

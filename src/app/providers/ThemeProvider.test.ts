@@ -1,4 +1,4 @@
-import { MemoryPreferences } from '../platform/memory';
+import { MemoryPreferences } from '../../test/memory';
 import { ThemeProvider, themePreferenceKey } from './ThemeProvider';
 
 /** A provider over the given store, counting its notifications. */

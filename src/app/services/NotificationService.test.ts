@@ -1,6 +1,6 @@
 import { DEMO, DemoServer } from '../../test/demoServer';
 import { HttpConfig } from '../configs/httpConfig';
-import { MemorySecureStore } from '../platform/memory';
+import { MemorySecureStore } from '../../test/memory';
 import { NotificationProvider } from '../providers/NotificationProvider';
 import { NotificationService } from './NotificationService';
 

@@ -14,17 +14,9 @@ export class ChangeNotifier {
     };
   }
 
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
   notifyListeners(): void {
     this.version++;
     for (const listener of [...this.listeners]) listener();
-  }
-
-  get hasListeners(): boolean {
-    return this.listeners.size > 0;
   }
 
   getVersion = (): number => this.version;

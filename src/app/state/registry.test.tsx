@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { NoticeCenter } from '../common/notices';
 import { ChangeNotifier } from './ChangeNotifier';
 import { useWatch } from './registry';
 
@@ -37,11 +36,4 @@ test('a watching component re-renders on each notification and subscribes once',
   fireEvent.press(screen.getByTestId('own'));
   expect(screen.getByTestId('value').props.children).toBe('2');
   expect(counter.subscriptions).toBe(1);
-});
-
-test('the notice history keeps only the latest notices', () => {
-  const center = new NoticeCenter();
-  for (let i = 0; i < 200; i++) center.show(`n${i}`);
-  expect(center.history).toHaveLength(50);
-  expect(center.history.at(-1)).toBe('n199');
 });

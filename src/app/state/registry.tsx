@@ -43,7 +43,7 @@ export function HolderProvider({
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
-export function useRegistry(): HolderRegistry {
+function useRegistry(): HolderRegistry {
   const registry = useContext(RegistryContext);
   if (!registry) throw new Error('useRegistry must be used below HolderProvider');
   return registry;

@@ -1,4 +1,4 @@
-import { memoryPlatform } from '../platform/memory';
+import { memoryPlatform } from '../../test/memory';
 import { ResultProvider } from '../../features/student/providers/ResultProvider';
 import { DEMO, DemoServer } from '../../test/demoServer';
 import { holdersOn } from '../../test/appOnServer';

@@ -1,4 +1,4 @@
-import { MemorySecureStore } from '../platform/memory';
+import { MemorySecureStore } from '../../test/memory';
 import { Session } from './session';
 import { followSessionChanges, type SessionPath } from './sessionWatcher';
 

@@ -1,9 +1,9 @@
 import axios from 'axios';
 
-import { MemoryDevice, MemoryFileSystem, MemoryStoragePermission } from '../platform/memory';
+import { MemoryDevice, MemoryFileSystem, MemoryStoragePermission } from '../../test/memory';
 import { DEMO, DemoServer } from '../../test/demoServer';
 import { attachmentFileName, DOWNLOAD_FOLDER, FileDownloader } from './fileDownloader';
-import { setLogSink } from './log';
+import { captureLog } from '../../test/log';
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -17,8 +17,7 @@ function setup({ major = 14 as number | null, granted = true, os = 'android' as 
   const device = new MemoryDevice(os, major);
   const storagePermission = new MemoryStoragePermission(granted);
   const notices: string[] = [];
-  const logLines: string[] = [];
-  setLogSink((line) => logLines.push(line));
+  const logLines = captureLog();
   const downloader = new FileDownloader({
     fileBaseUrl: server.origin,
     platform: { files, device, storagePermission },

@@ -43,7 +43,7 @@ function bytesOf(data: unknown): Uint8Array {
   throw new Error('The response body is not binary data');
 }
 
-export interface FileDownloaderOptions {
+interface FileDownloaderOptions {
   /** Origin of the file area; attachment paths are appended to it. */
   readonly fileBaseUrl: string;
   readonly platform: Pick<PlatformServices, 'files' | 'device' | 'storagePermission'>;

@@ -17,7 +17,7 @@ const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 const utf8Length = (text: string) => new TextEncoder().encode(text).length;
 
 /** True for a name that stays one entry of its folder: no separator, no control character, no dot name. */
-export function isPlainFileName(name: string): boolean {
+function isPlainFileName(name: string): boolean {
   return name !== '' && name !== '.' && name !== '..' && !/[/\\]/.test(name) && !CONTROL.test(name);
 }
 

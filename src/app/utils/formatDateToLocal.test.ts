@@ -4,7 +4,7 @@ import path from 'node:path';
 import * as fc from 'fast-check';
 
 import { formatDateToLocal } from './formatDateToLocal';
-import { setLogSink } from './log';
+import { captureLog } from '../../test/log';
 
 // The suite runs in Asia/Tashkent (UTC+5), so a missed conversion shows as a five-hour shift.
 describe('formatDateToLocal', () => {
@@ -69,15 +69,13 @@ describe('formatDateToLocal', () => {
     ['a month out of range', '05-13-2024 10:00:00'],
     ['garbage', 'yesterday'],
   ])('%s gives nothing', (_label, input) => {
-    const lines: string[] = [];
-    setLogSink((l) => lines.push(l));
+    const lines = captureLog();
     expect(formatDateToLocal(input)).toBeNull();
     expect(lines.some((l) => l.startsWith('Error parsing date: '))).toBe(true);
   });
 
   test('nothing in, nothing out, and nothing logged', () => {
-    const lines: string[] = [];
-    setLogSink((l) => lines.push(l));
+    const lines = captureLog();
     expect(formatDateToLocal(null)).toBeNull();
     expect(formatDateToLocal(undefined)).toBeNull();
     expect(lines).toEqual([]);

@@ -1,16 +1,12 @@
 /**
- * Diagnostic lines for developers. Silent in production builds; tests may capture them to prove
- * that no secret is ever written.
+ * Diagnostic lines for developers, on the console. Silent in production builds; tests capture them
+ * to prove that no secret is ever written.
  */
 type Sink = (line: string) => void;
 
 const devBuild = typeof __DEV__ === 'undefined' ? process.env.NODE_ENV !== 'production' : __DEV__;
 
-let sink: Sink | null = devBuild ? (line) => console.log(line) : null;
-
-export function setLogSink(next: Sink | null): void {
-  sink = next;
-}
+const sink: Sink | null = devBuild ? (line) => console.log(line) : null;
 
 export function debugLog(...parts: unknown[]): void {
   if (!sink) return;

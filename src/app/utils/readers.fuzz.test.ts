@@ -48,7 +48,7 @@ import {
   TimetableRoom,
 } from '../../features/timetable/models/TimetableEntry';
 import type { HttpClient } from '../configs/httpConfig';
-import { MemorySecureStore } from '../platform/memory';
+import { MemorySecureStore } from '../../test/memory';
 import { IDS } from '../../../server/demoAccounts';
 import { DEMO, DemoServer } from '../../test/demoServer';
 import { judge, listOf, RULES, unlike, type Rule } from '../../test/recordRules';
@@ -68,7 +68,7 @@ import { FUZZ_SEED } from '../../test/fuzzSeed';
 const RUNS = 1000;
 const SEED = FUZZ_SEED;
 // Printed either way, so that a failure can be replayed.
-console.log(`readers fuzz: FUZZ_SEED=${SEED}`);
+console.info(`readers fuzz: FUZZ_SEED=${SEED}`);
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 

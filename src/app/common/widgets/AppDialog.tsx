@@ -4,7 +4,7 @@ import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal, useTheme } from '../paper';
 import { AppTheme } from '../../constants/appTheme';
 
-export interface AppDialogProps {
+interface AppDialogProps {
   visible: boolean;
   /** Called on a tap outside the dialog, on the system back action and on the browser's Escape key. */
   onDismiss: () => void;
@@ -88,7 +88,7 @@ const DialogBox = React.forwardRef<View, React.ComponentProps<typeof View>>(func
 ) {
   const items = React.Children.toArray(children).filter((c) => c != null && typeof c !== 'boolean');
   return (
-    <View ref={ref} {...rest}>
+    <View ref={ref} style={boxStyle} {...rest}>
       {items.map((c, i) =>
         i === 0 && isValidElement<{ style?: StyleProp<ViewStyle> }>(c)
           ? cloneElement(c, { style: [style, c.props.style] })
@@ -97,6 +97,10 @@ const DialogBox = React.forwardRef<View, React.ComponentProps<typeof View>>(func
     </View>
   );
 });
+
+// The box may shrink inside a dialog of capped height, so that a long body scrolls and its actions
+// stay on the screen.
+const boxStyle: ViewStyle = { flexShrink: 1, minHeight: 0 };
 
 /** A dialog over the whole screen, in the look of the theme in force. */
 export function AppDialog({

@@ -4,9 +4,9 @@ import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } fro
 import { withOpacity } from '../../constants/argb';
 import { Palette } from '../../constants/palette';
 import { useColors } from '../../providers/useAppTheme';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '../../providers/useL10n';
 
-export interface BottomSheetProps {
+interface BottomSheetProps {
   readonly visible: boolean;
   /** Called on the backdrop, Android's back button and the browser's Escape key. */
   readonly onDismiss: () => void;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Spinner } from './Spinner';
 import { Palette } from '../../constants/palette';
 
-export interface CustomButtonProps {
+interface CustomButtonProps {
   text: string;
   /** Absent means disabled. */
   onPressed?: (() => void) | null;

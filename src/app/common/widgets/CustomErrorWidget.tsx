@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../paper';
 import { Palette } from '../../constants/palette';
 import { useColors } from '../../providers/useAppTheme';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '../../providers/useL10n';
 import { plainErrorText } from '../../../l10n/plainError';
 import { debugLog } from '../../utils/log';
 import { Icon } from './icons';

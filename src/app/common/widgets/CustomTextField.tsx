@@ -1,7 +1,9 @@
 import React, { useState, type ReactNode } from 'react';
 import {
-  StyleSheet,
+  I18nManager,
   Platform,
+  StyleSheet,
+  Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
@@ -9,10 +11,10 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { HelperText } from '../paper';
-import { useColors } from '../../providers/useAppTheme';
+import { WEB_FONT_STACK } from '../../constants/fonts';
+import { useLoginTheme } from '../plainTheme';
 
-export interface CustomTextFieldProps {
+interface CustomTextFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   hintText: string;
@@ -22,14 +24,18 @@ export interface CustomTextFieldProps {
   keyboardType?: KeyboardTypeOptions;
   /** The error text the form's last check found, or null. */
   errorText?: string | null;
+  /** The keyboard's action key; it only ends the input. */
   textInputAction?: ReturnKeyTypeOptions;
   testID?: string;
   autoComplete?: 'tel' | 'password' | 'current-password' | 'off';
 }
 
-/** A filled input with a rounded outline that shows focus and errors. */
+/**
+ * A filled input with a rounded outline that shows focus and errors. Drawn from the platform's
+ * parts alone, with the theme read from its holder: the login shows it before the toolkit has loaded.
+ */
 export function CustomTextField(props: CustomTextFieldProps) {
-  const colors = useColors();
+  const { colors } = useLoginTheme();
   const [focused, setFocused] = useState(false);
   const invalid = !!props.errorText;
   const outline = invalid
@@ -62,13 +68,20 @@ export function CustomTextField(props: CustomTextFieldProps) {
         {props.suffixIcon ? <View style={styles.suffix}>{props.suffixIcon}</View> : null}
       </View>
       {invalid ? (
-        <HelperText type="error" visible testID={props.testID ? `${props.testID}-error` : undefined}>
+        <Text
+          testID={props.testID ? `${props.testID}-error` : undefined}
+          maxFontSizeMultiplier={1.5}
+          style={[styles.error, { color: colors.error }]}
+        >
           {props.errorText}
-        </HelperText>
+        </Text>
       ) : null}
     </View>
   );
 }
+
+// The error line takes the toolkit's helper text look: its body font at 12, inset like the text.
+const helperFont = Platform.select({ web: WEB_FONT_STACK, ios: 'System', default: 'sans-serif' });
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, minHeight: 56 },
@@ -82,5 +95,16 @@ const styles = StyleSheet.create({
     minWidth: 0,
     // The box's themed outline shows the focus; the browser's own square ring would sit inside it.
     ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle, default: {} }),
+  },
+  error: {
+    textAlign: 'left',
+    fontFamily: helperFont,
+    fontWeight: '400',
+    letterSpacing: 0.25,
+    lineHeight: 20,
+    fontSize: 12,
+    paddingVertical: 4,
+    paddingHorizontal: 12,
+    writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
   },
 });

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Palette } from '../../constants/palette';
 import { CustomTextField } from './CustomTextField';
-import { Icon } from './icons';
+import { LoginIcon } from './LoginIcon';
 
-export interface PasswordFieldProps {
+interface PasswordFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   hintText: string;
@@ -23,7 +23,7 @@ export function PasswordField(props: PasswordFieldProps) {
       keyboardType="default"
       obscureText={_obscureText}
       autoComplete="current-password"
-      prefixIcon={<Icon name="lock_outline" size={24} color={Palette.grey600} />}
+      prefixIcon={<LoginIcon name="lock-outline" size={24} color={Palette.grey600} />}
       suffixIcon={
         <Pressable
           testID={props.testID ? `${props.testID}-visibility` : undefined}
@@ -33,7 +33,7 @@ export function PasswordField(props: PasswordFieldProps) {
           onPress={() => setObscureText((v) => !v)}
           style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
         >
-          <Icon name={_obscureText ? 'visibility' : 'visibility_off'} size={24} color={Palette.grey600} />
+          <LoginIcon name={_obscureText ? 'eye' : 'eye-off'} size={24} color={Palette.grey600} />
         </Pressable>
       }
     />

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { renderWithHolders } from '../../../test/renderWithHolders';
 import { settle } from '../../../test/settle';
-import { setLogSink } from '../../utils/log';
+import { captureLog, endCapture } from '../../../test/log';
 import { StateView } from './StateView';
 
 const RAW = 'Exception: Cannot read ChildModel: dateOfBirth: Invalid input: expected string, received null';
@@ -14,8 +14,7 @@ describe('the error view', () => {
     ['ru', 'Сервер прислал данные, которые не удалось прочитать.'],
     ['uz', "Server o'qib bo'lmaydigan ma'lumot yubordi."],
   ] as const)('tells a failure in plain %s and keeps the detail in the debug log', async (locale, plain) => {
-    const lines: string[] = [];
-    setLogSink((line) => lines.push(line));
+    const lines = captureLog();
     const retry = jest.fn();
     try {
       renderWithHolders(<StateView state="error" errorMessage={RAW} onRetry={retry} testID="list" />, {
@@ -28,7 +27,7 @@ describe('the error view', () => {
       fireEvent.press(screen.getByTestId('error-retry'));
       expect(retry).toHaveBeenCalledTimes(1);
     } finally {
-      setLogSink(null);
+      endCapture();
     }
   });
 

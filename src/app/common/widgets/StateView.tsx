@@ -24,7 +24,7 @@ export function readStateOf({
   return empty ? 'empty' : 'content';
 }
 
-export interface EmptyContent {
+interface EmptyContent {
   readonly text: string;
   readonly hint?: string;
   readonly icon?: IconName;

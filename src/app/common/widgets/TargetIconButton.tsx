@@ -11,12 +11,16 @@ import {
 
 import { withOpacity } from '../../constants/argb';
 import { ringOnDrawn } from '../a11y';
-import type { MD3Theme } from '../paper';
+// What the button reads of the toolkit's theme: paper.ts hands this button out, so it names no
+// type of paper.ts.
+type DrawnTheme = {
+  readonly colors: { readonly onSurfaceDisabled: string; readonly onSurfaceVariant: string };
+};
 
-// From the toolkit's own module, as paper.ts takes it: paper.ts hands this button out.
-const useTheme: () => MD3Theme = require('react-native-paper/src/core/theming').useTheme;
+// From the toolkit's own module, as paper.ts takes it.
+const useTheme: () => DrawnTheme = require('react-native-paper/src/core/theming').useTheme;
 
-export interface TargetIconButtonProps extends Pick<
+interface TargetIconButtonProps extends Pick<
   PressableProps,
   'onLongPress' | 'onPressOut' | 'delayLongPress' | 'onHoverIn' | 'onHoverOut'
 > {

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { PaperProvider } from '../paper';
-import { MemoryPreferences } from '../../platform/memory';
+import { MemoryPreferences } from '../../../test/memory';
 import { LanguageProvider } from '../../providers/LanguageProvider';
 import { ThemeProvider, themePreferenceKey } from '../../providers/ThemeProvider';
 import { useAppTheme } from '../../providers/useAppTheme';

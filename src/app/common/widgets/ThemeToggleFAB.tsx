@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, useColorScheme, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FAB } from '../paperMore';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '../../providers/useL10n';
 import { Palette } from '../../constants/palette';
 import { withOpacity } from '../../constants/themeColors';
 import { ThemeProvider } from '../../providers/ThemeProvider';

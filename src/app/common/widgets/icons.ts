@@ -128,7 +128,7 @@ export const iconGlyphs = {
 
 export type IconName = keyof typeof iconGlyphs;
 
-export interface IconProps {
+interface IconProps {
   readonly name: IconName;
   readonly size?: number;
   readonly color?: string;

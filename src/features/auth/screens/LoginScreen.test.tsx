@@ -7,7 +7,7 @@ import { AuthException } from '../exceptions/AuthException';
 import type { LoginModel } from '../models/LoginModel';
 import { AuthProvider } from '../provider/AuthProvider';
 import type { AuthService } from '../service/AuthService';
-import { FailedDialogContext, type FailedDialogSource } from '../widgets/failedDialogSource';
+import { FailedDialogContext, type FailedDialogSource } from '../../../app/common/failedDialogSource';
 import { LoginFailedDialog } from '../widgets/LoginFailedDialog';
 import LoginScreen from './LoginScreen';
 import { lookupAppLocalizations } from '../../../l10n';

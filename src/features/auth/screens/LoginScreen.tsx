@@ -3,6 +3,9 @@ import React, { useCallback, useContext, useEffect, useRef, useState } from 'rea
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '../../../app/common/widgets/CustomButton';
+import { CustomTextField } from '../../../app/common/widgets/CustomTextField';
+import { LoginIcon } from '../../../app/common/widgets/LoginIcon';
+import { PasswordField } from '../../../app/common/widgets/PasswordField';
 import { TextStyles } from '../../../app/constants/textStyles';
 import { useWatched } from '../../../app/state/registry';
 import { Validators } from '../../../app/utils/validators';
@@ -10,11 +13,9 @@ import { go } from '../../../router/navigation';
 import { homePathOf } from '../../../router/routePaths';
 import { AuthException } from '../exceptions/AuthException';
 import { AuthProvider } from '../provider/AuthProvider';
-import { BehindLoginContext } from '../widgets/behindLogin';
+import { BehindLoginContext } from '../../../app/common/behindLogin';
 import { FailureDialog } from '../widgets/FailureDialog';
-import { LoginIcon } from '../widgets/LoginIcon';
-import { useLoginTheme } from '../widgets/loginTheme';
-import { PlainPasswordField, PlainTextField } from '../widgets/PlainTextField';
+import { useLoginTheme } from '../../../app/common/plainTheme';
 import { SessionExpiredNotice } from '../widgets/SessionExpiredNotice';
 
 const logo = require('../../../../assets/images/logo-mob.png');
@@ -128,7 +129,7 @@ function LoginForm() {
               Sign in to continue
             </Text>
             {auth.sessionExpired ? <SessionExpiredNotice dark={dark} /> : null}
-            <PlainTextField
+            <CustomTextField
               testID="login-phone"
               value={phone}
               onChangeText={setPhone}
@@ -140,16 +141,12 @@ function LoginForm() {
               prefixIcon={<LoginIcon name="phone-outline" size={24} color={colors.secondaryText} />}
             />
             <View style={styles.gapField} />
-            <PlainPasswordField
+            <PasswordField
               testID="login-password"
               value={password}
               onChangeText={setPassword}
               hintText="Password"
               textInputAction="done"
-              // Enter signs in, as the button does, and not while a sign-in is under way.
-              onSubmitEditing={() => {
-                if (!(auth.isLoading || signingIn)) void _handleLogin(phone, password);
-              }}
               errorText={errors.password}
             />
             <View style={styles.gapButton} />

@@ -2,7 +2,7 @@ import axios from 'axios';
 
 import { startDemo, type RunningDemo } from '../../../../server/testing/startDemo';
 import { HttpConfig } from '../../../app/configs/httpConfig';
-import { MemorySecureStore } from '../../../app/platform/memory';
+import { MemorySecureStore } from '../../../test/memory';
 import { ChangeNotifier } from '../../../app/state/ChangeNotifier';
 import { HolderRegistry } from '../../../app/state/registry';
 import { Session } from '../../../app/state/session';

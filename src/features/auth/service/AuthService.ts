@@ -1,6 +1,5 @@
 import { HttpClientError, type HttpClient } from '../../../app/configs/httpConfig';
 import { StorageKeys } from '../../../app/configs/storageKeys';
-import { loadDataLayer } from '../../../app/loadDataLayer';
 import type { SecureStore } from '../../../app/platform/types';
 import { Session } from '../../../app/state/session';
 import { isJsonObject } from '../../../app/utils/jsonShape';
@@ -8,9 +7,13 @@ import { debugLog } from '../../../app/utils/log';
 import { AuthException } from '../exceptions/AuthException';
 import type { CurrentUserModel } from '../models/CurrentUserModel';
 import type { LoginModel } from '../models/LoginModel';
+import { loadOnce } from '../../../app/utils/loadOnce';
 import { messageOf } from '../../../app/utils/text';
 
-export interface SessionCheck {
+// The user's reader loads with the first signed-in read, not with the login screen.
+export const loadUserReader = loadOnce(() => import('../models/CurrentUserModel'));
+
+interface SessionCheck {
   isAuthenticated: boolean;
   role?: string;
   token?: string;
@@ -19,23 +22,23 @@ export interface SessionCheck {
 
 class UnexpectedAnswer extends Error {}
 
-export const INVALID_CREDENTIALS = 'Invalid credentials. Please try again.';
-export const NETWORK_ERROR = 'Network error. Please try again.';
+const INVALID_CREDENTIALS = 'Invalid credentials. Please try again.';
+const NETWORK_ERROR = 'Network error. Please try again.';
 
 /** Far above any real bearer token; a longer one would be refused by servers and proxies anyway. */
-export const MAX_TOKEN_LENGTH = 8 * 1024;
+const MAX_TOKEN_LENGTH = 8 * 1024;
 
 /**
  * Whether a token can go out as "Bearer <token>" unchanged: visible ASCII only. Line breaks would
  * split the header, other control characters and non-ASCII are refused or mangled on the way, and
  * a space would make it two words.
  */
-export function isSendableToken(token: string): boolean {
+function isSendableToken(token: string): boolean {
   return token.length > 0 && token.length <= MAX_TOKEN_LENGTH && /^[\x21-\x7e]+$/.test(token);
 }
 
 /** How much of a server's own reason the sign-in shows; the rest is cut with an ellipsis. */
-export const MAX_REASON_LENGTH = 200;
+const MAX_REASON_LENGTH = 200;
 
 function shortened(text: string): string {
   const chars = Array.from(text);
@@ -175,8 +178,7 @@ export class AuthService {
         await this.adoptUserId(id);
         await this.storage.write(StorageKeys.userId, id);
       } else return null;
-      // The record readers load with the first signed-in screen, not with the login screen.
-      const { CurrentUserModel: reader } = await loadDataLayer();
+      const { CurrentUserModel: reader } = await loadUserReader();
       return reader.fromJson(body);
     } catch (e) {
       debugLog('getCurrentUser failed:', e);
@@ -189,7 +191,8 @@ export class AuthService {
 
   /**
    * Removes the keys of a session the server refused, unless the session has moved on meanwhile (a
-   * sign-out, or a sign-in here or in another tab that stored another token). True when removed.
+   * sign-out, or a sign-in here or in another tab that stored another token); `onRefused` is told
+   * only when it removed them.
    */
   private async dropRefused(token: string, generation: number): Promise<void> {
     try {

@@ -5,8 +5,11 @@ import { withOpacity } from '../../../app/constants/argb';
 import { colorsOf } from '../../../app/constants/colorTokens';
 import { Palette } from '../../../app/constants/palette';
 import { TextStyles } from '../../../app/constants/textStyles';
-import { FailedDialogContext, type FailedDialog } from './failedDialogSource';
-import type { LoginFailedDialogProps } from './LoginFailedDialog';
+import {
+  FailedDialogContext,
+  type FailedDialog,
+  type LoginFailedDialogProps,
+} from '../../../app/common/failedDialogSource';
 
 /**
  * The toolkit's dialog, which comes with the signed-in chunk (fetched ahead while the user types);

@@ -2,15 +2,9 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button, PaperProvider } from '../../../app/common/paper';
+import type { LoginFailedDialogProps } from '../../../app/common/failedDialogSource';
 import { AppDialog } from '../../../app/common/widgets/AppDialog';
 import { AppTheme } from '../../../app/constants/appTheme';
-
-export interface LoginFailedDialogProps {
-  /** The reason shown, or null while the dialog is closed. */
-  message: string | null;
-  dark: boolean;
-  onDismiss: () => void;
-}
 
 /**
  * The toolkit's dialog over the login. The login is drawn before the toolkit has loaded, so this

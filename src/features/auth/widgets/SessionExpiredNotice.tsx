@@ -6,7 +6,7 @@ import { colorsOf } from '../../../app/constants/colorTokens';
 import { TextStyles } from '../../../app/constants/textStyles';
 import { LanguageProvider } from '../../../app/providers/LanguageProvider';
 import { useWatched } from '../../../app/state/registry';
-import { FailedDialogContext, type TextsOf } from './failedDialogSource';
+import { FailedDialogContext, type TextsOf } from '../../../app/common/failedDialogSource';
 
 // Shown when the localized texts cannot be loaded: the user still learns why they are here.
 const SESSION_EXPIRED_EN = 'Your session has expired. Please sign in again.';

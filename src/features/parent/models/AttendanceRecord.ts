@@ -4,12 +4,12 @@ import {
   int,
   nested,
   objectOf,
-  optionalDate,
   optionalText,
   readRecord,
   RecordReadError,
   text,
 } from '../../../app/utils/json';
+import { readGroupFields } from '../../../app/common/groupFields';
 import { capitalizeFirst, dayMonthYear, formattedDuration, hourMinute, MONTH_NAMES } from './parentFormat';
 
 /*
@@ -67,22 +67,7 @@ function toneOf(status: string): AttendanceTone {
 
 function readGroup(json: unknown) {
   const g = objectOf(json);
-  return Object.freeze({
-    id: text(g.id, 'id'),
-    name: text(g.name, 'name'),
-    subjectId: text(g.subjectId, 'subjectId'),
-    teacherId: text(g.teacherId, 'teacherId'),
-    languageId: text(g.languageId, 'languageId'),
-    startDate: date(g.startDate, 'startDate'),
-    // Nothing when the group has no end, and also when the end cannot be read.
-    endDate: optionalDate(g.endDate, 'endDate'),
-    maxStudents: int(g.maxStudents, 'maxStudents'),
-    schedule: text(g.schedule, 'schedule'),
-    description: text(g.description, 'description'),
-    status: text(g.status, 'status'),
-    // A whole number of UZS, sent as text.
-    price: text(g.price, 'price'),
-  });
+  return Object.freeze({ ...readGroupFields(g), description: text(g.description, 'description') });
 }
 
 function readEntry(json: unknown) {

@@ -1,4 +1,5 @@
 import { date, int, nested, objectOf, optionalText, readRecord, text } from '../../../app/utils/json';
+import { isPassed } from '../../../app/common/passRule';
 import { capitalizeFirst, dayMonthYear } from './parentFormat';
 
 /*
@@ -7,16 +8,16 @@ import { capitalizeFirst, dayMonthYear } from './parentFormat';
  */
 
 /** The theme colour of a result's score: always the poor band when it failed. */
-export type ResultTone = 'scoreExcellent' | 'scoreGood' | 'scoreAverage' | 'scorePoor';
+type ResultTone = 'scoreExcellent' | 'scoreGood' | 'scoreAverage' | 'scorePoor';
 
 /** Material icon of an assessment type, compared exactly. */
-export type ResultTypeIcon = 'fact_check' | 'quiz' | 'assignment' | 'school';
+type ResultTypeIcon = 'fact_check' | 'quiz' | 'assignment' | 'school';
 
 /**
  * score ÷ maxScore as a whole percent, halves away from zero. A maximum of 0 has no percentage;
  * it counts as 0 so that nothing shows an impossible figure.
  */
-export function percentageOf(score: number, maxScore: number): number {
+function percentageOf(score: number, maxScore: number): number {
   if (maxScore === 0) return 0;
   const exact = (score / maxScore) * 100;
   const whole = Math.sign(exact) * Math.round(Math.abs(exact));
@@ -24,7 +25,7 @@ export function percentageOf(score: number, maxScore: number): number {
   return Math.max(-Number.MAX_SAFE_INTEGER, Math.min(Number.MAX_SAFE_INTEGER, whole));
 }
 
-export function resultToneOf(passed: boolean, percentage: number): ResultTone {
+function resultToneOf(passed: boolean, percentage: number): ResultTone {
   if (!passed) return 'scorePoor';
   if (percentage >= 90) return 'scoreExcellent';
   if (percentage < 75) return 'scoreAverage';
@@ -87,7 +88,7 @@ function readResult(json: unknown) {
   const gradedAt = date(r.gradedAt, 'gradedAt');
   const assessment = nested(r.assessment, 'assessment', readAssessment);
   const percentage = percentageOf(score, assessment.maxScore);
-  const passed = score >= assessment.passScore;
+  const passed = isPassed({ score, assessment });
   return Object.freeze({
     id,
     assessmentId,

@@ -35,14 +35,14 @@ export function payloadDate(value: unknown): string {
 }
 
 /** A class time: one that carries a zone ("Z", "±hh:mm") in local time, one without as written. */
-export function payloadTime(value: unknown): Date | null {
+function payloadTime(value: unknown): Date | null {
   const text = textOr(value);
   if (text === null) return null;
   const parsed = parseISO(text);
   return Number.isNaN(parsed.getTime()) ? null : parsed;
 }
 
-export type RateTone = 'scoreExcellent' | 'scoreGood' | 'scoreAverage' | 'scorePoor';
+type RateTone = 'scoreExcellent' | 'scoreGood' | 'scoreAverage' | 'scorePoor';
 
 /** The band of an attendance rate or a result percentage. */
 export function rateTone(rate: number): RateTone {
@@ -52,9 +52,9 @@ export function rateTone(rate: number): RateTone {
   return 'scorePoor';
 }
 
-export type StatusTone = 'statusActive' | 'statusInactive' | 'statusSuspended' | 'tertiaryText';
+type StatusTone = 'statusActive' | 'statusInactive' | 'statusSuspended' | 'tertiaryText';
 
-export function studentStatusTone(status: string | null): StatusTone {
+function studentStatusTone(status: string | null): StatusTone {
   switch (status?.toUpperCase()) {
     case 'ACTIVE':
       return 'statusActive';
@@ -70,14 +70,14 @@ export function studentStatusTone(status: string | null): StatusTone {
 export type AssessmentKind = 'EXAM' | 'QUIZ' | 'HOMEWORK' | 'OTHER';
 
 /** Assessment types compared in upper case: "quiz" is a quiz. */
-export function assessmentKind(type: unknown): AssessmentKind {
+function assessmentKind(type: unknown): AssessmentKind {
   const upper = textOr(type)?.toUpperCase();
   return upper === 'EXAM' || upper === 'QUIZ' || upper === 'HOMEWORK' ? upper : 'OTHER';
 }
 
 export type DashboardNoteKind = 'PAYMENT_DUE' | 'ASSESSMENT' | 'ATTENDANCE' | 'OTHER';
 
-export function dashboardNoteKind(type: unknown): DashboardNoteKind {
+function dashboardNoteKind(type: unknown): DashboardNoteKind {
   const upper = textOr(type)?.toUpperCase();
   return upper === 'PAYMENT_DUE' || upper === 'ASSESSMENT' || upper === 'ATTENDANCE' ? upper : 'OTHER';
 }
@@ -157,7 +157,7 @@ export interface DashboardNoteView {
   readonly unread: boolean;
 }
 
-export interface DashboardView {
+interface DashboardView {
   readonly children: readonly ChildEntryView[];
   /** Nothing when the payload has no notifications or both lists are empty. */
   readonly notifications: readonly DashboardNoteView[] | null;

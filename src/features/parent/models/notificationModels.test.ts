@@ -1,6 +1,11 @@
 import * as fc from 'fast-check';
 
-import { childNoteJson, groupNoteJson, notificationsJson, parentNoteJson } from '../test/fixtures';
+import {
+  childNoteJson,
+  groupNoteJson,
+  notificationsJson,
+  parentNoteJson,
+} from '../../../test/parentFixtures';
 import { asRead, unreadCountOf } from './notificationRules';
 import { parseISO } from 'date-fns/parseISO';
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { notificationsJson, parentNoteJson, groupNoteJson } from '../test/fixtures';
+import { notificationsJson, parentNoteJson, groupNoteJson } from '../../../test/parentFixtures';
 import { expiryMark, filteredNotifications, timeLabel } from './notificationTimes';
 import { ParentNotifications } from './ParentNotifications';
 

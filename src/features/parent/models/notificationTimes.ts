@@ -27,7 +27,7 @@ export function expiryMark(expiresAt: Date, now: Date): string | null {
   return days < 2 ? `Expires ${format(expiresAt, 'MMM d')}` : null;
 }
 
-export interface NotificationFilters {
+interface NotificationFilters {
   readonly showUnreadOnly: boolean;
   readonly showPersonal: boolean;
   readonly showChildren: boolean;

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { attendanceJson, childJson, resultJson } from '../test/fixtures';
+import { attendanceJson, childJson, resultJson } from '../../../test/parentFixtures';
 import { AttendanceRecord } from './AttendanceRecord';
 import { ChildModel } from './ChildModel';
 import { formattedDuration } from './parentFormat';

@@ -7,7 +7,7 @@ import { AttendanceRecord } from '../models/AttendanceRecord';
 import { ChildModel } from '../models/ChildModel';
 import { StudentAttendanceProvider } from '../providers/StudentAttendanceProvider';
 import { ParentServiceException, type ParentServices } from '../services/ParentServices';
-import { attendanceJson, childJson } from '../test/fixtures';
+import { attendanceJson, childJson } from '../../../test/parentFixtures';
 import ChildAttendanceScreen from './ChildAttendanceScreen';
 
 jest.mock('../../../router/navigation', () => ({ pushPage: jest.fn(), pop: jest.fn() }));

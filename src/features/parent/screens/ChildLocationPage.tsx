@@ -5,7 +5,7 @@ import { ActivityIndicator, Button } from '../../../app/common/paper';
 import { CustomErrorWidget } from '../../../app/common/widgets/CustomErrorWidget';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useWatched } from '../../../app/state/registry';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '../../../app/providers/useL10n';
 import { go, navigationRef, pop } from '../../../router/navigation';
 import type { RouteScreenProps } from '../../../router/routePaths';
 import { NotAvailablePage } from '../../../router/SystemPages';
@@ -15,7 +15,7 @@ import ChildAttendanceScreen from './ChildAttendanceScreen';
 import StudentResultsScreen from './StudentResultsScreen';
 
 /** The two pages a child's address opens: "/parent/student/{id}" and ".../results". */
-export type ChildLocationKind = 'attendance' | 'results';
+type ChildLocationKind = 'attendance' | 'results';
 
 /** Back where the page came from, or home when it was opened by its address. */
 function leave(): void {
@@ -27,7 +27,7 @@ function leave(): void {
  * The screen each child address opens, given the child. Point an entry at the real screen when it
  * exists, e.g. `attendance: StudentAttendanceScreen` (a component taking `{ child }`).
  */
-export const childLocationScreens: Record<ChildLocationKind, ComponentType<{ child: ChildModel }>> = {
+const childLocationScreens: Record<ChildLocationKind, ComponentType<{ child: ChildModel }>> = {
   attendance: ChildAttendanceScreen,
   results: StudentResultsScreen,
 };

@@ -11,7 +11,7 @@ import { CurrentUserModel } from '../../auth/models/CurrentUserModel';
 import { ChildModel } from '../models/ChildModel';
 import { ParentChildrenProvider } from '../providers/ParentChildrenProvider';
 import { ParentServiceException, type ParentServices } from '../services/ParentServices';
-import { childJson } from '../test/fixtures';
+import { childJson } from '../../../test/parentFixtures';
 import ChildAttendanceScreen from './ChildAttendanceScreen';
 import ParentChildrenScreen from './ParentChildrenScreen';
 import StudentResultsScreen from './StudentResultsScreen';

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { readStateOf } from '../../../app/common/widgets/StateView';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useWatched } from '../../../app/state/registry';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '../../../app/providers/useL10n';
 import { pushPage } from '../../../router/navigation';
 import { AuthProvider } from '../../auth/provider/AuthProvider';
 import type { ChildModel } from '../models/ChildModel';

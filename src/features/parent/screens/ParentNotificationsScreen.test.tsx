@@ -2,14 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { StorageKeys } from '../../../app/configs/storageKeys';
-import { memoryPlatform } from '../../../app/platform/memory';
+import { memoryPlatform } from '../../../test/memory';
 import { AppEnvironment } from '../../../app/state/AppEnvironment';
 import { renderWithHolders } from '../../../test/renderWithHolders';
 import { settle } from '../../../test/settle';
 import { ParentNotifications } from '../models/ParentNotifications';
 import { ParentNotificationProvider } from '../providers/ParentNotificationProvider';
 import type { ParentNotificationService } from '../services/ParentNotificationService';
-import { notificationsJson } from '../test/fixtures';
+import { notificationsJson } from '../../../test/parentFixtures';
 import ParentNotificationsScreen from './ParentNotificationsScreen';
 
 /** A mark whose answer the test gives, so "while it runs" needs no clock. */

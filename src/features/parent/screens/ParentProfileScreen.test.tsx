@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { notices } from '../../../app/common/notices';
 import { themePreferenceKey } from '../../../app/providers/ThemeProvider';
+import { noticeLog } from '../../../test/noticeLog';
 import { settle } from '../../../test/settle';
 import { go, goNamed } from '../../../router/navigation';
-import { renderProfile } from '../../profile/widgets/profileFixture';
+import { renderProfile } from '../../../test/profileFixture';
 import ParentProfileScreen from './ParentProfileScreen';
 
 jest.mock('../../../router/navigation', () => ({
@@ -25,7 +25,7 @@ const onBack = jest.fn();
 
 beforeEach(() => {
   onBack.mockClear();
-  notices.history.length = 0;
+  noticeLog().length = 0;
   mockScheme.mockReturnValue('light');
 });
 
@@ -48,7 +48,7 @@ describe('ParentProfileScreen without a user', () => {
     await settle();
     expect(platform.secureStore.snapshot()).toEqual({});
     expect(go).toHaveBeenCalledWith('/login');
-    expect(notices.history[notices.history.length - 1]).toBe('Successfully logged out');
+    expect(noticeLog().at(-1)).toBe('Successfully logged out');
   });
 });
 
@@ -103,7 +103,7 @@ describe('ParentProfileScreen', () => {
     fireEvent.press(screen.getByTestId('logout-confirm'));
     await settle();
     expect(go).toHaveBeenCalledWith('/login');
-    expect(notices.history).toEqual(['Successfully logged out']);
+    expect(noticeLog()).toEqual(['Successfully logged out']);
   });
 
   it('without a user shows only a spinner while the dashboard reads it', async () => {

@@ -11,7 +11,7 @@ import { ThemeProvider } from '../../../app/providers/ThemeProvider';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useWatched } from '../../../app/state/registry';
 import { shownText } from '../../../app/utils/text';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '../../../app/providers/useL10n';
 import { AuthProvider } from '../../auth/provider/AuthProvider';
 import { CollapsingProfilePage } from '../../profile/widgets/CollapsingProfilePage';
 import { LanguageDialog } from '../../profile/widgets/LanguageDialog';

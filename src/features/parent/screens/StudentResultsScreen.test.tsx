@@ -8,7 +8,7 @@ import { ChildModel } from '../models/ChildModel';
 import { StudentResult } from '../models/StudentResult';
 import { StudentResultsProvider } from '../providers/StudentResultsProvider';
 import { ParentServiceException, type ParentServices } from '../services/ParentServices';
-import { childJson, resultJson } from '../test/fixtures';
+import { childJson, resultJson } from '../../../test/parentFixtures';
 import StudentResultsScreen from './StudentResultsScreen';
 
 jest.mock('../../../router/navigation', () => ({ pushPage: jest.fn(), pop: jest.fn() }));

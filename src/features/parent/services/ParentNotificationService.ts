@@ -1,9 +1,9 @@
 import type { HttpClient } from '../../../app/configs/httpConfig';
-import { loadDataLayer } from '../../../app/loadDataLayer';
 import { isJsonObject } from '../../../app/utils/jsonShape';
 import { debugLog } from '../../../app/utils/log';
 import { messageOf } from '../../../app/utils/text';
 import type { NotificationKind, ParentNotifications } from '../models/ParentNotifications';
+import { loadParentReaders } from './loadParentReaders';
 import { ParentEndpoints } from './parentEndpoints';
 
 /** The parent's notifications on the server: the read and the two marks. */
@@ -13,10 +13,10 @@ export class ParentNotificationService {
   /** The three lists; raises for any failure, so that old lists can stay in place. */
   async getNotifications(parentId: string): Promise<ParentNotifications> {
     const path = ParentEndpoints.notifications(parentId);
-    const [response, layer] = await Promise.all([this.client.get(path), loadDataLayer()]);
+    const [response, readers] = await Promise.all([this.client.get(path), loadParentReaders()]);
     if (response.status !== 200) throw new Error(`status ${response.status}`);
     if (!isJsonObject(response.data)) throw new Error('the reply is not an object');
-    return layer.parentReaders.ParentNotifications.fromJson(response.data);
+    return readers.ParentNotifications.fromJson(response.data);
   }
 
   /** True only for a 200 reply. */

@@ -1,5 +1,5 @@
 import { HttpConfig } from '../../../app/configs/httpConfig';
-import { MemorySecureStore } from '../../../app/platform/memory';
+import { MemorySecureStore } from '../../../test/memory';
 import { Session } from '../../../app/state/session';
 import { DEMO, DemoServer } from '../../../test/demoServer';
 import { ParentChildrenProvider } from '../providers/ParentChildrenProvider';
@@ -7,7 +7,7 @@ import { ParentDataProvider } from '../providers/ParentDataProvider';
 import { ParentNotificationProvider } from '../providers/ParentNotificationProvider';
 import { StudentAttendanceProvider } from '../providers/StudentAttendanceProvider';
 import { StudentResultsProvider } from '../providers/StudentResultsProvider';
-import { childJson, notificationsJson } from '../test/fixtures';
+import { childJson, notificationsJson } from '../../../test/parentFixtures';
 import { ParentNotificationService } from './ParentNotificationService';
 import { NO_PARENT_ID, ParentServices } from './ParentServices';
 

@@ -1,6 +1,5 @@
 import { HttpClientError, type HttpClient } from '../../../app/configs/httpConfig';
 import { StorageKeys } from '../../../app/configs/storageKeys';
-import { loadDataLayer, type DataLayer } from '../../../app/loadDataLayer';
 import type { SecureStore } from '../../../app/platform/types';
 import { isJsonObject, readList } from '../../../app/utils/jsonShape';
 import { debugLog } from '../../../app/utils/log';
@@ -8,9 +7,10 @@ import { messageOf } from '../../../app/utils/text';
 import type { AttendanceRecord } from '../models/AttendanceRecord';
 import type { ChildModel } from '../models/ChildModel';
 import type { StudentResult } from '../models/StudentResult';
+import { loadParentReaders, type ParentReaders } from './loadParentReaders';
 import { ParentEndpoints } from './parentEndpoints';
 
-type Readers = DataLayer['parentReaders'];
+type Readers = ParentReaders;
 
 /** A failed parent read; its message is what the screens show. */
 export class ParentServiceException extends Error {
@@ -127,7 +127,7 @@ export class ParentServices {
     try {
       const path = await pathOf();
       debugLog(`parent ${name}: GET`, path);
-      const [response, layer] = await Promise.all([this.client.get(path), loadDataLayer()]);
+      const [response, readers] = await Promise.all([this.client.get(path), loadParentReaders()]);
       if (response.status !== 200) {
         debugLog(`parent ${name}: status`, response.status);
         return [];
@@ -135,7 +135,7 @@ export class ParentServices {
       if (!Array.isArray(response.data)) {
         throw new ParentServiceException(`The server sent ${name} that are not a list`);
       }
-      return readList(response.data, readerOf(layer.parentReaders));
+      return readList(response.data, readerOf(readers));
     } catch (e) {
       debugLog(`parent ${name} failed:`, messageOf(e));
       throw new ParentServiceException(failureText(e));

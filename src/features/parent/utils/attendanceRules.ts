@@ -20,7 +20,7 @@ export function recordsWithStatus<T extends { readonly status: string }>(
   return filter === '' ? records : records.filter((r) => r.status === filter);
 }
 
-export interface AttendanceRates {
+interface AttendanceRates {
   readonly attendanceRate: number;
   readonly lateRate: number;
   readonly absentRate: number;
@@ -59,7 +59,7 @@ export interface AttendedClass {
 }
 
 /** Minutes of the classes attended (present or late), by their schedule, not by the marked minutes. */
-export function attendedMinutes(records: readonly AttendedClass[]): number {
+function attendedMinutes(records: readonly AttendedClass[]): number {
   let total = 0;
   for (const r of records) {
     if (r.status === 'PRESENT' || r.status === 'LATE') total += classMinutes(r.startTime, r.endTime);

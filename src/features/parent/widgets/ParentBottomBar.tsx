@@ -3,7 +3,8 @@ import React from 'react';
 import { AppBottomBar, type BottomBarItem } from '../../../app/common/widgets/AppBottomBar';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useWatched } from '../../../app/state/registry';
-import { useL10n, type AppLocalizations } from '../../../l10n';
+import type { AppLocalizations } from '../../../l10n';
+import { useL10n } from '../../../app/providers/useL10n';
 import { ParentBottomBarProvider } from '../providers/ParentBottomBarProvider';
 
 const items = (t: AppLocalizations): BottomBarItem[] => [

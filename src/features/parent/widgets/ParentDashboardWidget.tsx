@@ -19,7 +19,7 @@ import { withOpacity } from '../../../app/constants/argb';
 import { Palette } from '../../../app/constants/palette';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { shownText } from '../../../app/utils/text';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '../../../app/providers/useL10n';
 import { push, pushNamed } from '../../../router/navigation';
 import {
   chosenEntry,

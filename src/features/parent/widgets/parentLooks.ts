@@ -1,23 +1,8 @@
 import type { IconName } from '../../../app/common/widgets/icons';
 import type { ColorTokens } from '../../../app/constants/colorTokens';
 import { Palette } from '../../../app/constants/palette';
-import type { AttendanceTone } from '../models/AttendanceRecord';
 import type { AssessmentKind, DashboardNoteKind } from '../models/dashboardPayload';
 import { NotificationType, type NotificationKind } from '../models/ParentNotifications';
-
-/** Colour of an attendance status: fixed, the same in both themes. */
-export function attendanceStatusColor(tone: AttendanceTone): string {
-  switch (tone) {
-    case 'present':
-      return Palette.attendancePresent;
-    case 'absent':
-      return Palette.attendanceAbsent;
-    case 'late':
-      return Palette.attendanceLate;
-    default:
-      return Palette.attendanceOther;
-  }
-}
 
 export function assessmentLook(kind: AssessmentKind, colors: ColorTokens): { color: string; icon: IconName } {
   switch (kind) {

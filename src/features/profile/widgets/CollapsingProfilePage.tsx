@@ -7,9 +7,9 @@ import { Icon } from '../../../app/common/widgets/icons';
 import { withOpacity } from '../../../app/constants/argb';
 import { Palette } from '../../../app/constants/palette';
 import { useColors, useOnFill } from '../../../app/providers/useAppTheme';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '../../../app/providers/useL10n';
 
-export const BAR_HEIGHT = 56;
+const BAR_HEIGHT = 56;
 
 /** The primary colour from the top left, fading to 70 % at the bottom right. */
 function HeaderGradient({ color }: { color: string }) {
@@ -28,7 +28,7 @@ function HeaderGradient({ color }: { color: string }) {
   );
 }
 
-export interface CollapsingProfilePageProps {
+interface CollapsingProfilePageProps {
   /** Height of the open header, without the status bar. */
   readonly openHeight: number;
   /** Room for the status bar above the header. */

@@ -9,7 +9,8 @@ import { Palette } from '../../../app/constants/palette';
 import { languageNames, LanguageProvider, type LanguageCode } from '../../../app/providers/LanguageProvider';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useWatched } from '../../../app/state/registry';
-import { useL10n, type AppLocalizations } from '../../../l10n';
+import type { AppLocalizations } from '../../../l10n';
+import { useL10n } from '../../../app/providers/useL10n';
 import { debugLog } from '../../../app/utils/log';
 
 const codes = Object.keys(languageNames) as LanguageCode[];
@@ -18,7 +19,7 @@ const codes = Object.keys(languageNames) as LanguageCode[];
  * Switches the language without holding the dialog open for the write; a write that fails leaves
  * the language as it was, and the user is told so in the language they still see.
  */
-export function chooseLanguage(provider: LanguageProvider, code: string, t: AppLocalizations): void {
+function chooseLanguage(provider: LanguageProvider, code: string, t: AppLocalizations): void {
   provider.setLocale(code).catch((error: unknown) => {
     debugLog('could not store the language', error);
     showNotice(t.languageChangeFailed);

@@ -9,7 +9,7 @@ import { Palette } from '../../../app/constants/palette';
 import { useColors, useContentColor } from '../../../app/providers/useAppTheme';
 import { profileCardStyles } from './ProfileInfoCard';
 
-export interface ProfileAction {
+interface ProfileAction {
   readonly key: string;
   readonly icon: IconName;
   readonly label: string;
@@ -19,7 +19,7 @@ export interface ProfileAction {
   readonly disabled?: boolean;
 }
 
-export interface ProfileActionCardProps {
+interface ProfileActionCardProps {
   readonly title: string;
   readonly actions: readonly ProfileAction[];
   readonly padding: number;

@@ -6,7 +6,7 @@ import { Palette } from '../../../app/constants/palette';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { _getInitials } from './profileModel';
 
-export interface ProfileAvatarProps {
+interface ProfileAvatarProps {
   readonly firstName: string;
   readonly lastName: string;
   readonly photoUrl?: string | null;

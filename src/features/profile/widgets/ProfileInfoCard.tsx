@@ -9,7 +9,7 @@ import { withOpacity } from '../../../app/constants/argb';
 import { useColors } from '../../../app/providers/useAppTheme';
 import type { ProfileInfoItem } from './profileModel';
 
-export interface ProfileInfoCardProps {
+interface ProfileInfoCardProps {
   readonly title: string;
   readonly icon: IconName;
   readonly items: readonly ProfileInfoItem[];

@@ -6,7 +6,7 @@ import { Icon } from '../../../app/common/widgets/icons';
 import { CustomErrorWidget } from '../../../app/common/widgets/CustomErrorWidget';
 import { Palette } from '../../../app/constants/palette';
 import { useColors } from '../../../app/providers/useAppTheme';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '../../../app/providers/useL10n';
 import { AuthProvider } from '../../auth/provider/AuthProvider';
 import { useHolder } from '../../../app/state/registry';
 

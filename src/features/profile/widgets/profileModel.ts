@@ -15,10 +15,10 @@ export interface ProfileInfoItem {
   readonly valueColor?: ColorName;
 }
 
-export type ColorName = keyof ColorTokens;
+type ColorName = keyof ColorTokens;
 
 /** Wider than this, the student profile puts its cards in two columns. */
-export const WIDE_PROFILE_FROM = 600;
+const WIDE_PROFILE_FROM = 600;
 
 export const isWideProfile = (width: number): boolean => width > WIDE_PROFILE_FROM;
 
@@ -56,7 +56,7 @@ const orNotProvided = (value: string | null | undefined, t: AppLocalizations): s
   given(value) ? shownText(value) : t.notProvided;
 
 /** Dates of birth in the fixed English pattern, whatever the interface language. */
-export const formatBirthDate = (date: Date): string => format(date, 'MMM d, yyyy');
+const formatBirthDate = (date: Date): string => format(date, 'MMM d, yyyy');
 
 export function studentPersonalItems(user: CurrentUserModel, t: AppLocalizations): ProfileInfoItem[] {
   const items: ProfileInfoItem[] = [

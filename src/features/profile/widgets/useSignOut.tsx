@@ -7,12 +7,12 @@ import { AppDialog } from '../../../app/common/widgets/AppDialog';
 import { Palette } from '../../../app/constants/palette';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useHolder } from '../../../app/state/registry';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '../../../app/providers/useL10n';
 import { go } from '../../../router/navigation';
 import { AuthProvider } from '../../auth/provider/AuthProvider';
 
 /** "Logout" asks first; Cancel, a tap outside and the back button all count as "no". */
-export function LogoutDialog({ visible, onAnswer }: { visible: boolean; onAnswer: (yes: boolean) => void }) {
+function LogoutDialog({ visible, onAnswer }: { visible: boolean; onAnswer: (yes: boolean) => void }) {
   const colors = useColors();
   const l10n = useL10n();
   return (

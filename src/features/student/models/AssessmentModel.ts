@@ -1,5 +1,5 @@
 import { date, int, nested, objectOf, readRecord, text } from '../../../app/utils/json';
-import { readGroupFields } from './groupFields';
+import { readGroupFields } from '../../../app/common/groupFields';
 
 function readGroup(json: unknown) {
   const g = objectOf(json);

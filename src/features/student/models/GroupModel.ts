@@ -9,7 +9,7 @@ import {
   textOf,
   textOr,
 } from '../../../app/utils/json';
-import { readGroupFields } from './groupFields';
+import { readGroupFields } from '../../../app/common/groupFields';
 
 function readTeacher(json: unknown) {
   const o = objectOf(json);

@@ -5,3 +5,4 @@ export { AssessmentModel } from './AssessmentModel';
 export { GroupModel } from './GroupModel';
 export { NotificationResponse } from './NotificationResponse';
 export { StudentDashboardStats } from './StudentDashboardStats';
+export { StudentResult } from './studentResultModels';

@@ -81,6 +81,3 @@ export type StudentResult = ReturnType<typeof readResult>;
 export const StudentResult = {
   fromJson: (json: unknown): StudentResult => readRecord('StudentResult', json, readResult),
 };
-
-/** Passed when the score reaches the pass score; equal passes. */
-export { isPassed } from './passRule';

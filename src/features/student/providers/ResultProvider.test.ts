@@ -1,7 +1,7 @@
 import axios from 'axios';
 
 import { HttpClientError, HttpConfig } from '../../../app/configs/httpConfig';
-import { MemorySecureStore } from '../../../app/platform/memory';
+import { MemorySecureStore } from '../../../test/memory';
 import { Session } from '../../../app/state/session';
 import { DEMO, DemoServer } from '../../../test/demoServer';
 import type { StudentResult } from '../models/studentResultModels';

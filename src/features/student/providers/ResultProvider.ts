@@ -2,7 +2,7 @@ import { ChangeNotifier, type Resettable } from '../../../app/state/ChangeNotifi
 import { CachedRead } from '../../../app/state/queryClient';
 import { Session } from '../../../app/state/session';
 import { debugLog } from '../../../app/utils/log';
-import { isPassed } from '../models/passRule';
+import { isPassed } from '../../../app/common/passRule';
 import type { StudentResult } from '../models/studentResultModels';
 import type { ResultService } from '../services/ResultService';
 import { messageOf } from '../../../app/utils/text';

@@ -1,7 +1,7 @@
 import { HttpConfig } from '../../../app/configs/httpConfig';
-import { MemorySecureStore } from '../../../app/platform/memory';
+import { MemorySecureStore } from '../../../test/memory';
 import { Session } from '../../../app/state/session';
-import { setLogSink } from '../../../app/utils/log';
+import { captureLog } from '../../../test/log';
 import { DEMO, DemoServer } from '../../../test/demoServer';
 import { StudentServices } from '../services/StudentServices';
 import { StudentDataProvider } from './StudentDataProvider';
@@ -131,8 +131,7 @@ test('overlapping loads share the flag: the first to finish clears it', async ()
 });
 
 test('getGroups writes the loaded list between two separator lines', async () => {
-  const lines: string[] = [];
-  setLogSink((line) => lines.push(line));
+  const lines = captureLog();
   const { provider } = setup();
   await provider.getGroups();
   const at = lines.findIndex((l) => l.startsWith('groups:'));

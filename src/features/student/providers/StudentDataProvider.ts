@@ -8,7 +8,7 @@ import type { GroupNotification, UserNotification } from '../models/Notification
 import type { StudentDashboardStats } from '../models/StudentDashboardStats';
 import type { StudentServices } from '../services/StudentServices';
 
-export type StudentRead = 'dashboard' | 'assessments' | 'groups' | 'notifications';
+type StudentRead = 'dashboard' | 'assessments' | 'groups' | 'notifications';
 
 /**
  * The student area's data as the screens show it. The four loads share one loading flag: with

@@ -2,7 +2,7 @@ import axios from 'axios';
 import { randomBytes } from 'node:crypto';
 import net from 'node:net';
 
-import { memoryPlatform, type MemoryPlatform } from '../../../app/platform/memory';
+import { memoryPlatform, type MemoryPlatform } from '../../../test/memory';
 import type { PickedFile } from '../../../app/platform/types';
 import { DEMO, DemoServer, type Fault } from '../../../test/demoServer';
 import { SubmissionProvider } from './SubmissionProvider';

@@ -9,7 +9,7 @@ import { newIdempotencyKey } from '../services/idempotencyKey';
 import { mediaTypeOf, messageOfBody, uploadFileNameOf } from '../services/submissionForm';
 import { UnansweredUploadError, UploadClient, type UploadProgress } from '../services/UploadClient';
 
-export interface SubmissionProviderOptions {
+interface SubmissionProviderOptions {
   readonly secureStore: SecureStore;
   readonly picker: FilePicker;
   readonly uploads: UploadFiles;

@@ -16,7 +16,7 @@ import { useHolder } from '../../../app/state/registry';
 import { FileDownloader } from '../../../app/utils/fileDownloader';
 import { debugLog } from '../../../app/utils/log';
 import { shownText } from '../../../app/utils/text';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '../../../app/providers/useL10n';
 import { goNamed, push } from '../../../router/navigation';
 import type { RouteScreenProps } from '../../../router/routePaths';
 import { _formatAssessmentType, _getAssessmentTypeColor } from '../utils/assessmentType';
@@ -26,7 +26,7 @@ import { BottomActionButton } from '../widgets/assignments/BottomActionButton';
 import { PageTopBar } from '../widgets/assignments/PageTopBar';
 import { TintChip } from '../widgets/assignments/TintChip';
 
-export function _buildDetailRow(label: string, value: string, testID?: string) {
+function _buildDetailRow(label: string, value: string, testID?: string) {
   return <DetailRow key={label} label={label} value={value} testID={testID} />;
 }
 

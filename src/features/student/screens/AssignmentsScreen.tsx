@@ -7,7 +7,7 @@ import { Icon } from '../../../app/common/widgets/icons';
 import { readStateOf, StateView } from '../../../app/common/widgets/StateView';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useHolder } from '../../../app/state/registry';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '../../../app/providers/useL10n';
 import { push } from '../../../router/navigation';
 import type { AssessmentModel } from '../models/AssessmentModel';
 import { StudentDataProvider } from '../providers/StudentDataProvider';

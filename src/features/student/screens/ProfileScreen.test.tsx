@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { notices } from '../../../app/common/notices';
 import { StorageKeys } from '../../../app/configs/storageKeys';
 import { languagePreferenceKey } from '../../../app/providers/LanguageProvider';
 import { themePreferenceKey } from '../../../app/providers/ThemeProvider';
+import { noticeLog } from '../../../test/noticeLog';
 import { settle } from '../../../test/settle';
 import { go, pop } from '../../../router/navigation';
-import { renderProfile } from '../../profile/widgets/profileFixture';
+import { renderProfile } from '../../../test/profileFixture';
 import ProfileScreen from './ProfileScreen';
 
 jest.mock('../../../router/navigation', () => ({ go: jest.fn(async () => {}), pop: jest.fn() }));
@@ -20,11 +20,11 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
 
 beforeEach(() => {
   jest.mocked(go).mockClear();
-  notices.history.length = 0;
+  noticeLog().length = 0;
   mockScheme.mockReturnValue('light');
 });
 
-const lastNotice = () => notices.history[notices.history.length - 1];
+const lastNotice = () => noticeLog().at(-1);
 
 // The toolkit's dialogs animate out before they leave the tree.
 const dialogGone = () => settle(600);

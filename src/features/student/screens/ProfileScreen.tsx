@@ -7,7 +7,7 @@ import { LanguageProvider } from '../../../app/providers/LanguageProvider';
 import { ThemeProvider } from '../../../app/providers/ThemeProvider';
 import { useWatched } from '../../../app/state/registry';
 import { shownText } from '../../../app/utils/text';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '../../../app/providers/useL10n';
 import { pop } from '../../../router/navigation';
 import { AuthProvider } from '../../auth/provider/AuthProvider';
 import { CollapsingProfilePage } from '../../profile/widgets/CollapsingProfilePage';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Share } from 'react-native';
 
 import { notices } from '../../../app/common/notices';
-import { memoryPlatform } from '../../../app/platform/memory';
+import { memoryPlatform } from '../../../test/memory';
 import { AppEnvironment } from '../../../app/state/AppEnvironment';
 import { FileDownloader } from '../../../app/utils/fileDownloader';
 import { renderWithHolders } from '../../../test/renderWithHolders';

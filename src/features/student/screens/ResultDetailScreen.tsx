@@ -11,9 +11,10 @@ import { useNoticeClearance, useScreenNotice } from '../../../app/common/widgets
 import { FileDownloader } from '../../../app/utils/fileDownloader';
 import { debugLog } from '../../../app/utils/log';
 import { shownText } from '../../../app/utils/text';
-import { useL10n, type AppLocalizations } from '../../../l10n';
+import type { AppLocalizations } from '../../../l10n';
+import { useL10n } from '../../../app/providers/useL10n';
 import { pop } from '../../../router/navigation';
-import { isPassed } from '../models/passRule';
+import { isPassed } from '../../../app/common/passRule';
 import type { StudentResult } from '../models/studentResultModels';
 import { AssessmentDetailsCard } from '../widgets/result-detail/AssessmentDetailsCard';
 import { FeedbackCard } from '../widgets/result-detail/FeedbackCard';
@@ -22,7 +23,7 @@ import { ScoreCard } from '../widgets/result-detail/ScoreCard';
 import { SubmissionDetailsCard } from '../widgets/result-detail/SubmissionDetailsCard';
 
 /** The text the share sheet offers for a result. */
-export function shareTextOf(result: StudentResult, l10n: AppLocalizations): string {
+function shareTextOf(result: StudentResult, l10n: AppLocalizations): string {
   const a = result.assessment;
   return `${shownText(a.title)} (${shownText(a.group.name)}): ${result.score}/${a.maxScore} — ${isPassed(result) ? l10n.passed : l10n.failed}`;
 }

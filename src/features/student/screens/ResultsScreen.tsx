@@ -15,7 +15,7 @@ import { readStateOf, StateView } from '../../../app/common/widgets/StateView';
 import { tabBarOptions } from '../../../app/common/widgets/tabBarOptions';
 import { ThemeColors } from '../../../app/constants/themeColors';
 import { useWatched } from '../../../app/state/registry';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '../../../app/providers/useL10n';
 import { pushPage } from '../../../router/navigation';
 import type { StudentResult } from '../models/studentResultModels';
 import { ResultProvider, ResultStatus } from '../providers/ResultProvider';

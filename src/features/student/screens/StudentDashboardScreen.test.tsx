@@ -115,7 +115,7 @@ describe('student dashboard', () => {
     await settle();
     expect(reads()).toBe(2);
     expect(cardValues()).toEqual(['2', '9', '1', '12', '4', '4800000', '0', '5']);
-    expect(notices.history.at(-1)).toBe('Could not refresh the figures; the last ones are shown.');
+    expect(shown.mock.calls.at(-1)![0]).toBe('Could not refresh the figures; the last ones are shown.');
     // the refresh also asked for the missing user, and so does the notice's retry
     expect(users()).toBe(2);
     await act(async () => retry?.onPress());

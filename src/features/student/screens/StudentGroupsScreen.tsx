@@ -27,7 +27,7 @@ import { Icon } from '../../../app/common/widgets/icons';
 import { readStateOf, StateView } from '../../../app/common/widgets/StateView';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useWatched } from '../../../app/state/registry';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '../../../app/providers/useL10n';
 import type { GroupModel } from '../models/GroupModel';
 import { StudentDataProvider } from '../providers/StudentDataProvider';
 import {

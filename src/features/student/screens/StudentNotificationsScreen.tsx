@@ -20,7 +20,7 @@ import { useColors } from '../../../app/providers/useAppTheme';
 import { NotificationProvider } from '../../../app/providers/NotificationProvider';
 import { useWatched } from '../../../app/state/registry';
 import { debugLog } from '../../../app/utils/log';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '../../../app/providers/useL10n';
 import { goNamed } from '../../../router/navigation';
 import { StudentDataProvider } from '../providers/StudentDataProvider';
 import {
@@ -34,7 +34,7 @@ import {
   type NotificationFilters,
 } from '../utils/notificationList';
 import { useOwnLoad } from '../utils/useOwnLoad';
-import { FilterChip } from '../widgets/notifications/FilterChip';
+import { FilterChip } from '../../../app/common/widgets/FilterChip';
 import { NotificationCard } from '../widgets/notifications/NotificationCard';
 import { useListWindow, useSteadyRows } from '../../../app/common/listWindow';
 

@@ -16,7 +16,7 @@ import { AppEnvironment } from '../../../app/state/AppEnvironment';
 import { useHolder, useWatch } from '../../../app/state/registry';
 import { debugLog } from '../../../app/utils/log';
 import { shownText } from '../../../app/utils/text';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '../../../app/providers/useL10n';
 import { goNamed, pop } from '../../../router/navigation';
 import type { RouteScreenProps } from '../../../router/routePaths';
 import { SubmissionProvider } from '../providers/SubmissionProvider';
@@ -27,7 +27,7 @@ import { PageTopBar } from '../widgets/assignments/PageTopBar';
 import { TintChip } from '../widgets/assignments/TintChip';
 
 /** "0.50 MB" for 524 288 bytes. */
-export function megabytes(bytes: number): string {
+function megabytes(bytes: number): string {
   return `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 }
 

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { HttpClient, HttpResponse } from '../../../app/configs/httpConfig';
-import { MemorySecureStore } from '../../../app/platform/memory';
+import { MemorySecureStore } from '../../../test/memory';
 import { type StudentResult } from '../models/studentResultModels';
 import { ResultProvider, ResultStatus } from '../providers/ResultProvider';
 import { resultJson as result, type ResultJson } from '../../../test/resultFixture';

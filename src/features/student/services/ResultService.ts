@@ -1,5 +1,4 @@
 import type { HttpClient } from '../../../app/configs/httpConfig';
-import { loadDataLayer } from '../../../app/loadDataLayer';
 import type { SecureStore } from '../../../app/platform/types';
 import { isJsonObject } from '../../../app/utils/jsonShape';
 import { debugLog } from '../../../app/utils/log';
@@ -7,6 +6,7 @@ import { StorageKeys } from '../../../app/configs/storageKeys';
 import type { StudentResult } from '../models/studentResultModels';
 import { messageOf } from '../../../app/utils/text';
 import { pathSegment } from '../../../app/utils/pathSegment';
+import { loadStudentReaders } from './loadStudentReaders';
 
 /** A failed results read; its message is what the results screen shows. */
 export class ResultException extends Error {
@@ -52,8 +52,8 @@ export class ResultService {
       }
       const body = response.data;
       if (!Array.isArray(body)) throw new ResultException('the reply is not a list');
-      // The record schemas load with the first read, not with the start-up bundle.
-      const { StudentResult } = await loadDataLayer();
+      // The record readers load with the first read, not with the start-up bundle.
+      const { StudentResult } = await loadStudentReaders();
       return body.map((element, index) => {
         if (!isJsonObject(element)) throw new ResultException(`element ${index} is not an object`);
         return StudentResult.fromJson(element);

@@ -1,5 +1,5 @@
 import { HttpConfig } from '../../../app/configs/httpConfig';
-import { MemorySecureStore } from '../../../app/platform/memory';
+import { MemorySecureStore } from '../../../test/memory';
 import { DEMO, DemoServer } from '../../../test/demoServer';
 import { ResultService } from './ResultService';
 import { StudentServices } from './StudentServices';

@@ -3,7 +3,7 @@ import { isDeepStrictEqual } from 'node:util';
 import * as fc from 'fast-check';
 
 import { HttpClientError, type HttpClient, type HttpResponse } from '../../../app/configs/httpConfig';
-import { MemorySecureStore } from '../../../app/platform/memory';
+import { MemorySecureStore } from '../../../test/memory';
 import { isJsonObject, readList, RecordReadError } from '../../../app/utils/json';
 import { TimetableEntry } from '../../timetable/models/TimetableEntry';
 import { AssessmentModel } from '../models/AssessmentModel';

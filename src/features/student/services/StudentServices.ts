@@ -1,5 +1,4 @@
 import type { HttpClient } from '../../../app/configs/httpConfig';
-import { loadDataLayer, type DataLayer } from '../../../app/loadDataLayer';
 import type { SecureStore } from '../../../app/platform/types';
 import { isJsonObject, readList } from '../../../app/utils/jsonShape';
 import { debugLog } from '../../../app/utils/log';
@@ -11,9 +10,7 @@ import type { GroupModel } from '../models/GroupModel';
 import type { NotificationResponse } from '../models/NotificationResponse';
 import type { StudentDashboardStats } from '../models/StudentDashboardStats';
 import { pathSegment } from '../../../app/utils/pathSegment';
-
-type Readers = DataLayer;
-const loadReaders = loadDataLayer;
+import { loadStudentReaders as loadReaders, type StudentReaders as Readers } from './loadStudentReaders';
 
 /**
  * The signed-in student's reads. Every read gives nothing on any failure (no stored user id, no

@@ -4,7 +4,7 @@ import { HttpClientError, type HttpResponse } from '../../../app/configs/httpCon
 import { getTimeLimits } from '../../../app/configs/settings';
 import { loadDataLayer } from '../../../app/loadDataLayer';
 
-export interface UploadClientOptions {
+interface UploadClientOptions {
   /**
    * Milliseconds without a byte going out while some are still to be sent, after which the send fails
    * (a dead connection must not spin forever); defaults to the build's stall limit.

@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { memoryPlatform } from '../../../app/platform/memory';
+import { memoryPlatform } from '../../../test/memory';
 import type { PickedFile } from '../../../app/platform/types';
 import { DEMO, DemoServer } from '../../../test/demoServer';
 import { SubmissionProvider } from '../providers/SubmissionProvider';

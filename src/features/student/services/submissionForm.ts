@@ -4,7 +4,7 @@ import type { PickedFile } from '../../../app/platform/types';
 import { plainFileName } from '../../../app/utils/fileName';
 import { decodeOrKeep } from '../../../app/utils/text';
 
-export const OCTET_STREAM = 'application/octet-stream';
+const OCTET_STREAM = 'application/octet-stream';
 
 /**
  * The name the file goes under: the one the picker reported, which is the user's own name for it

@@ -12,7 +12,7 @@ export function _formatAssessmentType(type: string): string {
 }
 
 /** The kinds of assessment the screens tell apart by icon, colour or label. */
-export type AssessmentKind = 'quiz' | 'exam' | 'assignment' | 'project';
+type AssessmentKind = 'quiz' | 'exam' | 'assignment' | 'project';
 
 const kinds: readonly AssessmentKind[] = ['quiz', 'exam', 'assignment', 'project'];
 

@@ -24,7 +24,7 @@ export function notificationKindOf(type: string): NotificationType | null {
 /** Names of the fixed kind colours; "primary" is the theme's primary colour. */
 export type KindColorName = 'teal' | 'blue' | 'green' | 'deepOrange' | 'purple' | 'primary';
 
-export interface KindLook {
+interface KindLook {
   readonly icon: IconName;
   readonly color: KindColorName;
 }

@@ -70,7 +70,7 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-export type AgeTexts = Pick<AppLocalizations, 'minutesAgo' | 'hoursAgo' | 'daysAgo'>;
+type AgeTexts = Pick<AppLocalizations, 'minutesAgo' | 'hoursAgo' | 'daysAgo'>;
 
 /**
  * How long ago a notification came, in whole units rounded down; a week or more gives the date.

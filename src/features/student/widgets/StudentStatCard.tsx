@@ -7,7 +7,7 @@ import { darkAccent } from '../../../app/constants/accentColors';
 import { withOpacity } from '../../../app/constants/themeColors';
 import { useColors } from '../../../app/providers/useAppTheme';
 
-export interface StudentStatCardProps {
+interface StudentStatCardProps {
   label: string;
   value: string;
   icon: IconName;
@@ -25,7 +25,7 @@ const PADDING = 14;
  * 28 points, smaller when a long figure would not fit the card on a narrow phone. A semi-bold digit
  * is up to 0.7 em wide (fallback fonts draw it bold), so that is the width reckoned per character.
  */
-export function valueFontSize(value: string, cardWidth: number | undefined): number {
+function valueFontSize(value: string, cardWidth: number | undefined): number {
   if (!cardWidth) return 28;
   const inner = cardWidth - PADDING * 2 - 2;
   return Math.max(14, Math.min(28, Math.floor(inner / (value.length * 0.7))));

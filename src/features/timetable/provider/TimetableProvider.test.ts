@@ -1,9 +1,9 @@
 import { HttpConfig } from '../../../app/configs/httpConfig';
-import { MemorySecureStore } from '../../../app/platform/memory';
+import { MemorySecureStore } from '../../../test/memory';
 import { Session } from '../../../app/state/session';
 import { DEMO, DemoServer } from '../../../test/demoServer';
 import { StudentServices } from '../../student/services/StudentServices';
-import { entryJson } from '../testFixtures';
+import { entryJson } from '../../../test/timetableFixtures';
 import { WEEKDAYS } from '../utils/weekdays';
 import { TimetableProvider } from './TimetableProvider';
 

@@ -1,11 +1,11 @@
 import { ChangeNotifier, type Resettable } from '../../../app/state/ChangeNotifier';
 import { Session } from '../../../app/state/session';
 import { debugLog } from '../../../app/utils/log';
-import type { StudentServices } from '../../student/services/StudentServices';
 import type { TimetableEntry } from '../models/TimetableEntry';
 import { isSameWeekday } from '../utils/weekdays';
 
-type TimetableReads = Pick<StudentServices, 'getTimetable'>;
+/** The one read the timetable needs; the student's services make it. Nothing: the read failed. */
+type TimetableReads = { getTimetable(): Promise<readonly TimetableEntry[] | null> };
 
 /**
  * The student's weekly classes as the timetable tab shows them. Each load notifies once, when it

@@ -16,7 +16,7 @@ import { ActivityIndicator, IconButton, Snackbar } from '../../../app/common/pap
 import { Icon } from '../../../app/common/widgets/icons';
 import { Palette } from '../../../app/constants/palette';
 import { useColors } from '../../../app/providers/useAppTheme';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '../../../app/providers/useL10n';
 import { goNamed } from '../../../router/navigation';
 import type { SampleTimetableEntry } from '../models/sampleTimetable';
 import {

@@ -7,7 +7,7 @@ import { readStateOf, StateView } from '../../../app/common/widgets/StateView';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useWatched } from '../../../app/state/registry';
 import { showNotice } from '../../../app/common/notices';
-import { useCurrentTexts, useL10n } from '../../../l10n';
+import { useCurrentTexts, useL10n } from '../../../app/providers/useL10n';
 import type { TimetableEntry } from '../models/TimetableEntry';
 import { TimetableProvider } from '../provider/TimetableProvider';
 import { WEEKDAYS, weekdayTabIndex, type Weekday } from '../utils/weekdays';

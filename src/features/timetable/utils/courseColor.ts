@@ -21,7 +21,7 @@ export function courseColorIndex(groupName: string, count: number): number {
 }
 
 /** The course colours, in the order the hash picks them. */
-export const COURSE_COLORS: readonly string[] = [
+const COURSE_COLORS: readonly string[] = [
   Palette.courseBlue,
   Palette.courseGreen,
   Palette.courseOrange,

@@ -5,7 +5,7 @@ import { startOfMonth } from 'date-fns/startOfMonth';
 
 import { isoWeekday } from './weekdays';
 
-export interface DayCell {
+interface DayCell {
   readonly date: Date;
   /** Outside the range the picker allows. */
   readonly disabled: boolean;

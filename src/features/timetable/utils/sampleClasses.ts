@@ -53,12 +53,12 @@ const SAMPLE_CLASSES: readonly [number, string, string, string, string][] = [
   [5, '10:00', '11:30', 'grp1', 'rm1'],
 ];
 
-export function dayOfWeekOf(date: Date): DayOfWeek {
+function dayOfWeekOf(date: Date): DayOfWeek {
   return DAYS_OF_WEEK[isoWeekday(date) - 1];
 }
 
 /** Midnight of the Monday of the date's week (local time). */
-export function mondayOf(date: Date): Date {
+function mondayOf(date: Date): Date {
   return addDays(startOfDay(date), 1 - isoWeekday(date));
 }
 

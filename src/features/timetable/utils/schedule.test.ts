@@ -1,5 +1,5 @@
 import { TimetableEntry } from '../models/TimetableEntry';
-import { entryJson } from '../testFixtures';
+import { entryJson } from '../../../test/timetableFixtures';
 import { courseColorIndex, textHash } from './courseColor';
 import { dayText, recurrenceText, scheduleRows, timeRange } from './schedule';
 import { isSameWeekday, WEEKDAYS, weekdayTabIndex } from './weekdays';

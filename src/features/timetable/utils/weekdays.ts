@@ -21,10 +21,6 @@ export function weekdayTabIndex(date: Date): number {
   return isoWeekday(date) - 1;
 }
 
-export function weekdayOf(date: Date): Weekday {
-  return WEEKDAYS[weekdayTabIndex(date)];
-}
-
 /**
  * Whether an entry's weekday text names the day. Some servers send "monday": the class must still
  * show, so letter case does not count; any other text matches no day.

@@ -14,7 +14,7 @@ import { Icon } from '../../../app/common/widgets/icons';
 import { Palette } from '../../../app/constants/palette';
 import { LanguageProvider } from '../../../app/providers/LanguageProvider';
 import { useWatched } from '../../../app/state/registry';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '../../../app/providers/useL10n';
 import { canStep, monthGrid } from '../utils/monthGrid';
 import { capitalizeFirst } from '../utils/schedule';
 

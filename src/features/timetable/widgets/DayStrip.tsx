@@ -13,7 +13,7 @@ import { useUnnamedWrappersSkipped } from '../../../app/common/a11y';
 import { Tooltip } from '../../../app/common/paperMore';
 import { withOpacity } from '../../../app/constants/argb';
 import { Palette } from '../../../app/constants/palette';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '../../../app/providers/useL10n';
 import { isSameDay, weekStrip } from '../utils/sampleClasses';
 import { weekdayTabIndex } from '../utils/weekdays';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from '../../../app/common/paperMore';
 import { Icon } from '../../../app/common/widgets/icons';
 import { Palette } from '../../../app/constants/palette';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '../../../app/providers/useL10n';
 
 /** A drop-down filter: the label as hint until a choice is made, then "Clear" to drop it. */
 export function FilterDropdown({

@@ -16,7 +16,7 @@ import { Icon } from '../../../app/common/widgets/icons';
 import { withOpacity } from '../../../app/constants/argb';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { shownText } from '../../../app/utils/text';
-import { useL10n } from '../../../l10n';
+import { useL10n } from '../../../app/providers/useL10n';
 import type { TimetableEntry } from '../models/TimetableEntry';
 import { _getCourseColor } from '../utils/courseColor';
 import { capacityText, dayText, recurrenceText, roomDetail, timeRange } from '../utils/schedule';

@@ -6,7 +6,8 @@ import { stateProps } from '../../../app/common/a11y';
 import { FitText } from '../../../app/common/widgets/FitText';
 import { Icon, type IconName } from '../../../app/common/widgets/icons';
 import { useColors } from '../../../app/providers/useAppTheme';
-import { useL10n, type AppLocalizations } from '../../../l10n';
+import type { AppLocalizations } from '../../../l10n';
+import { useL10n } from '../../../app/providers/useL10n';
 import { goNamed } from '../../../router/navigation';
 
 interface Item {

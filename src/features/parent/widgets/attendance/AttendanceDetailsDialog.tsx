@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Icon } from '../../../../app/common/widgets/icons';
 import { useColors } from '../../../../app/providers/useAppTheme';
 import { shownText } from '../../../../app/utils/text';
-import { useL10n } from '../../../../l10n';
+import { useL10n } from '../../../../app/providers/useL10n';
 import type { AttendanceRecord } from '../../models/AttendanceRecord';
 import { statusColorOf, statusIconOf } from '../../utils/attendanceRules';
 import { DialogSection, DialogTintBox, RecordDialog } from '../children/RecordDialog';

@@ -9,7 +9,7 @@ import { shownText } from '../../../../app/utils/text';
 import type { AttendanceRecord } from '../../models/AttendanceRecord';
 import { statusColorOf, statusIconOf } from '../../utils/attendanceRules';
 
-export interface AttendanceRecordCardProps {
+interface AttendanceRecordCardProps {
   readonly record: AttendanceRecord;
   readonly onTap: (record: AttendanceRecord) => void;
   readonly testID: string;

@@ -5,13 +5,13 @@ import { Icon } from '../../../../app/common/widgets/icons';
 import { Palette } from '../../../../app/constants/palette';
 import { withOpacity } from '../../../../app/constants/themeColors';
 import { useColors } from '../../../../app/providers/useAppTheme';
-import { useL10n } from '../../../../l10n';
+import { useL10n } from '../../../../app/providers/useL10n';
 import type { AttendanceRecord } from '../../models/AttendanceRecord';
 import type { ChildModel } from '../../models/ChildModel';
 import { attendanceRates, formatRate, totalHoursAttended } from '../../utils/attendanceRules';
 import { ChildSummaryCard, SummaryStats } from '../children/ChildSummaryCard';
 
-export interface AttendanceSummaryCardProps {
+interface AttendanceSummaryCardProps {
   readonly child: ChildModel;
   readonly records: readonly AttendanceRecord[];
   readonly onRefresh: () => void;

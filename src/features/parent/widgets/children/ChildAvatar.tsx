@@ -6,7 +6,7 @@ import { Palette } from '../../../../app/constants/palette';
 import { useColors } from '../../../../app/providers/useAppTheme';
 import { initialsOf } from '../../utils/childRules';
 
-export interface ChildAvatarProps {
+interface ChildAvatarProps {
   readonly firstName: string;
   readonly lastName: string;
   readonly photoUrl: string | null;

@@ -7,7 +7,7 @@ import { Palette } from '../../../../app/constants/palette';
 import { withOpacity } from '../../../../app/constants/themeColors';
 import { useColors, useContentColor } from '../../../../app/providers/useAppTheme';
 import { shownText } from '../../../../app/utils/text';
-import { useL10n } from '../../../../l10n';
+import { useL10n } from '../../../../app/providers/useL10n';
 import type { ChildModel } from '../../models/ChildModel';
 import { isActiveStatus, orNotProvided } from '../../utils/childRules';
 import { ChildAvatar } from './ChildAvatar';
@@ -15,7 +15,7 @@ import { UnseenProbe } from '../UnseenProbe';
 
 const BUTTON_GAP = 12;
 
-export interface ChildCardProps {
+interface ChildCardProps {
   readonly child: ChildModel;
   readonly onTap: () => void;
   readonly onAttendanceTap: () => void;

@@ -5,11 +5,11 @@ import { Button } from '../../../../app/common/paper';
 import { AppDialog } from '../../../../app/common/widgets/AppDialog';
 import { useColors } from '../../../../app/providers/useAppTheme';
 import { shownText } from '../../../../app/utils/text';
-import { useL10n } from '../../../../l10n';
+import { useL10n } from '../../../../app/providers/useL10n';
 import type { ChildModel } from '../../models/ChildModel';
 import { orNotProvided } from '../../utils/childRules';
 
-export interface ChildDetailsDialogProps {
+interface ChildDetailsDialogProps {
   readonly child: ChildModel | null;
   readonly onClose: () => void;
   readonly onViewAttendance: (child: ChildModel) => void;

@@ -18,7 +18,7 @@ import { leavePage, PageTitleBar } from './PageTitleBar';
 import { Pullable, ReadStateBody, type ReadStateBodyProps } from './ReadViews';
 import { useListWindow } from '../../../../app/common/listWindow';
 
-export interface RecordsTab {
+interface RecordsTab {
   readonly key: string;
   readonly title: string;
 }
@@ -30,7 +30,7 @@ export interface TabBarLook {
   readonly inactiveColor: string;
 }
 
-export interface ChildRecordsPageProps {
+interface ChildRecordsPageProps {
   /** Prefix of the page's and its title bar's ids. */
   readonly pageID: string;
   /** Prefix of the loading, empty and tab ids. */
@@ -152,7 +152,7 @@ export function ChildRecordsPage({
   );
 }
 
-export interface RecordsTabListProps<T extends { readonly id: string }> {
+interface RecordsTabListProps<T extends { readonly id: string }> {
   readonly testID: string;
   readonly items: readonly T[];
   /** Kept stable (`useCallback`): every mounted row draws again when it changes. */

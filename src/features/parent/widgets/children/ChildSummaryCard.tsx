@@ -7,7 +7,7 @@ import { Palette } from '../../../../app/constants/palette';
 import { withOpacity } from '../../../../app/constants/themeColors';
 import { useColors } from '../../../../app/providers/useAppTheme';
 import { shownText } from '../../../../app/utils/text';
-import { useL10n } from '../../../../l10n';
+import { useL10n } from '../../../../app/providers/useL10n';
 import type { ChildModel } from '../../models/ChildModel';
 import { ChildAvatar } from './ChildAvatar';
 
@@ -22,7 +22,7 @@ const shadow = Platform.select({
   },
 });
 
-export interface ChildSummaryCardProps {
+interface ChildSummaryCardProps {
   readonly child: ChildModel;
   /** The line under the child's name. */
   readonly caption: string;
@@ -88,7 +88,7 @@ export function ChildSummaryCard({
   );
 }
 
-export interface SummaryStat {
+interface SummaryStat {
   readonly label: string;
   readonly value: string;
   readonly color: string;

@@ -7,7 +7,7 @@ import { IconButton } from '../../../../app/common/paper';
 import { Tooltip } from '../../../../app/common/paperMore';
 import { Icon } from '../../../../app/common/widgets/icons';
 import { useColors } from '../../../../app/providers/useAppTheme';
-import { useL10n } from '../../../../l10n';
+import { useL10n } from '../../../../app/providers/useL10n';
 import { go, navigationRef, pop } from '../../../../router/navigation';
 
 /** Back where the page came from; home when it was opened by its address and has nothing below it. */
@@ -16,7 +16,7 @@ export function leavePage(): void {
   else void go('/parent-dashboard');
 }
 
-export interface PageTitleBarProps {
+interface PageTitleBarProps {
   readonly title: string;
   /** Only on pages pushed over another one. */
   readonly onBack?: () => void;

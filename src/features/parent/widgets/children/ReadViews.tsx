@@ -6,7 +6,7 @@ import { Icon, type IconName } from '../../../../app/common/widgets/icons';
 import type { ReadState } from '../../../../app/common/widgets/StateView';
 import { Palette } from '../../../../app/constants/palette';
 import { useColors } from '../../../../app/providers/useAppTheme';
-import { useL10n } from '../../../../l10n';
+import { useL10n } from '../../../../app/providers/useL10n';
 import { plainErrorText } from '../../../../l10n/plainError';
 
 /** Pull-to-refresh around a view that does not scroll by itself, so the gesture works there too. */
@@ -27,7 +27,7 @@ export function Pullable({ onPull, children }: { onPull: () => Promise<void>; ch
 }
 
 /** A failed read in place of the content: what went wrong and a way to try again. */
-export function ReadErrorView({ error, onRetry }: { error: string | null; onRetry: () => void }) {
+function ReadErrorView({ error, onRetry }: { error: string | null; onRetry: () => void }) {
   const colors = useColors();
   const l10n = useL10n();
   return (
@@ -49,7 +49,7 @@ export function ReadErrorView({ error, onRetry }: { error: string | null; onRetr
   );
 }
 
-export interface EmptyViewProps {
+interface EmptyViewProps {
   readonly icon: IconName;
   /** The icon sits on a grey circle instead of standing alone. */
   readonly iconOnCircle?: boolean;
@@ -60,7 +60,7 @@ export interface EmptyViewProps {
 }
 
 /** A read that succeeded with nothing in it, with a way to ask again. */
-export function EmptyView({ icon, iconOnCircle, title, text, onRefresh, testID }: EmptyViewProps) {
+function EmptyView({ icon, iconOnCircle, title, text, onRefresh, testID }: EmptyViewProps) {
   const colors = useColors();
   return (
     <View style={styles.center} testID={testID}>

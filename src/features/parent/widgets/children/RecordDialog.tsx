@@ -7,7 +7,7 @@ import { Icon, type IconName } from '../../../../app/common/widgets/icons';
 import { withOpacity } from '../../../../app/constants/themeColors';
 import { useColors } from '../../../../app/providers/useAppTheme';
 
-export interface RecordDialogContent {
+interface RecordDialogContent {
   /** The icon before the title, on a circle tinted with its colour. */
   readonly mark: { readonly icon: IconName; readonly color: string; readonly tint: number };
   readonly title: string;
@@ -15,7 +15,7 @@ export interface RecordDialogContent {
   readonly body: React.ReactNode;
 }
 
-export interface RecordDialogProps {
+interface RecordDialogProps {
   /** Nothing closes the dialog. */
   readonly shown: RecordDialogContent | null;
   readonly onClose: () => void;

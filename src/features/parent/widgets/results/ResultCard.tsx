@@ -6,11 +6,11 @@ import { Palette } from '../../../../app/constants/palette';
 import { withOpacity } from '../../../../app/constants/themeColors';
 import { useColors, useContentColor } from '../../../../app/providers/useAppTheme';
 import { shownText } from '../../../../app/utils/text';
-import { useL10n } from '../../../../l10n';
+import { useL10n } from '../../../../app/providers/useL10n';
 import type { StudentResult } from '../../models/StudentResult';
 import { percentageTextOf, typeTileColorOf } from '../../utils/resultRules';
 
-export interface ResultCardProps {
+interface ResultCardProps {
   readonly result: StudentResult;
   readonly onTap: (result: StudentResult) => void;
   readonly testID: string;

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Palette } from '../../../../app/constants/palette';
 import { useColors } from '../../../../app/providers/useAppTheme';
 import { shownText } from '../../../../app/utils/text';
-import { useL10n } from '../../../../l10n';
+import { useL10n } from '../../../../app/providers/useL10n';
 import type { StudentResult } from '../../models/StudentResult';
 import { percentageTextOf } from '../../utils/resultRules';
 import { DetailRow } from '../attendance/DetailRow';

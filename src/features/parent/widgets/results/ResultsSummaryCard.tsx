@@ -4,7 +4,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Palette } from '../../../../app/constants/palette';
 import { useColors } from '../../../../app/providers/useAppTheme';
-import { useL10n } from '../../../../l10n';
+import { useL10n } from '../../../../app/providers/useL10n';
 import type { ChildModel } from '../../models/ChildModel';
 import {
   formatAverage,
@@ -14,7 +14,7 @@ import {
 } from '../../utils/resultRules';
 import { ChildSummaryCard, SummaryStats } from '../children/ChildSummaryCard';
 
-export interface ResultsSummaryCardProps {
+interface ResultsSummaryCardProps {
   readonly child: ChildModel;
   readonly averageScore: number;
   readonly successRate: number;

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useColors } from '../../../../app/providers/useAppTheme';
-import { useL10n } from '../../../../l10n';
+import { useL10n } from '../../../../app/providers/useL10n';
 
 /** How much of the time is used up, 6 high with rounded ends, on a track of the border colour. */
 export function TimeBar({ value, color, testID }: { value: number; color: string; testID?: string }) {

@@ -7,7 +7,7 @@ import { Icon, type IconName } from '../../../../app/common/widgets/icons';
 import { Palette } from '../../../../app/constants/palette';
 import { withOpacity } from '../../../../app/constants/argb';
 import { useColors } from '../../../../app/providers/useAppTheme';
-import { useL10n } from '../../../../l10n';
+import { useL10n } from '../../../../app/providers/useL10n';
 import type { GroupModel } from '../../models/GroupModel';
 import {
   durationText,

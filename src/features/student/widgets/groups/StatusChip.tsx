@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { withOpacity } from '../../../../app/constants/argb';
 import { useColors } from '../../../../app/providers/useAppTheme';
-import { ToggleChip, type ChipProps } from '../notifications/FilterChip';
+import { ToggleChip, type ChipProps } from '../../../../app/common/widgets/FilterChip';
 
 /** A status filter chip: the selected one is tinted in its status colour. */
 export function StatusChip(props: ChipProps) {

@@ -7,7 +7,7 @@ import { Separator } from '../../../../app/common/widgets/Separator';
 import type { ColorTokens } from '../../../../app/constants/colorTokens';
 import { useColors } from '../../../../app/providers/useAppTheme';
 import { shownText } from '../../../../app/utils/text';
-import { useL10n } from '../../../../l10n';
+import { useL10n } from '../../../../app/providers/useL10n';
 import type { StudentResult } from '../../models/studentResultModels';
 import { assessmentKindOf } from '../../utils/assessmentType';
 import { _buildDetailRow } from './detailRows';

@@ -6,7 +6,7 @@ import { Heading } from '../../../../app/common/widgets/Heading';
 import { Icon } from '../../../../app/common/widgets/icons';
 import { useColors } from '../../../../app/providers/useAppTheme';
 import { shownText } from '../../../../app/utils/text';
-import { useL10n } from '../../../../l10n';
+import { useL10n } from '../../../../app/providers/useL10n';
 import type { StudentResult } from '../../models/studentResultModels';
 
 /** The teacher's feedback in an inset box, or a faint line when there is none. */

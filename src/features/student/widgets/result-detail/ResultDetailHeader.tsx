@@ -8,13 +8,13 @@ import { Icon } from '../../../../app/common/widgets/icons';
 import { withOpacity } from '../../../../app/constants/themeColors';
 import { Palette } from '../../../../app/constants/palette';
 import { useColors, useOnFill } from '../../../../app/providers/useAppTheme';
-import { useL10n } from '../../../../l10n';
+import { useL10n } from '../../../../app/providers/useL10n';
 
 /** Heights of the header bar, without the status bar above it. */
 export const HEADER_EXPANDED = 200;
-export const HEADER_COLLAPSED = 56;
+const HEADER_COLLAPSED = 56;
 
-export interface ResultDetailHeaderProps {
+interface ResultDetailHeaderProps {
   title: string;
   groupName: string;
   /** The gradient's colour, by the result's pass or fail. */

@@ -6,7 +6,7 @@ import { Heading } from '../../../../app/common/widgets/Heading';
 import { Separator } from '../../../../app/common/widgets/Separator';
 import { useColors } from '../../../../app/providers/useAppTheme';
 import { attachmentFileName } from '../../../../app/utils/fileDownloader';
-import { useL10n } from '../../../../l10n';
+import { useL10n } from '../../../../app/providers/useL10n';
 import type { StudentResult } from '../../models/studentResultModels';
 import { _buildDetailRow } from './detailRows';
 

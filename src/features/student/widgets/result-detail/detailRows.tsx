@@ -5,7 +5,7 @@ import { Icon, type IconName } from '../../../../app/common/widgets/icons';
 import type { ColorTokens } from '../../../../app/constants/colorTokens';
 import { withOpacity } from '../../../../app/constants/themeColors';
 
-export interface DetailRowOptions {
+interface DetailRowOptions {
   /** The icon's colour, also the tint of its box; the theme's primary colour by default. */
   iconColor?: string;
   /** Lines of the value before it is cut with an ellipsis. */

@@ -5,7 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { Palette } from '../../../../app/constants/palette';
 import { arcPath, scoreRing } from './scoreRing';
 
-export interface ScoreIndicatorProps {
+interface ScoreIndicatorProps {
   score: number;
   maxScore: number;
   passScore: number;

@@ -6,9 +6,9 @@ import { Icon, type IconName } from '../../../../app/common/widgets/icons';
 import { Palette } from '../../../../app/constants/palette';
 import { withOpacity } from '../../../../app/constants/themeColors';
 import { useColors, useOnFill } from '../../../../app/providers/useAppTheme';
-import { useL10n } from '../../../../l10n';
+import { useL10n } from '../../../../app/providers/useL10n';
 
-export interface SummaryCardProps {
+interface SummaryCardProps {
   total: number;
   passed: number;
   failed: number;

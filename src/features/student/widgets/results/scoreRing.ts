@@ -1,5 +1,5 @@
 /** Geometry of a score ring, kept apart from drawing so it can be checked as numbers. */
-export interface ScoreRing {
+interface ScoreRing {
   readonly passed: boolean;
   /** The percentage label, or "–" when the maximum is 0 and no percentage exists. */
   readonly label: string;

@@ -1,8 +1,8 @@
 import { useColorScheme } from 'react-native';
 
-import { colorsOf, type ColorTokens } from '../../../app/constants/colorTokens';
-import { ThemeProvider } from '../../../app/providers/ThemeProvider';
-import { useWatched } from '../../../app/state/registry';
+import { colorsOf, type ColorTokens } from '../constants/colorTokens';
+import { ThemeProvider } from '../providers/ThemeProvider';
+import { useWatched } from '../state/registry';
 
 /**
  * The theme in force, from the same holder the app's providers read, without the toolkit: the

@@ -9,10 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ringOnDrawn, stateProps } from '../../../../app/common/a11y';
-import { Icon } from '../../../../app/common/widgets/icons';
-import { withOpacity } from '../../../../app/constants/argb';
-import { useColors, useContentColor } from '../../../../app/providers/useAppTheme';
+import { ringOnDrawn, stateProps } from '../a11y';
+import { Icon } from './icons';
+import { withOpacity } from '../../constants/argb';
+import { useColors, useContentColor } from '../../providers/useAppTheme';
 
 /** What every filter chip is given; the look is the chip's own. */
 export interface ChipProps {
@@ -24,7 +24,7 @@ export interface ChipProps {
   readonly testID: string;
 }
 
-export interface ToggleChipProps extends ChipProps {
+interface ToggleChipProps extends ChipProps {
   /** One of a set of which one is on: read out as a radio button, else as a checkbox. */
   readonly radio?: boolean;
   /** A check mark before the label while selected. */

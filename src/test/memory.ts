@@ -9,7 +9,7 @@ import type {
   SessionChangeListener,
   StoragePermission,
   UploadFiles,
-} from './types';
+} from '../app/platform/types';
 
 /** In-memory stand-ins for the device, for tests. Each can be told to fail. */
 

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 // The app's icon font under the family name its icon set registers, so that both load it once.
-export const ICON_FAMILY = 'material-community';
+const ICON_FAMILY = 'material-community';
 const iconFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
 
 /**
@@ -17,7 +17,7 @@ export const loginGlyphs = {
   'eye-off': 983561,
 } as const;
 
-export type LoginGlyph = keyof typeof loginGlyphs;
+type LoginGlyph = keyof typeof loginGlyphs;
 
 let loading: Promise<void> | null = null;
 

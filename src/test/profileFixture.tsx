@@ -1,16 +1,16 @@
 import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { HttpClient } from '../../../app/configs/httpConfig';
-import { StorageKeys } from '../../../app/configs/storageKeys';
-import { memoryPlatform } from '../../../app/platform/memory';
-import { themePreferenceKey } from '../../../app/providers/ThemeProvider';
-import { Session } from '../../../app/state/session';
-import { renderWithHolders } from '../../../test/renderWithHolders';
-import { settle } from '../../../test/settle';
-import { CurrentUserModel } from '../../auth/models/CurrentUserModel';
-import { AuthProvider } from '../../auth/provider/AuthProvider';
-import { AuthService } from '../../auth/service/AuthService';
+import type { HttpClient } from '../app/configs/httpConfig';
+import { StorageKeys } from '../app/configs/storageKeys';
+import { memoryPlatform } from './memory';
+import { themePreferenceKey } from '../app/providers/ThemeProvider';
+import { Session } from '../app/state/session';
+import { renderWithHolders } from './renderWithHolders';
+import { settle } from './settle';
+import { CurrentUserModel } from '../features/auth/models/CurrentUserModel';
+import { AuthProvider } from '../features/auth/provider/AuthProvider';
+import { AuthService } from '../features/auth/service/AuthService';
 
 /** A profile screen over a signed-in session in memory; the user record is given, not fetched. */
 export async function renderProfile(

@@ -1,6 +1,6 @@
-import { date, int, optionalDate, text, type JsonObject } from '../../../app/utils/json';
+import { date, int, optionalDate, text, type JsonObject } from '../utils/json';
 
-/** The fields every group record of the student area carries, read from g. */
+/** The fields every group record carries, in the student's and the parent's replies alike, read from g. */
 export function readGroupFields(g: JsonObject) {
   return {
     id: text(g.id, 'id'),

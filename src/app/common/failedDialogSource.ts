@@ -1,7 +1,14 @@
 import { createContext, type ComponentType } from 'react';
 
-import type { AppLocalizations } from '../../../l10n/AppLocalizations';
-import type { LoginFailedDialogProps } from './LoginFailedDialog';
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
+
+/** What the login's "Login Failed" dialog is handed. */
+export interface LoginFailedDialogProps {
+  /** The reason shown, or null while the dialog is closed. */
+  message: string | null;
+  dark: boolean;
+  onDismiss: () => void;
+}
 
 export type FailedDialog = ComponentType<LoginFailedDialogProps>;
 

@@ -1,15 +1,15 @@
 import React, { useRef, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { ringOnDrawn, useUnnamedWrappersSkipped } from '../../../app/common/a11y';
-import { useTheme } from '../../../app/common/paper';
-import { Tooltip } from '../../../app/common/paperMore';
-import { Icon, type IconName } from '../../../app/common/widgets/icons';
-import { Palette } from '../../../app/constants/palette';
-import { withOpacity } from '../../../app/constants/themeColors';
-import { useColors } from '../../../app/providers/useAppTheme';
+import { ringOnDrawn, useUnnamedWrappersSkipped } from '../a11y';
+import { useTheme } from '../paper';
+import { Tooltip } from '../paperMore';
+import { Icon, type IconName } from './icons';
+import { Palette } from '../../constants/palette';
+import { withOpacity } from '../../constants/themeColors';
+import { useColors } from '../../providers/useAppTheme';
 
-export interface ActionBarButtonProps {
+interface ActionBarButtonProps {
   icon: IconName;
   onTap: () => void;
   tooltip: string;
