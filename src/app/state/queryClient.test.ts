@@ -1,5 +1,5 @@
 import type { HttpClient } from '../configs/httpConfig';
-import { memoryPlatform } from '../platform/memory';
+import { memoryPlatform } from '../../test/memory';
 import { ParentChildrenProvider } from '../../features/parent/providers/ParentChildrenProvider';
 import { holdersOn } from '../../test/appOnServer';
 import { DEMO, DemoServer } from '../../test/demoServer';
