@@ -79,7 +79,7 @@ describe('a reply held open across a sign-out', () => {
     expect(children.children.map((c) => c.id)).toEqual(shown);
     expect([children.isLoading, children.error]).toEqual([false, null]);
     // The cache keeps nothing under the first parent's id: the reply had no entry to land in.
-    expect(session.queries.getQueryCache().findAll({ queryKey: [firstId] })).toEqual([]);
+    expect(session.queries!.getQueryCache().findAll({ queryKey: [firstId] })).toEqual([]);
     expect((await childrenReads()).map((r) => r.path)).toEqual([
       `/api/v1/parent/children/${firstId}`,
       `/api/v1/parent/children/${secondId}`,

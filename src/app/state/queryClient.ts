@@ -1,35 +1,7 @@
-import {
-  hashKey,
-  isCancelledError,
-  QueryClient,
-  type QueryKey,
-  type QueryState,
-} from '@tanstack/react-query';
+import type { QueryClient, QueryKey, QueryState } from '@tanstack/query-core';
 
-/**
- * The app's one cache of server data. The holders read through it and derive their fields from it;
- * it fetches only when a holder asks (no retry, nothing on focus, reconnect or mount), keeps an
- * entry until the session ends (which clears it whole), and never holds a read back while the
- * device thinks it is offline: a read that cannot reach the server fails as it always did.
- */
-export function createQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: {
-      queries: {
-        retry: false,
-        networkMode: 'always',
-        // Every ask of a holder is a read of the server, as the screens describe it.
-        staleTime: 0,
-        gcTime: Infinity,
-        refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
-        refetchOnMount: false,
-        structuralSharing: false,
-      },
-      mutations: { retry: false, networkMode: 'always' },
-    },
-  });
-}
+import { loadQueryCache } from './loadQueryCache';
+import type { Session } from './session';
 
 export type ReadOutcome<T> =
   | { readonly kind: 'ok'; readonly value: T }
@@ -40,17 +12,16 @@ export type ReadOutcome<T> =
 const DROPPED: ReadOutcome<never> = { kind: 'dropped' };
 
 /**
- * One kind of read of a holder, kept in the query cache under the key the holder asked for last.
- * The holder's fields come from that key's entry, so a failed read keeps the data of before and a
- * reply for a key nobody holds any more (a cleared cache, another child asked for since) lands
- * nowhere a screen looks.
+ * One kind of read of a holder, kept in the session's query cache under the key the holder asked
+ * for last. The holder's fields come from that key's entry, so a failed read keeps the data of
+ * before and a reply for a key nobody holds any more (a cleared cache, another child asked for
+ * since) lands nowhere a screen looks.
  */
 export class CachedRead<T> {
   private key: QueryKey | null = null;
-  private hash: string | null = null;
   private forgotten = 0;
 
-  constructor(private readonly client: QueryClient) {}
+  constructor(private readonly session: Session) {}
 
   /** The key asked for last, or nothing since the start or the last `forget`. */
   get askedKey(): QueryKey | null {
@@ -58,7 +29,8 @@ export class CachedRead<T> {
   }
 
   get state(): QueryState<T, Error> | undefined {
-    return this.key === null ? undefined : this.client.getQueryState<T, Error>(this.key);
+    const client = this.session.queries;
+    return this.key === null || client === null ? undefined : client.getQueryState<T, Error>(this.key);
   }
 
   /** The last data read well under the key asked for last. */
@@ -74,11 +46,15 @@ export class CachedRead<T> {
 
   /**
    * Starts an ask whose key is found later (after the user id is read); the read it makes is
-   * dropped if the holder forgot its reads meanwhile (a sign-out).
+   * dropped if the holder forgot its reads or the session ended meanwhile (a sign-out).
    */
   ask(): (key: QueryKey, call: () => Promise<T>) => Promise<ReadOutcome<T>> {
     const at = this.forgotten;
-    return (key, call) => (at === this.forgotten ? this.read(key, call) : Promise.resolve(DROPPED));
+    const generation = this.session.generation;
+    return (key, call) =>
+      at === this.forgotten && this.session.isCurrent(generation)
+        ? this.read(key, call)
+        : Promise.resolve(DROPPED);
   }
 
   /**
@@ -87,15 +63,20 @@ export class CachedRead<T> {
    * The outcome says whether the reply still counts for the holder.
    */
   async read(key: QueryKey, call: () => Promise<T>): Promise<ReadOutcome<T>> {
-    const hash = hashKey(key);
     this.key = key;
-    this.hash = hash;
-    const cache = this.client.getQueryCache();
+    const at = this.forgotten;
+    const generation = this.session.generation;
+    const client: QueryClient = this.session.queries ?? (await this.session.cache());
+    const { hashKey, isCancelledError } = await loadQueryCache();
+    // Forgotten or signed out while the library loaded: this read never starts.
+    if (at !== this.forgotten || !this.session.isCurrent(generation)) return DROPPED;
+    const hash = hashKey(key);
+    const cache = client.getQueryCache();
     const running = cache.get(hash);
     if (running && running.state.fetchStatus !== 'idle') void running.cancel({ silent: true });
-    const reading = this.client.fetchQuery({ queryKey: key, queryFn: call });
+    const reading = client.fetchQuery({ queryKey: key, queryFn: call });
     const entry = cache.get(hash);
-    const stillHeld = () => this.hash === hash && cache.get(hash) === entry;
+    const stillHeld = () => this.key !== null && hashKey(this.key) === hash && cache.get(hash) === entry;
     try {
       const value = await reading;
       return stillHeld() ? { kind: 'ok', value } : DROPPED;
@@ -108,7 +89,6 @@ export class CachedRead<T> {
   /** Points at no key: the holder's fields go back to their initial values. */
   forget(): void {
     this.key = null;
-    this.hash = null;
     this.forgotten++;
   }
 }

@@ -1,6 +1,6 @@
-import type { QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/query-core';
 
-import { createQueryClient } from './queryClient';
+import { loadQueryCache } from './loadQueryCache';
 
 /**
  * The signed-in session as the data holders see it, with the cache of its server data. Each
@@ -17,7 +17,18 @@ export class Session {
   private user: string | null = null;
   private readonly endListeners = new Set<() => void>();
 
-  constructor(readonly queries: QueryClient = createQueryClient()) {}
+  private client: QueryClient | null = null;
+
+  /** The cache, once a read has loaded it; nothing was read before that. */
+  get queries(): QueryClient | null {
+    return this.client;
+  }
+
+  /** The cache, loaded with its library on the first call. */
+  async cache(): Promise<QueryClient> {
+    const { createQueryClient } = await loadQueryCache();
+    return (this.client ??= createQueryClient());
+  }
 
   get generation(): number {
     return this.gen;
@@ -43,7 +54,7 @@ export class Session {
     this.token = null;
     this.user = null;
     // Before any holder notifies: nothing of the old user may be drawn again.
-    this.queries.clear();
+    this.client?.clear();
     for (const listener of [...this.endListeners]) listener();
   }
 

@@ -1,4 +1,4 @@
-import type { QueryKey } from '@tanstack/react-query';
+import type { QueryKey } from '@tanstack/query-core';
 
 import { Session } from '../../../app/state/session';
 import type { ParentServices } from '../services/ParentServices';

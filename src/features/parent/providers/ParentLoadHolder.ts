@@ -1,4 +1,4 @@
-import type { QueryKey } from '@tanstack/react-query';
+import type { QueryKey } from '@tanstack/query-core';
 
 import { ChangeNotifier, type Resettable } from '../../../app/state/ChangeNotifier';
 import { CachedRead } from '../../../app/state/queryClient';
@@ -18,7 +18,7 @@ export abstract class ParentLoadHolder<T> extends ChangeNotifier implements Rese
 
   protected constructor(protected readonly session: Session) {
     super();
-    this.cached = new CachedRead<T>(session.queries);
+    this.cached = new CachedRead<T>(session);
   }
 
   /** The text of the last failure of the read shown; nothing once a read of it succeeded. */

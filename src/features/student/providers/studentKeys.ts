@@ -1,4 +1,4 @@
-import type { QueryKey } from '@tanstack/react-query';
+import type { QueryKey } from '@tanstack/query-core';
 
 /** Keys of the student's cached reads: the signed-in student's id first (nothing while none is stored). */
 export const studentKeys = {
