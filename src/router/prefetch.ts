@@ -1,4 +1,5 @@
 import { loadDataLayer } from '../app/loadDataLayer';
+import { loadQueryCache } from '../app/state/loadQueryCache';
 import { debugLog } from '../app/utils/log';
 import { loadUserReader } from '../features/auth/service/AuthService';
 import { loadParentReaders } from '../features/parent/services/loadParentReaders';
@@ -20,13 +21,19 @@ const whenIdle: Idle =
 
 /**
  * Fetches, in idle time after the login has painted, what a sign-in needs next: the HTTP library
- * (its own request needs it) with the areas' record readers, and then the signed-in screens, so that
+ * (its own request needs it) with the query cache and the areas' record readers, and then the signed-in screens, so that
  * none is loaded after the tap. Returns the cancel; a failed fetch is left to the real use to try again.
  */
 export function prefetchSignedIn(): () => void {
   let cancelled = false;
   let cancelStep = whenIdle(() => {
-    void Promise.all([loadDataLayer(), loadUserReader(), loadStudentReaders(), loadParentReaders()])
+    void Promise.all([
+      loadDataLayer(),
+      loadQueryCache(),
+      loadUserReader(),
+      loadStudentReaders(),
+      loadParentReaders(),
+    ])
       .then(() => {
         if (cancelled) return;
         cancelStep = whenIdle(() => {
