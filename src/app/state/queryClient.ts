@@ -20,6 +20,8 @@ const DROPPED: ReadOutcome<never> = { kind: 'dropped' };
 export class CachedRead<T> {
   private key: QueryKey | null = null;
   private forgotten = 0;
+  private running = 0;
+  private pendingAhead: { counts: boolean } | null = null;
 
   constructor(private readonly session: Session) {}
 
@@ -44,25 +46,66 @@ export class CachedRead<T> {
     return state?.status === 'error' ? state.error : null;
   }
 
-  /**
-   * Starts an ask whose key is found later (after the user id is read); the read it makes is
-   * dropped if the holder forgot its reads or the session ended meanwhile (a sign-out).
-   */
-  ask(): (key: QueryKey, call: () => Promise<T>) => Promise<ReadOutcome<T>> {
-    const at = this.forgotten;
-    const generation = this.session.generation;
-    return (key, call) =>
-      at === this.forgotten && this.session.isCurrent(generation)
-        ? this.read(key, call)
-        : Promise.resolve(DROPPED);
+  /** True from an ask until its read has ended (or the holder forgot its reads). */
+  get reading(): boolean {
+    return this.running > 0;
   }
 
   /**
-   * Reads `key` with `call`. A read of that key still on its way is superseded: its request has
+   * Asks for the key `keyed` finds (after the user id is read) and reads it. The read is dropped
+   * if the holder forgot its reads or the session ended meanwhile (a sign-out). `join` takes an
+   * earlier read of the key over (its reply on the way, or its data) instead of sending another.
+   */
+  async fetch(
+    keyed: () => Promise<{ key: QueryKey; call: () => Promise<T> }>,
+    mode: 'fresh' | 'join' = 'fresh',
+  ): Promise<ReadOutcome<T>> {
+    const at = this.forgotten;
+    const generation = this.session.generation;
+    this.running++;
+    try {
+      const { key, call } = await keyed();
+      if (at !== this.forgotten || !this.session.isCurrent(generation)) return DROPPED;
+      return await this.read(key, call, mode);
+    } finally {
+      if (at === this.forgotten) this.running--;
+    }
+  }
+
+  /**
+   * Starts `load` (the holder's own load, which reads through here) ahead of the screen that shows
+   * it, right after a sign-in. The screen's first ask then takes it over: see `takeAhead`.
+   */
+  ahead(load: () => Promise<void>, failureCounts: () => boolean): Promise<void> {
+    const entry = { counts: false };
+    this.pendingAhead = entry;
+    const running = load();
+    const done = () => {
+      entry.counts = failureCounts();
+    };
+    running.then(done, done);
+    return running;
+  }
+
+  /**
+   * How the first ask after a read ahead goes: it joins that read (running, or ended well by
+   * `endedWell`); its failure stands when the read's own (`failureCounts`, asked as it ended, said
+   * so); otherwise it reads afresh. Taken once.
+   */
+  takeAhead(endedWell: (data: T | undefined) => boolean): 'fresh' | 'join' | 'stands' {
+    const entry = this.pendingAhead;
+    this.pendingAhead = null;
+    if (!entry) return 'fresh';
+    if (this.reading || endedWell(this.data)) return 'join';
+    return entry.counts ? 'stands' : 'fresh';
+  }
+
+  /**
+   * Reads `key` with `call`. Afresh, a read of that key still on its way is superseded: its request has
    * gone out, but its reply may predate a change, so its callers get this read's reply instead.
    * The outcome says whether the reply still counts for the holder.
    */
-  async read(key: QueryKey, call: () => Promise<T>): Promise<ReadOutcome<T>> {
+  private async read(key: QueryKey, call: () => Promise<T>, mode: 'fresh' | 'join'): Promise<ReadOutcome<T>> {
     this.key = key;
     const at = this.forgotten;
     const generation = this.session.generation;
@@ -73,8 +116,14 @@ export class CachedRead<T> {
     const hash = hashKey(key);
     const cache = client.getQueryCache();
     const running = cache.get(hash);
-    if (running && running.state.fetchStatus !== 'idle') void running.cancel({ silent: true });
-    const reading = client.fetchQuery({ queryKey: key, queryFn: call });
+    if (mode === 'fresh' && running && running.state.fetchStatus !== 'idle')
+      void running.cancel({ silent: true });
+    // Joining: the running request, or the data read well, serves this ask too.
+    const reading = client.fetchQuery({
+      queryKey: key,
+      queryFn: call,
+      staleTime: mode === 'join' ? Infinity : 0,
+    });
     const entry = cache.get(hash);
     const stillHeld = () => this.key !== null && hashKey(this.key) === hash && cache.get(hash) === entry;
     try {
@@ -90,5 +139,7 @@ export class CachedRead<T> {
   forget(): void {
     this.key = null;
     this.forgotten++;
+    this.running = 0;
+    this.pendingAhead = null;
   }
 }

@@ -1,4 +1,3 @@
-import { AheadRead } from '../../../app/state/aheadRead';
 import { Session } from '../../../app/state/session';
 import type { ParentDashboardPayload, ParentServices } from '../services/ParentServices';
 import { ParentLoadHolder } from './ParentLoadHolder';
@@ -24,26 +23,31 @@ export class ParentDataProvider extends ParentLoadHolder<ParentDashboardPayload 
     return this.cached.data ?? null;
   }
 
-  private readonly aheadDashboard = new AheadRead();
-
   /**
    * The dashboard read, started at sign-in; the dashboard's first call takes it over, and also its
    * failure when `failureCounts` says so.
    */
   readDashboardAhead(failureCounts?: () => boolean): Promise<void> {
-    return this.aheadDashboard.start(() => this.getParentDashboardData(), failureCounts);
+    return this.cached.ahead(() => this.readDashboard('fresh'), failureCounts ?? (() => false));
   }
 
   getParentDashboardData(): Promise<void> {
-    const ahead = this.aheadDashboard.take(() => this.error === null && this.dashboardData !== null);
-    if (ahead) return ahead;
-    return this.load('parent dashboard', async () => {
-      const parentId = await this.services.userId();
-      return {
-        key: parentKeys.dashboard(parentId),
-        call: () => this.services.getParentDashboardData(parentId),
-      };
-    });
+    const take = this.cached.takeAhead((data) => this.error === null && data != null);
+    return take === 'stands' ? Promise.resolve() : this.readDashboard(take);
+  }
+
+  private readDashboard(mode: 'fresh' | 'join'): Promise<void> {
+    return this.load(
+      'parent dashboard',
+      async () => {
+        const parentId = await this.services.userId();
+        return {
+          key: parentKeys.dashboard(parentId),
+          call: () => this.services.getParentDashboardData(parentId),
+        };
+      },
+      mode,
+    );
   }
 
   chooseChild(key: string): void {
@@ -52,7 +56,6 @@ export class ParentDataProvider extends ParentLoadHolder<ParentDashboardPayload 
   }
 
   protected clearData(): void {
-    this.aheadDashboard.clear();
     this.chosenChildKey = null;
   }
 }

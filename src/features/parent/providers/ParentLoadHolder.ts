@@ -34,12 +34,12 @@ export abstract class ParentLoadHolder<T> extends ChangeNotifier implements Rese
   protected async load(
     name: string,
     keyed: () => Promise<{ key: QueryKey; call: () => Promise<T> }>,
+    mode: 'fresh' | 'join' = 'fresh',
   ): Promise<void> {
-    const read = this.cached.ask();
+    const reading = this.cached.fetch(keyed, mode);
     this.isLoading = true;
     this.notifyListeners();
-    const { key, call } = await keyed();
-    const outcome = await read(key, call);
+    const outcome = await reading;
     if (outcome.kind === 'dropped') return;
     if (outcome.kind === 'ok') debugLog(`${name} loaded`);
     else debugLog(`${name} failed:`, this.error);

@@ -86,11 +86,13 @@ export class ResultProvider extends ChangeNotifier implements Resettable {
   }
 
   async fetchStudentResults(): Promise<void> {
-    const read = this.cached.ask();
+    const reading = this.cached.fetch(async () => {
+      const userId = await this.service.userId();
+      return { key: studentKeys.results(userId), call: () => this.service.getStudentResults(userId) };
+    });
     this.loading = true;
     this.notifyListeners();
-    const userId = await this.service.userId();
-    const outcome = await read(studentKeys.results(userId), () => this.service.getStudentResults(userId));
+    const outcome = await reading;
     // Signed out meanwhile, or a later fetch took over: this reply decides nothing.
     if (outcome.kind === 'dropped') return;
     if (outcome.kind === 'failed') {
