@@ -143,3 +143,20 @@ export class CachedRead<T> {
     this.pendingAhead = null;
   }
 }
+
+/** A read whose service gave nothing, which is how some services report any failure. */
+export class NothingRead extends Error {
+  constructor(what: string) {
+    super(`${what}: nothing was read`);
+    this.name = 'NothingRead';
+  }
+}
+
+/** `call` for the cache: nothing from it is a failed read, so the cache keeps the data of before. */
+export function nothingFails<T>(what: string, call: () => Promise<T | null>): () => Promise<T> {
+  return async () => {
+    const value = await call();
+    if (value === null || value === undefined) throw new NothingRead(what);
+    return value;
+  };
+}

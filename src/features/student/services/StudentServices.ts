@@ -22,28 +22,59 @@ export class StudentServices {
     private readonly storage: SecureStore,
   ) {}
 
-  getStudentDashboardData(): Promise<StudentDashboardStats | null> {
-    return this.read('dashboard', StudentEndpoints.dashboard, (body, r) =>
-      isJsonObject(body) ? r.StudentDashboardStats.fromJson(body) : null,
+  /**
+   * The id the student's reads go out with, null while none is stored, undefined if the store
+   * failed: the holders key their cached reads with it and hand it back to the read (`knownUserId`
+   * below), so the store is asked once per read.
+   */
+  async userId(): Promise<string | null | undefined> {
+    try {
+      return (await this.storage.read(StorageKeys.userId)) || null;
+    } catch (e) {
+      // Undefined: the read asks the store again and reports its failure as its own.
+      debugLog('student: the user id could not be read', e);
+      return undefined;
+    }
+  }
+
+  getStudentDashboardData(knownUserId?: string | null): Promise<StudentDashboardStats | null> {
+    return this.read(
+      'dashboard',
+      StudentEndpoints.dashboard,
+      (body, r) => (isJsonObject(body) ? r.StudentDashboardStats.fromJson(body) : null),
+      knownUserId,
     );
   }
 
-  getAssessments(): Promise<readonly AssessmentModel[] | null> {
-    return this.readListOf('assessments', StudentEndpoints.assessments, (r) => r.AssessmentModel.fromJson);
-  }
-
-  getGroups(): Promise<readonly GroupModel[] | null> {
-    return this.readListOf('groups', StudentEndpoints.groups, (r) => r.GroupModel.fromJson);
-  }
-
-  getNotifications(): Promise<NotificationResponse | null> {
-    return this.read('notifications', StudentEndpoints.notifications, (body, r) =>
-      isJsonObject(body) ? r.NotificationResponse.fromJson(body) : null,
+  getAssessments(knownUserId?: string | null): Promise<readonly AssessmentModel[] | null> {
+    return this.readListOf(
+      'assessments',
+      StudentEndpoints.assessments,
+      (r) => r.AssessmentModel.fromJson,
+      knownUserId,
     );
   }
 
-  getTimetable(): Promise<readonly TimetableEntry[] | null> {
-    return this.readListOf('timetable', StudentEndpoints.timetable, (r) => r.TimetableEntry.fromJson);
+  getGroups(knownUserId?: string | null): Promise<readonly GroupModel[] | null> {
+    return this.readListOf('groups', StudentEndpoints.groups, (r) => r.GroupModel.fromJson, knownUserId);
+  }
+
+  getNotifications(knownUserId?: string | null): Promise<NotificationResponse | null> {
+    return this.read(
+      'notifications',
+      StudentEndpoints.notifications,
+      (body, r) => (isJsonObject(body) ? r.NotificationResponse.fromJson(body) : null),
+      knownUserId,
+    );
+  }
+
+  getTimetable(knownUserId?: string | null): Promise<readonly TimetableEntry[] | null> {
+    return this.readListOf(
+      'timetable',
+      StudentEndpoints.timetable,
+      (r) => r.TimetableEntry.fromJson,
+      knownUserId,
+    );
   }
 
   /**
@@ -54,25 +85,32 @@ export class StudentServices {
     name: string,
     path: (userId: string) => string,
     readerOf: (readers: Readers) => (json: Record<string, unknown>) => T,
+    knownUserId: string | null | undefined,
   ): Promise<readonly T[] | null> {
-    return this.read(name, path, (body, r, status) => {
-      if (status === 204) return [];
-      if (!Array.isArray(body)) {
-        debugLog(`student ${name}: the reply is not a list`);
-        return null;
-      }
-      return readList(body, readerOf(r));
-    });
+    return this.read(
+      name,
+      path,
+      (body, r, status) => {
+        if (status === 204) return [];
+        if (!Array.isArray(body)) {
+          debugLog(`student ${name}: the reply is not a list`);
+          return null;
+        }
+        return readList(body, readerOf(r));
+      },
+      knownUserId,
+    );
   }
 
   private async read<T>(
     name: string,
     path: (userId: string) => string,
     readBody: (body: unknown, readers: Readers, status: number) => T | null,
+    knownUserId: string | null | undefined,
   ): Promise<T | null> {
     try {
-      // Read afresh each time: the user may have changed since the last call.
-      const userId = await this.storage.read(StorageKeys.userId);
+      // Read afresh each time unless just read: the user may have changed since the last call.
+      const userId = knownUserId === undefined ? await this.storage.read(StorageKeys.userId) : knownUserId;
       if (!userId) {
         debugLog(`student ${name}: no user id stored`);
         return null;

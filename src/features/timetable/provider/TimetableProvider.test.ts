@@ -146,7 +146,10 @@ describe('a failed read is an error, never an empty week', () => {
   });
 
   test('a read that raises counts as failed too', async () => {
-    const provider = new TimetableProvider({ getTimetable: () => Promise.reject(new Error('boom')) });
+    const provider = new TimetableProvider({
+      userId: () => Promise.resolve('s1'),
+      getTimetable: () => Promise.reject(new Error('boom')),
+    });
     await provider.loadTimetableData();
     expect([provider.isLoading, provider.hasError]).toEqual([false, true]);
   });

@@ -1,11 +1,25 @@
+import type { QueryKey } from '@tanstack/query-core';
+
 import { ChangeNotifier, type Resettable } from '../../../app/state/ChangeNotifier';
+import { CachedRead, nothingFails } from '../../../app/state/queryClient';
 import { Session } from '../../../app/state/session';
 import { debugLog } from '../../../app/utils/log';
 import type { TimetableEntry } from '../models/TimetableEntry';
 import { isSameWeekday } from '../utils/weekdays';
 
 /** The one read the timetable needs; the student's services make it. Nothing: the read failed. */
-type TimetableReads = { getTimetable(): Promise<readonly TimetableEntry[] | null> };
+type TimetableReads = {
+  userId(): Promise<string | null | undefined>;
+  getTimetable(knownUserId?: string | null): Promise<readonly TimetableEntry[] | null>;
+};
+
+const timetableKey = (userId: string | null | undefined): QueryKey => [
+  userId ?? null,
+  'student',
+  'timetable',
+];
+
+const NONE: readonly TimetableEntry[] = Object.freeze([]);
 
 /**
  * The student's weekly classes as the timetable tab shows them. Each load notifies once, when it
@@ -13,68 +27,59 @@ type TimetableReads = { getTimetable(): Promise<readonly TimetableEntry[] | null
  * indicator belongs to the first load only.
  */
 export class TimetableProvider extends ChangeNotifier implements Resettable {
-  private _timetable: readonly TimetableEntry[] = [];
-  private _isLoading = true;
-  private _hasError = false;
-  private _hasLoaded = false;
+  private readonly cached: CachedRead<readonly TimetableEntry[]>;
 
   constructor(
     readonly services: TimetableReads,
-    private readonly session: Session = new Session(),
+    session: Session = new Session(),
   ) {
     super();
+    this.cached = new CachedRead(session);
   }
 
   get timetable(): readonly TimetableEntry[] {
-    return this._timetable;
+    return this.cached.data ?? NONE;
   }
 
   /** True until the first load has ended, whatever its outcome. */
   get isLoading(): boolean {
-    return this._isLoading;
+    const status = this.cached.state?.status;
+    return status === undefined || status === 'pending';
   }
 
   /** The last load failed; the previous timetable is still kept. */
   get hasError(): boolean {
-    return this._hasError;
+    return this.cached.failure !== null;
   }
 
   /** A load has succeeded since sign-in, so `timetable` is a week the server sent (maybe a free one). */
   get hasLoaded(): boolean {
-    return this._hasLoaded;
+    return this.cached.data !== undefined;
   }
 
   async loadTimetableData(): Promise<void> {
-    const gen = this.session.generation;
-    let list: readonly TimetableEntry[] | null = null;
-    try {
-      list = await this.services.getTimetable();
-    } catch (e) {
-      debugLog('loadTimetableData:', e);
-    }
-    // Signed out meanwhile: the reply belongs to the previous user.
-    if (!this.session.isCurrent(gen)) return;
-    // The read reports a failed request or an unreadable reply as nothing: that is a failure to
-    // show, never a week without classes.
-    if (list) {
-      this._timetable = list;
-      this._hasLoaded = true;
-    }
-    this._hasError = list === null;
-    this._isLoading = false;
+    const outcome = await this.cached.fetch(async () => {
+      const userId = await this.services.userId();
+      // A failed request or an unreadable reply comes as nothing: a failure to show, never a
+      // week without classes.
+      return {
+        key: timetableKey(userId),
+        call: nothingFails('timetable', () => this.services.getTimetable(userId)),
+      };
+    });
+    // Signed out meanwhile, or a later load took over: this reply decides nothing.
+    if (outcome.kind === 'dropped') return;
+    if (outcome.kind === 'failed') debugLog('loadTimetableData:', outcome.failure);
     this.notifyListeners();
   }
 
   /** The classes of a weekday ("MONDAY"…), in the order of the timetable. */
   getScheduleForDay(day: string): TimetableEntry[] {
-    return this._timetable.filter((e) => isSameWeekday(e.dayOfWeek, day));
+    return this.timetable.filter((e) => isSameWeekday(e.dayOfWeek, day));
   }
 
   reset(): void {
-    this._timetable = [];
-    this._isLoading = true;
-    this._hasError = false;
-    this._hasLoaded = false;
+    this.cached.forget();
     this.notifyListeners();
   }
 }
