@@ -255,7 +255,7 @@ describe('the head start of a sign-in', () => {
       await a.auth.homeReadsAnswered(10_000);
       const read = () =>
         role === 'student' ? a.data.getStudentDashboardData() : parent.getParentDashboardData();
-      const failed = () => (role === 'student' ? a.data.failedReads.has('dashboard') : parent.error !== null);
+      const failed = () => (role === 'student' ? a.data.hasFailed('dashboard') : parent.error !== null);
       await read();
       expect(failed()).toBe(true);
       const reads = async () => (await seen()).filter((r) => r.includes('dashboard')).length;
@@ -272,9 +272,9 @@ describe('the head start of a sign-in', () => {
     await server.fault({ method: 'GET', path: '/api/v1/auth/me', status: 500, times: 1 });
     await a.auth.login(DEMO.student.phone, DEMO.student.password);
     // The screen's code arrives after the reads ahead have failed.
-    for (let i = 0; i < 100 && !a.data.failedReads.has('dashboard'); i++)
+    for (let i = 0; i < 100 && !a.data.hasFailed('dashboard'); i++)
       await new Promise((r) => setTimeout(r, 20));
-    expect(a.data.failedReads.has('dashboard')).toBe(true);
+    expect(a.data.hasFailed('dashboard')).toBe(true);
     await a.auth.getCurrentUser();
     await a.data.getStudentDashboardData();
     expect(a.auth.currentUser).not.toBeNull();

@@ -21,6 +21,7 @@ export class CachedRead<T> {
   private key: QueryKey | null = null;
   private forgotten = 0;
   private running = 0;
+  private begun = 0;
   private pendingAhead: { counts: boolean } | null = null;
 
   constructor(private readonly session: Session) {}
@@ -46,6 +47,11 @@ export class CachedRead<T> {
     return state?.status === 'error' ? state.error : null;
   }
 
+  /** How many asks have begun since the start: a screen tells by it that its own ask has begun. */
+  get asks(): number {
+    return this.begun;
+  }
+
   /** True from an ask until its read has ended (or the holder forgot its reads). */
   get reading(): boolean {
     return this.running > 0;
@@ -63,10 +69,18 @@ export class CachedRead<T> {
     const at = this.forgotten;
     const generation = this.session.generation;
     this.running++;
+    this.begun++;
     try {
-      const { key, call } = await keyed();
+      let keyedRead: { key: QueryKey; call: () => Promise<T> };
+      try {
+        keyedRead = await keyed();
+      } catch (e) {
+        return at === this.forgotten && this.session.isCurrent(generation)
+          ? { kind: 'failed', failure: e }
+          : DROPPED;
+      }
       if (at !== this.forgotten || !this.session.isCurrent(generation)) return DROPPED;
-      return await this.read(key, call, mode);
+      return await this.read(keyedRead.key, keyedRead.call, mode);
     } finally {
       if (at === this.forgotten) this.running--;
     }

@@ -46,8 +46,10 @@ function setup(stored: Record<string, string> = { access_token: accessToken, use
   return { provider, session, seen, services };
 }
 
-const fault = (segment: string, injected: { status?: number; body?: string; delayMs?: number }) =>
-  server.fault({ method: 'GET', path: `/api/v1/student/${userId}/${segment}`, ...injected });
+const fault = (
+  segment: string,
+  injected: { status?: number; body?: string; delayMs?: number; times?: number },
+) => server.fault({ method: 'GET', path: `/api/v1/student/${userId}/${segment}`, ...injected });
 
 const loads = ['getStudentDashboardData', 'getAssessments', 'getGroups', 'getNotifications'] as const;
 
@@ -130,6 +132,33 @@ test('overlapping loads share the flag: the first to finish clears it', async ()
   expect(provider.dashboardStats).not.toBeNull();
 });
 
+test('each kind says for itself whether it is reading and whether its last read failed', async () => {
+  const { provider } = setup();
+  await fault('dashboard', { status: 500, delayMs: 400, times: 1 });
+  const slow = provider.getStudentDashboardData();
+  await provider.getGroups();
+  // The shared flag went down with the groups; the dashboard's own state did not.
+  expect([provider.isLoading, provider.isReading('dashboard'), provider.isReading('groups')]).toEqual([
+    false,
+    true,
+    false,
+  ]);
+  await slow;
+  expect([
+    provider.isReading('dashboard'),
+    provider.hasFailed('dashboard'),
+    provider.hasFailed('groups'),
+  ]).toEqual([false, true, false]);
+  await provider.getStudentDashboardData();
+  expect([provider.hasFailed('dashboard'), provider.dashboardStats]).toEqual([false, expect.anything()]);
+  // A failed list read gives nothing, and the next good one brings the list back.
+  await fault('groups', { status: 503, times: 1 });
+  await provider.getGroups();
+  expect([provider.hasFailed('groups'), provider.groups]).toEqual([true, null]);
+  await provider.getGroups();
+  expect([provider.hasFailed('groups'), provider.groups?.length]).toEqual([false, expect.any(Number)]);
+});
+
 test('getGroups writes the loaded list between two separator lines', async () => {
   const lines = captureLog();
   const { provider } = setup();
@@ -155,7 +184,17 @@ describe('sign-out', () => {
     seen.length = 0;
     provider.reset();
     expect(seen).toHaveLength(1);
-    expect({ ...provider }).toMatchObject({
+    const { isLoading, error, dashboardStats, groups, userNotifications, groupNotifications, assessments } =
+      provider;
+    expect({
+      isLoading,
+      error,
+      dashboardStats,
+      groups,
+      userNotifications,
+      groupNotifications,
+      assessments,
+    }).toEqual({
       isLoading: false,
       error: null,
       dashboardStats: null,

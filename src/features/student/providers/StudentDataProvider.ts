@@ -1,80 +1,106 @@
-import { AheadRead } from '../../../app/state/aheadRead';
 import { ChangeNotifier, type Resettable } from '../../../app/state/ChangeNotifier';
+import { CachedRead, NothingRead, nothingFails } from '../../../app/state/queryClient';
 import { Session } from '../../../app/state/session';
 import { debugLog } from '../../../app/utils/log';
 import type { AssessmentModel } from '../models/AssessmentModel';
 import type { GroupModel } from '../models/GroupModel';
-import type { GroupNotification, UserNotification } from '../models/NotificationResponse';
+import type { NotificationResponse } from '../models/NotificationResponse';
 import type { StudentDashboardStats } from '../models/StudentDashboardStats';
 import type { StudentServices } from '../services/StudentServices';
+import { studentKeys } from './studentKeys';
 
-type StudentRead = 'dashboard' | 'assessments' | 'groups' | 'notifications';
+export type StudentRead = 'dashboard' | 'assessments' | 'groups' | 'notifications';
 
 /**
- * The student area's data as the screens show it. The four loads share one loading flag: with
- * overlapping loads, the first to finish clears it.
+ * The student area's data as the screens show it, each kind read through the session's cache.
+ * The four loads share one loading flag: with overlapping loads, the first to finish clears it;
+ * a screen that must know about its own kind asks `isReading` and `hasFailed`.
  */
 export class StudentDataProvider extends ChangeNotifier implements Resettable {
   isLoading = false;
   error: string | null = null;
-  dashboardStats: StudentDashboardStats | null = null;
-  groups: readonly GroupModel[] | null = null;
-  userNotifications: readonly UserNotification[] | null = null;
-  groupNotifications: readonly GroupNotification[] | null = null;
-  assessments: readonly AssessmentModel[] | null = null;
-  /**
-   * The reads whose last run gave nothing (no user id, no connection, a failed status, a bad
-   * record): the services answer every failure with nothing, and a screen must not show that as
-   * "nothing there".
-   */
-  readonly failedReads = new Set<StudentRead>();
+  private readonly reads: {
+    readonly dashboard: CachedRead<StudentDashboardStats>;
+    readonly assessments: CachedRead<readonly AssessmentModel[]>;
+    readonly groups: CachedRead<readonly GroupModel[]>;
+    readonly notifications: CachedRead<NotificationResponse>;
+  };
 
   constructor(
     readonly services: StudentServices,
-    private readonly session: Session = new Session(),
+    session: Session = new Session(),
   ) {
     super();
+    this.reads = {
+      dashboard: new CachedRead(session),
+      assessments: new CachedRead(session),
+      groups: new CachedRead(session),
+      notifications: new CachedRead(session),
+    };
   }
 
-  private readonly aheadDashboard = new AheadRead();
+  /** The last figures that came; a failed read keeps them on screen rather than blanking them. */
+  get dashboardStats(): StudentDashboardStats | null {
+    return this.reads.dashboard.data ?? null;
+  }
+
+  get assessments(): readonly AssessmentModel[] | null {
+    return this.unlessFailed(this.reads.assessments);
+  }
+
+  get groups(): readonly GroupModel[] | null {
+    return this.unlessFailed(this.reads.groups);
+  }
+
+  get userNotifications(): NotificationResponse['userNotifications'] | null {
+    return this.unlessFailed(this.reads.notifications)?.userNotifications ?? null;
+  }
+
+  get groupNotifications(): NotificationResponse['groupNotifications'] | null {
+    return this.unlessFailed(this.reads.notifications)?.groupNotifications ?? null;
+  }
+
+  /**
+   * The last read of that kind failed (no user id, no connection, a failed status, a bad record):
+   * the services answer every failure with nothing, and a screen must not show that as "nothing there".
+   */
+  hasFailed(kind: StudentRead): boolean {
+    return this.reads[kind].failure !== null;
+  }
+
+  /** A read of that kind is on its way, whatever the shared flag says. */
+  isReading(kind: StudentRead): boolean {
+    return this.reads[kind].reading;
+  }
+
+  /** How many reads of that kind have begun: a screen's own read is one begun after it opened. */
+  readsBegun(kind: StudentRead): number {
+    return this.reads[kind].asks;
+  }
 
   /**
    * The dashboard read, started at sign-in; the dashboard's first call takes it over, and also its
    * failure when `failureCounts` says so.
    */
   readDashboardAhead(failureCounts?: () => boolean): Promise<void> {
-    return this.aheadDashboard.start(() => this.getStudentDashboardData(), failureCounts);
+    return this.reads.dashboard.ahead(() => this.readDashboard('fresh'), failureCounts ?? (() => false));
   }
 
   getStudentDashboardData(): Promise<void> {
-    const ahead = this.aheadDashboard.take(() => !this.failedReads.has('dashboard'));
-    if (ahead) return ahead;
-    return this.load(
-      'dashboard',
-      () => this.services.getStudentDashboardData(),
-      (stats) => {
-        // A failed read keeps the figures on screen rather than blanking them.
-        if (stats) this.dashboardStats = stats;
-      },
-    );
+    const take = this.reads.dashboard.takeAhead(() => !this.hasFailed('dashboard'));
+    return take === 'stands' ? Promise.resolve() : this.readDashboard(take);
   }
 
   getAssessments(): Promise<void> {
-    return this.load(
-      'assessments',
-      () => this.services.getAssessments(),
-      (list) => {
-        this.assessments = list;
-      },
-    );
+    return this.load('assessments', (id) => this.services.getAssessments(id));
   }
 
   getGroups(): Promise<void> {
     return this.load(
       'groups',
-      () => this.services.getGroups(),
+      (id) => this.services.getGroups(id),
+      'fresh',
       (list) => {
-        this.groups = list;
         debugLog('------------------------------');
         debugLog('groups:', list);
         debugLog('------------------------------');
@@ -83,14 +109,7 @@ export class StudentDataProvider extends ChangeNotifier implements Resettable {
   }
 
   getNotifications(): Promise<void> {
-    return this.load(
-      'notifications',
-      () => this.services.getNotifications(),
-      (response) => {
-        this.userNotifications = response?.userNotifications ?? null;
-        this.groupNotifications = response?.groupNotifications ?? null;
-      },
-    );
+    return this.load('notifications', (id) => this.services.getNotifications(id));
   }
 
   setError(error: string | null): void {
@@ -104,43 +123,40 @@ export class StudentDataProvider extends ChangeNotifier implements Resettable {
   }
 
   reset(): void {
-    this.aheadDashboard.clear();
+    for (const read of Object.values(this.reads)) read.forget();
     this.isLoading = false;
     this.error = null;
-    this.dashboardStats = null;
-    this.groups = null;
-    this.userNotifications = null;
-    this.groupNotifications = null;
-    this.assessments = null;
-    this.failedReads.clear();
     this.notifyListeners();
   }
 
-  private async load<T>(
-    kind: StudentRead,
-    call: () => Promise<T>,
-    store: (result: T) => void,
+  private readDashboard(mode: 'fresh' | 'join'): Promise<void> {
+    return this.load('dashboard', (id) => this.services.getStudentDashboardData(id), mode);
+  }
+
+  /** A failed read gives nothing in place of a list; the cache still keeps the last good one. */
+  private unlessFailed<T>(read: CachedRead<T>): T | null {
+    return read.failure === null ? (read.data ?? null) : null;
+  }
+
+  private async load<K extends StudentRead>(
+    kind: K,
+    call: (userId: string | null | undefined) => Promise<unknown>,
+    mode: 'fresh' | 'join' = 'fresh',
+    loaded?: (value: unknown) => void,
   ): Promise<void> {
-    const gen = this.session.generation;
+    const read = this.reads[kind] as CachedRead<unknown>;
+    const reading = read.fetch(async () => {
+      const userId = await this.services.userId();
+      return { key: studentKeys[kind](userId), call: nothingFails(kind, () => call(userId)) };
+    }, mode);
     this._setLoading(true);
     this.setError(null);
-    let result: { value: T } | null = null;
-    let failure: unknown = null;
-    try {
-      result = { value: await call() };
-    } catch (e) {
-      failure = e;
-    }
+    const outcome = await reading;
     // Signed out meanwhile: the reply belongs to the previous user and the holder is already reset.
-    if (!this.session.isCurrent(gen)) return;
-    if (result) {
-      if (result.value === null || result.value === undefined) this.failedReads.add(kind);
-      else this.failedReads.delete(kind);
-      store(result.value);
-    } else {
-      this.failedReads.add(kind);
-      this.setError(String(failure));
-    }
+    if (outcome.kind === 'dropped') return;
+    if (outcome.kind === 'ok') loaded?.(outcome.value);
+    // A service that raised (they answer failures with nothing) is an error to show.
+    else if (!(outcome.failure instanceof NothingRead)) this.setError(String(outcome.failure));
     this._setLoading(false);
   }
 }

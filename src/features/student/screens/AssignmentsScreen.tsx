@@ -117,7 +117,7 @@ export default function AssignmentsScreen() {
     const now = new Date();
     setState({
       isLoading: false,
-      failed: list === null || data.failedReads.has('assessments'),
+      failed: list === null || data.hasFailed('assessments'),
       lists: list ? splitAssignments(list, now) : NO_LISTS,
       now,
     });

@@ -38,6 +38,7 @@ function setup(opts: { dark?: boolean; later?: StudentDashboardStats | null } = 
   let userCount = 0;
   // The first read waits for the test; later ones answer at once.
   const services = {
+    userId: async () => 'u1',
     getStudentDashboardData: () =>
       readCount++ === 0 ? stats.promise : Promise.resolve(opts.later === undefined ? figures : opts.later),
     getAssessments: async () => [],

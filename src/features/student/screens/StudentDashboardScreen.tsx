@@ -130,7 +130,7 @@ function HomeContent() {
       // A greeting that never arrived is fetched again with the figures.
       if (!auth.currentUser) void auth.getCurrentUser();
       await data.getStudentDashboardData();
-      if (hadFigures && data.failedReads.has('dashboard')) showNotice(texts().couldNotRefreshFigures);
+      if (hadFigures && data.hasFailed('dashboard')) showNotice(texts().couldNotRefreshFigures);
     } finally {
       setRefreshing(false);
     }
@@ -141,7 +141,7 @@ function HomeContent() {
     // No figures held: a failure says so with a way out instead of showing zeros.
     return (
       <StateView
-        state={data.failedReads.has('dashboard') ? 'error' : 'loading'}
+        state={data.hasFailed('dashboard') ? 'error' : 'loading'}
         errorMessage={l10n.couldNotLoadFigures}
         onRetry={() => void refresh()}
         testID="student-home"

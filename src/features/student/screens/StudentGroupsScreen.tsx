@@ -37,7 +37,6 @@ import {
   statusFilters,
   translatedStatus,
 } from '../utils/groupTexts';
-import { useOwnLoad } from '../utils/useOwnLoad';
 import { GroupCard } from '../widgets/groups/GroupCard';
 import { GroupDetailsSheet } from '../widgets/groups/GroupDetailsSheet';
 import { statusColor } from '../widgets/groups/groupColors';
@@ -110,8 +109,12 @@ export function StudentGroupsScreen() {
   const [detailsOpen, setDetailsOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
-  const loadGroups = useCallback(() => data.getGroups(), [data]);
-  const { run: reload, pending, settled } = useOwnLoad(loadGroups);
+  const reload = useCallback(() => data.getGroups(), [data]);
+  // A failure shows only once a read begun since this screen opened has ended: until then a
+  // missing list has not come yet.
+  const [begunBefore] = useState(() => data.readsBegun('groups'));
+  const pending = data.isReading('groups');
+  const settled = !pending && data.readsBegun('groups') > begunBefore;
 
   useEffect(() => {
     // After the first frame, and only while the screen is still shown.
@@ -135,8 +138,7 @@ export function StudentGroupsScreen() {
   }, [reload]);
 
   const groups = data.groups;
-  const failed =
-    settled && !pending && (data.failedReads.has('groups') || data.error !== null || groups === null);
+  const failed = settled && !pending && (data.hasFailed('groups') || data.error !== null || groups === null);
   const state = readStateOf({ loading: data.isLoading || pending || !settled, failed, empty: false });
   const shown = useMemo(
     () => filterGroups(groups, searchQuery, selectedStatus),

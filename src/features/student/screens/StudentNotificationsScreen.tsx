@@ -33,7 +33,6 @@ import {
   type ListedNotification,
   type NotificationFilters,
 } from '../utils/notificationList';
-import { useOwnLoad } from '../utils/useOwnLoad';
 import { FilterChip } from '../../../app/common/widgets/FilterChip';
 import { NotificationCard } from '../widgets/notifications/NotificationCard';
 import { useListWindow, useSteadyRows } from '../../../app/common/listWindow';
@@ -70,8 +69,12 @@ export default function StudentNotificationsScreen() {
   const [readHere, setReadHere] = useState<ReadonlySet<string>>(new Set());
   const [refreshing, setRefreshing] = useState(false);
 
-  const loadNotifications = useCallback(() => data.getNotifications(), [data]);
-  const { run: reload, pending, settled } = useOwnLoad(loadNotifications);
+  const reload = useCallback(() => data.getNotifications(), [data]);
+  // A failure shows only once a read begun since this screen opened has ended: until then a
+  // missing list has not come yet.
+  const [begunBefore] = useState(() => data.readsBegun('notifications'));
+  const pending = data.isReading('notifications');
+  const settled = !pending && data.readsBegun('notifications') > begunBefore;
 
   useEffect(() => {
     void reload();
@@ -86,8 +89,7 @@ export default function StudentNotificationsScreen() {
     [data.groupNotifications, readHere],
   );
   const loaded = personal !== null && group !== null;
-  const failed =
-    settled && !pending && (data.failedReads.has('notifications') || data.error !== null || !loaded);
+  const failed = settled && !pending && (data.hasFailed('notifications') || data.error !== null || !loaded);
   const unread = unreadCount(personal, group);
 
   const built = useMemo(() => filteredNotifications(personal, group, filters), [personal, group, filters]);
