@@ -149,6 +149,23 @@ export class CachedRead<T> {
     }
   }
 
+  /** Says later whether the holder still holds the reads of now: no forget, no sign-out since. */
+  heldSince(): () => boolean {
+    const at = this.forgotten;
+    const generation = this.session.generation;
+    return () => at === this.forgotten && this.session.isCurrent(generation);
+  }
+
+  /**
+   * Changes the data read well under the key asked for last, as a change the server recorded
+   * (a mark); nothing before a read has brought data.
+   */
+  update(change: (data: T) => T): void {
+    const client = this.session.queries;
+    if (client === null || this.key === null) return;
+    client.setQueryData<T>(this.key, (data) => (data === undefined ? data : change(data)));
+  }
+
   /** Points at no key: the holder's fields go back to their initial values. */
   forget(): void {
     this.key = null;

@@ -1,4 +1,5 @@
 import { ChangeNotifier, type Resettable } from '../../../app/state/ChangeNotifier';
+import { CachedRead } from '../../../app/state/queryClient';
 import { Session } from '../../../app/state/session';
 import { debugLog } from '../../../app/utils/log';
 import { messageOf } from '../../../app/utils/text';
@@ -12,31 +13,59 @@ import type {
   ParentNotifications,
 } from '../models/ParentNotifications';
 import type { ParentNotificationService } from '../services/ParentNotificationService';
+import { parentKeys } from './parentKeys';
+
+/** What the server recorded as read while a read was on its way: its reply may predate it. */
+type MarksMeanwhile = { all: boolean; readonly ids: Set<string> };
+
+const markedIn = (marks: MarksMeanwhile) => {
+  const mark = <T extends BaseNotification>(list: readonly T[]) =>
+    !marks.all && marks.ids.size === 0
+      ? list
+      : list.map((n) => (marks.all || marks.ids.has(n.id) ? asRead(n) : n));
+  return (lists: ParentNotifications): ParentNotifications => ({
+    parentNotifications: mark(lists.parentNotifications),
+    childrenNotifications: mark(lists.childrenNotifications),
+    groupNotifications: mark(lists.groupNotifications),
+  });
+};
 
 /**
- * The parent's three kinds of notification. A failed read keeps the lists of before; marks change
- * a list only after the server said 200.
+ * The parent's three kinds of notification, read through the session's cache. A failed read keeps
+ * the lists of before; marks change a list only after the server said 200.
  */
 export class ParentNotificationProvider extends ChangeNotifier implements Resettable {
   isLoading = false;
-  parentNotifications: readonly ParentNotification[] | null = null;
-  childrenNotifications: readonly ChildNotification[] | null = null;
-  groupNotifications: readonly GroupNotification[] | null = null;
-  /** The text of the last read's failure; nothing after a read that succeeded. */
-  error: string | null = null;
-
-  // Ids marked read while a read was under way: that read's lists may predate the mark.
-  private readonly markedDuringFetch = new Set<string>();
-  private allMarkedDuringFetch = false;
-  private fetchesRunning = 0;
+  private readonly cached: CachedRead<ParentNotifications>;
+  // One set per read on its way; a mark the server recorded goes into each.
+  private readonly readsMeanwhile = new Set<MarksMeanwhile>();
   // The marks whose request is under way, by kind and id: a repeat waits for it instead of sending again.
   private readonly marking = new Map<string, Promise<boolean>>();
 
   constructor(
     readonly service: ParentNotificationService,
-    private readonly session: Session = new Session(),
+    session: Session = new Session(),
   ) {
     super();
+    this.cached = new CachedRead(session);
+  }
+
+  get parentNotifications(): readonly ParentNotification[] | null {
+    return this.cached.data?.parentNotifications ?? null;
+  }
+
+  get childrenNotifications(): readonly ChildNotification[] | null {
+    return this.cached.data?.childrenNotifications ?? null;
+  }
+
+  get groupNotifications(): readonly GroupNotification[] | null {
+    return this.cached.data?.groupNotifications ?? null;
+  }
+
+  /** The text of the last read's failure; nothing after a read that succeeded. */
+  get error(): string | null {
+    const failure = this.cached.failure;
+    return failure === null ? null : messageOf(failure);
   }
 
   get unreadCount(): number {
@@ -44,36 +73,23 @@ export class ParentNotificationProvider extends ChangeNotifier implements Resett
   }
 
   async getNotifications(parentId: string): Promise<void> {
-    const gen = this.session.generation;
+    const reading = this.cached.fetch(async () => ({
+      key: parentKeys.notifications(parentId),
+      call: async () => {
+        const marks: MarksMeanwhile = { all: false, ids: new Set() };
+        this.readsMeanwhile.add(marks);
+        try {
+          return markedIn(marks)(await this.service.getNotifications(parentId));
+        } finally {
+          this.readsMeanwhile.delete(marks);
+        }
+      },
+    }));
     this.isLoading = true;
-    this.fetchesRunning++;
     this.notifyListeners();
-    let lists: ParentNotifications | null = null;
-    let failure: string | null = null;
-    try {
-      lists = await this.service.getNotifications(parentId);
-    } catch (e) {
-      failure = messageOf(e);
-      debugLog('parent notifications failed:', failure);
-    }
-    if (!this.session.isCurrent(gen)) return;
-    this.fetchesRunning--;
-    if (lists) {
-      const marked = this.markedDuringFetch;
-      const all = this.allMarkedDuringFetch;
-      const fix = <T extends BaseNotification>(list: readonly T[]) =>
-        !all && marked.size === 0 ? list : list.map((n) => (all || marked.has(n.id) ? asRead(n) : n));
-      this.parentNotifications = fix(lists.parentNotifications);
-      this.childrenNotifications = fix(lists.childrenNotifications);
-      this.groupNotifications = fix(lists.groupNotifications);
-      this.error = null;
-    } else {
-      this.error = failure;
-    }
-    if (this.fetchesRunning === 0) {
-      this.markedDuringFetch.clear();
-      this.allMarkedDuringFetch = false;
-    }
+    const outcome = await reading;
+    if (outcome.kind === 'dropped') return;
+    if (outcome.kind === 'failed') debugLog('parent notifications failed:', this.error);
     this.isLoading = false;
     this.notifyListeners();
   }
@@ -96,48 +112,43 @@ export class ParentNotificationProvider extends ChangeNotifier implements Resett
   }
 
   private async sendMark(notificationId: string, kind: NotificationKind): Promise<boolean> {
-    const gen = this.session.generation;
+    const held = this.cached.heldSince();
     const ok = await this.service.markAsRead(notificationId, kind);
-    if (!ok || !this.session.isCurrent(gen)) return false;
-    if (this.fetchesRunning > 0) this.markedDuringFetch.add(notificationId);
-    const mark = <T extends BaseNotification>(list: readonly T[] | null): readonly T[] | null => {
-      if (!list) return list;
+    // Signed out meanwhile: the mark is not this list's.
+    if (!ok || !held()) return false;
+    for (const marks of this.readsMeanwhile) marks.ids.add(notificationId);
+    const mark = <T extends BaseNotification>(list: readonly T[]): readonly T[] => {
       const at = list.findIndex((n) => n.id === notificationId);
       if (at < 0) return list;
       const copy = [...list];
       copy[at] = asRead(copy[at]);
       return copy;
     };
-    if (kind === 'PARENT') this.parentNotifications = mark(this.parentNotifications);
-    else if (kind === 'CHILD') this.childrenNotifications = mark(this.childrenNotifications);
-    else this.groupNotifications = mark(this.groupNotifications);
+    this.cached.update((lists) => ({
+      parentNotifications: kind === 'PARENT' ? mark(lists.parentNotifications) : lists.parentNotifications,
+      childrenNotifications:
+        kind === 'CHILD' ? mark(lists.childrenNotifications) : lists.childrenNotifications,
+      groupNotifications: kind === 'GROUP' ? mark(lists.groupNotifications) : lists.groupNotifications,
+    }));
     this.notifyListeners();
     return true;
   }
 
   /** Marks every notification of the parent; true when the server took it. */
   async markAllAsRead(parentId: string): Promise<boolean> {
-    const gen = this.session.generation;
+    const held = this.cached.heldSince();
     const ok = await this.service.markAllAsRead(parentId);
-    if (!ok || !this.session.isCurrent(gen)) return false;
-    const all = <T extends BaseNotification>(list: readonly T[] | null) => list?.map(asRead) ?? null;
-    if (this.fetchesRunning > 0) this.allMarkedDuringFetch = true;
-    this.parentNotifications = all(this.parentNotifications);
-    this.childrenNotifications = all(this.childrenNotifications);
-    this.groupNotifications = all(this.groupNotifications);
+    if (!ok || !held()) return false;
+    for (const marks of this.readsMeanwhile) marks.all = true;
+    this.cached.update(markedIn({ all: true, ids: new Set() }));
     this.notifyListeners();
     return true;
   }
 
   reset(): void {
     this.isLoading = false;
-    this.parentNotifications = null;
-    this.childrenNotifications = null;
-    this.groupNotifications = null;
-    this.error = null;
-    this.markedDuringFetch.clear();
-    this.allMarkedDuringFetch = false;
-    this.fetchesRunning = 0;
+    this.cached.forget();
+    this.readsMeanwhile.clear();
     this.marking.clear();
     this.notifyListeners();
   }

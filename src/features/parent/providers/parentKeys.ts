@@ -22,5 +22,9 @@ export const parentKeys = {
     studentId,
     'results',
   ],
-  notifications: (parentId: string): QueryKey => [parentId ?? null, 'parent', 'notifications'],
+  notifications: (parentId: string | null | undefined): QueryKey => [
+    parentId ?? null,
+    'parent',
+    'notifications',
+  ],
 };

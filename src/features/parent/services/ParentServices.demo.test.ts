@@ -284,6 +284,33 @@ describe('notifications', () => {
     expect([p.isLoading, typeof p.error]).toEqual([false, 'string']);
   });
 
+  test.each([
+    ['one mark', false],
+    ['mark all', true],
+  ])("%s recorded while a read is on its way stays: that read's reply may predate it", async (_what, all) => {
+    const { p, parentId, client } = await provider();
+    const path = `/parent/notifications/${parentId}`;
+    // The reply of before the mark, held back until the mark has been recorded.
+    const before = JSON.stringify((await client.get(path)).data);
+    await server.fault({
+      method: 'GET',
+      path: `/api/v1${path}`,
+      status: 200,
+      body: before,
+      delayMs: 400,
+      times: 1,
+    });
+    const target = p.childrenNotifications!.find((n) => !n.isRead)!;
+    const reading = p.getNotifications(parentId);
+    await expect(all ? p.markAllAsRead(parentId) : p.markAsRead(target.id, 'CHILD')).resolves.toBe(true);
+    await reading;
+    expect(p.childrenNotifications!.find((n) => n.id === target.id)!.isRead).toBe(true);
+    if (all) expect(p.unreadCount).toBe(0);
+    // A read begun after the mark was recorded brings the server's lists as they are.
+    await p.getNotifications(parentId);
+    expect(p.childrenNotifications!.find((n) => n.id === target.id)!.isRead).toBe(true);
+  });
+
   test('2,000 notifications are read whole', async () => {
     const { p, parentId } = await provider();
     const many = notificationsJson(0, {
