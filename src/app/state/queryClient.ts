@@ -22,6 +22,7 @@ export class CachedRead<T> {
   private forgotten = 0;
   private running = 0;
   private begun = 0;
+  private ended = 0;
   private pendingAhead: { counts: boolean } | null = null;
 
   constructor(private readonly session: Session) {}
@@ -47,9 +48,14 @@ export class CachedRead<T> {
     return state?.status === 'error' ? state.error : null;
   }
 
-  /** How many asks have begun since the start: a screen tells by it that its own ask has begun. */
+  /** How many asks have begun since the start; each ask's number is the count at its start. */
   get asks(): number {
     return this.begun;
+  }
+
+  /** The number of the latest ask whose read has ended, so a screen tells that one of its own has. */
+  get lastEnded(): number {
+    return this.ended;
   }
 
   /** True from an ask until its read has ended (or the holder forgot its reads). */
@@ -69,7 +75,7 @@ export class CachedRead<T> {
     const at = this.forgotten;
     const generation = this.session.generation;
     this.running++;
-    this.begun++;
+    const number = ++this.begun;
     try {
       let keyedRead: { key: QueryKey; call: () => Promise<T> };
       try {
@@ -83,6 +89,7 @@ export class CachedRead<T> {
       return await this.read(keyedRead.key, keyedRead.call, mode);
     } finally {
       if (at === this.forgotten) this.running--;
+      this.ended = Math.max(this.ended, number);
     }
   }
 

@@ -78,6 +78,11 @@ export class StudentDataProvider extends ChangeNotifier implements Resettable {
     return this.reads[kind].asks;
   }
 
+  /** The number (as `readsBegun` counted it) of the latest read of that kind that has ended. */
+  lastReadEnded(kind: StudentRead): number {
+    return this.reads[kind].lastEnded;
+  }
+
   /**
    * The dashboard read, started at sign-in; the dashboard's first call takes it over, and also its
    * failure when `failureCounts` says so.

@@ -110,11 +110,11 @@ export function StudentGroupsScreen() {
   const [refreshing, setRefreshing] = useState(false);
 
   const reload = useCallback(() => data.getGroups(), [data]);
-  // A failure shows only once a read begun since this screen opened has ended: until then a
-  // missing list has not come yet.
+  // Settled once a read begun since this screen opened has ended: until then a missing list has
+  // not come yet.
   const [begunBefore] = useState(() => data.readsBegun('groups'));
   const pending = data.isReading('groups');
-  const settled = !pending && data.readsBegun('groups') > begunBefore;
+  const settled = data.lastReadEnded('groups') > begunBefore;
 
   useEffect(() => {
     // After the first frame, and only while the screen is still shown.

@@ -70,11 +70,11 @@ export default function StudentNotificationsScreen() {
   const [refreshing, setRefreshing] = useState(false);
 
   const reload = useCallback(() => data.getNotifications(), [data]);
-  // A failure shows only once a read begun since this screen opened has ended: until then a
-  // missing list has not come yet.
+  // Settled once a read begun since this screen opened has ended: until then a missing list has
+  // not come yet.
   const [begunBefore] = useState(() => data.readsBegun('notifications'));
   const pending = data.isReading('notifications');
-  const settled = !pending && data.readsBegun('notifications') > begunBefore;
+  const settled = data.lastReadEnded('notifications') > begunBefore;
 
   useEffect(() => {
     void reload();
