@@ -9,6 +9,7 @@ import type { ChildModel } from '../models/ChildModel';
 import type { StudentResult } from '../models/StudentResult';
 import { loadParentReaders, type ParentReaders } from './loadParentReaders';
 import { ParentEndpoints } from './parentEndpoints';
+import { readUserIdForKey } from '../../../app/state/userIdStore';
 
 type Readers = ParentReaders;
 
@@ -50,18 +51,9 @@ export class ParentServices {
     private readonly storage: SecureStore,
   ) {}
 
-  /**
-   * The id the parent's own reads go out with, null while none is stored, undefined if the store failed: the holders key
-   * their cached reads with it and hand it back to the read, so the store is asked once per read.
-   */
-  async userId(): Promise<string | null | undefined> {
-    try {
-      return (await this.storage.read(StorageKeys.userId)) || null;
-    } catch (e) {
-      // Undefined: the read asks the store again and reports its failure as its own.
-      debugLog('parent: the user id could not be read', messageOf(e));
-      return undefined;
-    }
+  /** The id the reads go out with (see `readUserIdForKey`). */
+  userId(): Promise<string | null | undefined> {
+    return readUserIdForKey(this.storage, 'parent');
   }
 
   /** `parentId`, when given, is the id `userId()` just read; otherwise the store is asked. */

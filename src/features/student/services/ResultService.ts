@@ -7,6 +7,7 @@ import type { StudentResult } from '../models/studentResultModels';
 import { messageOf } from '../../../app/utils/text';
 import { pathSegment } from '../../../app/utils/pathSegment';
 import { loadStudentReaders } from './loadStudentReaders';
+import { readUserIdForKey } from '../../../app/state/userIdStore';
 
 /** A failed results read; its message is what the results screen shows. */
 export class ResultException extends Error {
@@ -23,18 +24,9 @@ export class ResultService {
     private readonly storage: SecureStore,
   ) {}
 
-  /**
-   * The id the next read goes out with, null while none is stored, undefined if the store failed: the results holder keys
-   * its cached read with it and hands it back, so the store is asked once per read.
-   */
-  async userId(): Promise<string | null | undefined> {
-    try {
-      return (await this.storage.read(StorageKeys.userId)) || null;
-    } catch (e) {
-      // Undefined: the read asks the store again and reports its failure as its own.
-      debugLog('results: the user id could not be read', messageOf(e));
-      return undefined;
-    }
+  /** The id the reads go out with (see `readUserIdForKey`). */
+  userId(): Promise<string | null | undefined> {
+    return readUserIdForKey(this.storage, 'results');
   }
 
   /**

@@ -11,6 +11,7 @@ import type { NotificationResponse } from '../models/NotificationResponse';
 import type { StudentDashboardStats } from '../models/StudentDashboardStats';
 import { pathSegment } from '../../../app/utils/pathSegment';
 import { loadStudentReaders as loadReaders, type StudentReaders as Readers } from './loadStudentReaders';
+import { readUserIdForKey } from '../../../app/state/userIdStore';
 
 /**
  * The signed-in student's reads. Every read gives nothing on any failure (no stored user id, no
@@ -22,19 +23,9 @@ export class StudentServices {
     private readonly storage: SecureStore,
   ) {}
 
-  /**
-   * The id the student's reads go out with, null while none is stored, undefined if the store
-   * failed: the holders key their cached reads with it and hand it back to the read (`knownUserId`
-   * below), so the store is asked once per read.
-   */
-  async userId(): Promise<string | null | undefined> {
-    try {
-      return (await this.storage.read(StorageKeys.userId)) || null;
-    } catch (e) {
-      // Undefined: the read asks the store again and reports its failure as its own.
-      debugLog('student: the user id could not be read', e);
-      return undefined;
-    }
+  /** The id the reads go out with (see `readUserIdForKey`). */
+  userId(): Promise<string | null | undefined> {
+    return readUserIdForKey(this.storage, 'student');
   }
 
   getStudentDashboardData(knownUserId?: string | null): Promise<StudentDashboardStats | null> {
