@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { ParentNotifications } from '../../../features/parent/models/ParentNotifications';
 import { ParentNotificationCard } from '../../../features/parent/widgets/notifications/ParentNotificationCard';
@@ -12,8 +12,8 @@ import { renderWithHolders } from '../../../test/renderWithHolders';
 import { settle } from '../../../test/settle';
 import { NotificationCardShell } from './NotificationCardShell';
 
-const weightOf = (title: { props: { style: unknown } }) =>
-  StyleSheet.flatten(title.props.style as object).fontWeight;
+const weightOf = (title: { props: { style: StyleProp<TextStyle> } }) =>
+  StyleSheet.flatten(title.props.style)?.fontWeight;
 
 function studentCard(isRead: boolean, onMark = jest.fn()): ReactElement {
   const notification = GroupNotification.fromJson({
