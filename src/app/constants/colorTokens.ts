@@ -1,4 +1,5 @@
-import { argb } from './argb';
+import { argb, withOpacity } from './argb';
+import { Palette } from './palette';
 
 /**
  * The app's colours by meaning, one set per theme. Screens take them from `useColors()`; the
@@ -70,6 +71,30 @@ export interface ColorTokens {
   readonly dialogBackground: string;
   /** Hint (placeholder) text of an input field. */
   readonly inputHint: string;
+
+  // Looks that single screens fix for each theme.
+  /** Parent notifications: a filter chip that is off, its fill and its label. */
+  readonly parentNoteChipFill: string;
+  readonly parentNoteChipText: string;
+  /** Parent notifications: the page's title and the cards' titles. */
+  readonly parentNoteTitle: string;
+  /** Parent notifications: the unread count, the cards' times, the empty view's line. */
+  readonly parentNoteCaption: string;
+  /** Parent notifications: a card's message. */
+  readonly parentNoteMessage: string;
+  /** Parent notifications: the title bar's refresh and mark-all icons. */
+  readonly parentNoteAction: string;
+  /** Parent notifications: the labels of the filter rows. */
+  readonly parentNoteFilterLabel: string;
+  /** Parent notifications: the empty view's icon. */
+  readonly parentNoteEmptyIcon: string;
+  /** Accent of a group card: a light blue on dark pages, a deep blue on light ones. */
+  readonly groupAccent: string;
+  /** Fill of the theme toggle: the primary at 90 % on light pages, amber at 90 % on dark ones. */
+  readonly themeToggleFill: string;
+  /** The submission guidelines' box. */
+  readonly guidelinesFill: string;
+  readonly guidelinesBorder: string;
 }
 
 const white = argb(0xffffffff);
@@ -78,6 +103,7 @@ const offWhite = argb(0xfff5f5f5);
 const darkPage = argb(0xff121212);
 const darkPanel = argb(0xff1e1e1e);
 const darkOutline = argb(0xff333333);
+const lightPrimary = argb(0xff0d47a1);
 
 export const lightColors: ColorTokens = {
   scaffoldBackground: offWhite,
@@ -104,8 +130,8 @@ export const lightColors: ColorTokens = {
   assessmentQuiz: argb(0xff2196f3),
   assessmentExam: argb(0xff9c27b0),
 
-  primary: argb(0xff0d47a1),
-  primaryContent: argb(0xff0d47a1),
+  primary: lightPrimary,
+  primaryContent: lightPrimary,
   onPrimary: white,
   secondary: argb(0xff1e88e5),
   onSecondary: white,
@@ -126,6 +152,19 @@ export const lightColors: ColorTokens = {
   // does not load the toolkit's themes; a test holds them equal).
   dialogBackground: 'rgb(238, 232, 244)',
   inputHint: argb(0xff757575),
+
+  parentNoteChipFill: Palette.grey200,
+  parentNoteChipText: Palette.grey600,
+  parentNoteTitle: Palette.black,
+  parentNoteCaption: Palette.grey600,
+  parentNoteMessage: Palette.grey700,
+  parentNoteAction: Palette.grey700,
+  parentNoteFilterLabel: withOpacity(Palette.black, 0.87),
+  parentNoteEmptyIcon: Palette.grey400,
+  groupAccent: argb(0xff0062a9),
+  themeToggleFill: withOpacity(lightPrimary, 0.9),
+  guidelinesFill: argb(0xfffff8e1),
+  guidelinesBorder: argb(0xffffe082),
 };
 
 export const darkColors: ColorTokens = {
@@ -173,6 +212,19 @@ export const darkColors: ColorTokens = {
   bottomBarUnselected: argb(0xffbdbdbd),
   dialogBackground: darkPanel,
   inputHint: argb(0xff757575),
+
+  parentNoteChipFill: Palette.grey700,
+  parentNoteChipText: Palette.grey300,
+  parentNoteTitle: Palette.white,
+  parentNoteCaption: Palette.grey400,
+  parentNoteMessage: Palette.grey400,
+  parentNoteAction: Palette.grey400,
+  parentNoteFilterLabel: Palette.white,
+  parentNoteEmptyIcon: Palette.grey500,
+  groupAccent: argb(0xff6bd1ff),
+  themeToggleFill: argb(0xe6ffc107),
+  guidelinesFill: argb(0xff332800),
+  guidelinesBorder: argb(0xffffa000),
 };
 
 /** Only the brightness of the theme in force matters; Paper's and the navigation themes both have it. */

@@ -15,8 +15,6 @@ export const Palette = {
 
   /** The sign-in button and the spinner shown before any theme exists. */
   brandBlue: argb(0xff0d47a1),
-  /** Theme toggle in the dark theme: amber at 90 %. */
-  sunAmber: argb(0xe6ffc107),
   /** Count badge on the notifications button. */
   badgeRed: argb(0xffef5350),
   /** Icon of the error view that replaces content. */
@@ -64,10 +62,6 @@ export const Palette = {
   submissionPastDue: argb(0xfff44336),
   submissionDue: argb(0xff4caf50),
   submissionError: argb(0xfff44336),
-  submissionGuidelinesFillDark: argb(0xff332800),
-  submissionGuidelinesFillLight: argb(0xfffff8e1),
-  submissionGuidelinesBorderDark: argb(0xffffa000),
-  submissionGuidelinesBorderLight: argb(0xffffe082),
 
   /** Profiles: the red of sign-out, the check of the current language, the parent's initials avatar. */
   logoutRed: argb(0xfff44336),
@@ -164,9 +158,6 @@ export const Palette = {
   groupStatusRed: argb(0xfff44336),
   groupStatusOrange: argb(0xffff9800),
   groupStatusGrey: argb(0xff9e9e9e),
-  /** Accent of a group card in the dark and the light theme. */
-  groupAccentDark: argb(0xff6bd1ff),
-  groupAccentLight: argb(0xff0062a9),
   /** Subject colour of the group details sheet, the same for every subject. */
   groupSheetSubject: argb(0xff009688),
 } as const;

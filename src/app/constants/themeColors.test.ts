@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { processColor } from 'react-native';
 
 import { argb, withOpacity } from './argb';
@@ -258,5 +260,45 @@ describe('the result header', () => {
         expect(contrast(Palette.white, laid(HEADER_ICON_SCRIM, end))).toBeGreaterThanOrEqual(3);
       }
     }
+  });
+});
+
+describe('colours that single screens fix for each theme', () => {
+  it.each`
+    token                      | dark          | light
+    ${'parentNoteChipFill'}    | ${0xff616161} | ${0xffeeeeee}
+    ${'parentNoteChipText'}    | ${0xffe0e0e0} | ${0xff757575}
+    ${'parentNoteTitle'}       | ${0xffffffff} | ${0xff000000}
+    ${'parentNoteCaption'}     | ${0xffbdbdbd} | ${0xff757575}
+    ${'parentNoteMessage'}     | ${0xffbdbdbd} | ${0xff616161}
+    ${'parentNoteAction'}      | ${0xffbdbdbd} | ${0xff616161}
+    ${'parentNoteFilterLabel'} | ${0xffffffff} | ${0xde000000}
+    ${'parentNoteEmptyIcon'}   | ${0xff9e9e9e} | ${0xffbdbdbd}
+    ${'groupAccent'}           | ${0xff6bd1ff} | ${0xff0062a9}
+    ${'themeToggleFill'}       | ${0xe6ffc107} | ${0xe60d47a1}
+    ${'guidelinesFill'}        | ${0xff332800} | ${0xfffff8e1}
+    ${'guidelinesBorder'}      | ${0xffffa000} | ${0xffffe082}
+  `('$token', ({ token, dark, light }: { token: keyof ColorTokens; dark: number; light: number }) => {
+    expect(processColor(darkColors[token])).toBe(processColor(argb(dark)));
+    expect(processColor(lightColors[token])).toBe(processColor(argb(light)));
+  });
+
+  it('are tokens: no screen picks between two fixed colours by the brightness in place', () => {
+    const src = path.resolve(__dirname, '../..');
+    const constants = path.join(src, 'app/constants');
+    const inPlace = /dark\s*\?\s*(Palette\.|withOpacity\(\s*Palette\.)/i;
+    const found: string[] = [];
+    const walk = (dir: string) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const file = path.join(dir, entry.name);
+        if (entry.isDirectory()) {
+          if (file !== constants) walk(file);
+        } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+          if (inPlace.test(readFileSync(file, 'utf8'))) found.push(path.relative(src, file));
+        }
+      }
+    };
+    walk(src);
+    expect(found).toEqual([]);
   });
 });

@@ -4,7 +4,6 @@ import { StyleSheet, useColorScheme, type StyleProp, type ViewStyle } from 'reac
 import { FAB } from '../paperMore';
 import { useL10n } from '../../providers/useL10n';
 import { Palette } from '../../constants/palette';
-import { withOpacity } from '../../constants/themeColors';
 import { ThemeProvider } from '../../providers/ThemeProvider';
 import { useColors } from '../../providers/useAppTheme';
 import { useWatched } from '../../state/registry';
@@ -43,11 +42,7 @@ export function ThemeToggleFAB({ style }: { style?: StyleProp<ViewStyle> }) {
       // Paper's cross-fade keeps the old icon mounted; the plain swap is enough for two shapes.
       animated={false}
       onPress={() => void provider.toggleTheme(deviceIsDark)}
-      style={[
-        styles.round,
-        { backgroundColor: isDark ? Palette.sunAmber : withOpacity(colors.primary, 0.9) },
-        style,
-      ]}
+      style={[styles.round, { backgroundColor: colors.themeToggleFill }, style]}
     />
   );
 }

@@ -1,18 +1,8 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { showNotice } from '../../../app/common/notices';
-import { ActivityIndicator, IconButton } from '../../../app/common/paper';
+import { IconButton } from '../../../app/common/paper';
 import { Icon } from '../../../app/common/widgets/icons';
 import { readStateOf, StateView } from '../../../app/common/widgets/StateView';
 import { Palette } from '../../../app/constants/palette';
@@ -35,7 +25,11 @@ import {
 } from '../utils/notificationList';
 import { FilterChip } from '../../../app/common/widgets/FilterChip';
 import { NotificationCard } from '../widgets/notifications/NotificationCard';
-import { useListWindow, useSteadyRows } from '../../../app/common/listWindow';
+import { useSteadyRows } from '../../../app/common/listWindow';
+import {
+  NotificationListEmpty,
+  NotificationListFrame,
+} from '../../../app/common/widgets/NotificationListFrame';
 
 const keyOf = (item: ListedNotification) => `${item.source}:${item.notification.id}`;
 const backToDashboard = () => void goNamed('/student-dashboard');
@@ -61,8 +55,7 @@ export default function StudentNotificationsScreen() {
   const l10n = useL10n();
   const data = useWatched(StudentDataProvider);
   const notifier = useWatched(NotificationProvider);
-  const { width, height } = useWindowDimensions();
-  const listWindow = useListWindow(keyOf);
+  const { width } = useWindowDimensions();
   const [filters, setFilters] = useState<NotificationFilters>(initialNotificationFilters);
   const [marking, setMarking] = useState<ReadonlySet<string>>(new Set());
   // Marks the server has recorded whose reload has not come back yet.
@@ -158,7 +151,7 @@ export default function StudentNotificationsScreen() {
   });
   const secondary = colors.secondaryText;
 
-  const chips = (
+  const chips = (webRefresh: React.ReactNode) => (
     <View style={styles.filters}>
       <View style={styles.filterRow}>
         <Text style={[styles.filterLabel, { color: secondary }]}>{l10n.notificationsFilter}</Text>
@@ -178,18 +171,7 @@ export default function StudentNotificationsScreen() {
             onPress={() => setFilters((f) => ({ ...f, showUnreadOnly: !f.showUnreadOnly }))}
           />
         </View>
-        {Platform.OS === 'web' ? (
-          // A browser has no pull gesture: the same refresh, as a button.
-          <IconButton
-            testID="notifications-refresh"
-            accessibilityLabel={l10n.refresh}
-            icon={({ size, color }) => <Icon name="refresh" size={size} color={color} />}
-            iconColor={secondary}
-            disabled={refreshing}
-            onPress={() => void refresh()}
-            style={styles.webRefresh}
-          />
-        ) : null}
+        {webRefresh}
       </View>
       <View style={styles.filterRow}>
         <Text style={[styles.filterLabel, { color: secondary }]}>{l10n.notificationsType}</Text>
@@ -214,90 +196,79 @@ export default function StudentNotificationsScreen() {
   );
 
   const empty = (
-    <View style={[styles.empty, { paddingTop: height * 0.3 }]} testID="notifications-empty">
-      <Icon name="notifications_off_outlined" size={64} color={colors.tertiaryText} />
-      <Text style={[styles.emptyText, { color: secondary }]}>{l10n.noNotifications}</Text>
-      <Text style={[styles.emptyHint, { color: colors.tertiaryText }]}>{l10n.pullDownToRefresh}</Text>
-    </View>
+    <NotificationListEmpty
+      title={l10n.noNotifications}
+      hint={l10n.pullDownToRefresh}
+      iconColor={colors.tertiaryText}
+      titleColor={secondary}
+      hintColor={colors.tertiaryText}
+      style={styles.empty}
+      titleStyle={styles.emptyText}
+    />
   );
 
   return (
-    <View
-      style={[styles.page, { backgroundColor: colors.scaffoldBackground }]}
+    <NotificationListFrame
       testID="student-notifications"
-    >
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <View style={styles.appBar}>
-          <IconButton
-            testID="notifications-back"
-            accessibilityLabel={l10n.controls.back}
-            icon={({ size, color }) => <Icon name="arrow_back_ios_new_rounded" size={size} color={color} />}
-            iconColor={colors.primaryText}
-            onPress={backToDashboard}
-          />
-          <View style={styles.titleBox}>
-            <Text
-              style={[styles.title, { color: colors.primaryText, fontSize: width < 360 ? 20 : 24 }]}
-              accessibilityRole="header"
-            >
-              {l10n.notifications}
-            </Text>
-            {loaded ? (
-              <Text style={[styles.unread, { color: secondary }]} testID="notifications-unread-count">
-                {l10n.notificationsUnreadCount(unread)}
+      edges={['top', 'left', 'right']}
+      header={(webRefresh) => (
+        <>
+          <View style={styles.appBar}>
+            <IconButton
+              testID="notifications-back"
+              accessibilityLabel={l10n.controls.back}
+              icon={({ size, color }) => <Icon name="arrow_back_ios_new_rounded" size={size} color={color} />}
+              iconColor={colors.primaryText}
+              onPress={backToDashboard}
+            />
+            <View style={styles.titleBox}>
+              <Text
+                style={[styles.title, { color: colors.primaryText, fontSize: width < 360 ? 20 : 24 }]}
+                accessibilityRole="header"
+              >
+                {l10n.notifications}
               </Text>
-            ) : null}
-          </View>
-          <IconButton
-            testID="notifications-mark-all"
-            accessibilityLabel={l10n.markAllAsRead}
-            icon={({ size, color }) => <Icon name="check_circle_outline" size={size} color={color} />}
-            iconColor={secondary}
-            disabled={notifier.isMarkingAll || !loaded}
-            onPress={() => void markAll()}
-          />
-        </View>
-        {chips}
-        <View style={styles.page}>
-          {state === 'loading' ? (
-            <View style={styles.center} testID="notifications-loading">
-              <ActivityIndicator color={Palette.notificationBlue} />
+              {loaded ? (
+                <Text style={[styles.unread, { color: secondary }]} testID="notifications-unread-count">
+                  {l10n.notificationsUnreadCount(unread)}
+                </Text>
+              ) : null}
             </View>
-          ) : (
-            <StateView
-              state={state}
-              errorMessage={data.error ?? l10n.notificationsLoadFailed}
-              onRetry={() => void reload()}
-              testID="notifications"
-            >
-              <FlatList
-                {...listWindow}
-                testID="notifications-list"
-                data={list}
-                keyExtractor={keyOf}
-                renderItem={renderItem}
-                contentContainerStyle={styles.list}
-                ItemSeparatorComponent={Separator}
-                ListEmptyComponent={empty}
-                refreshControl={
-                  <RefreshControl
-                    refreshing={refreshing}
-                    onRefresh={() => void refresh()}
-                    colors={[colors.primary]}
-                    tintColor={colors.primary}
-                  />
-                }
-              />
-            </StateView>
-          )}
-        </View>
-      </SafeAreaView>
-    </View>
+            <IconButton
+              testID="notifications-mark-all"
+              accessibilityLabel={l10n.markAllAsRead}
+              icon={({ size, color }) => <Icon name="check_circle_outline" size={size} color={color} />}
+              iconColor={secondary}
+              disabled={notifier.isMarkingAll || !loaded}
+              onPress={() => void markAll()}
+            />
+          </View>
+          {chips(webRefresh)}
+        </>
+      )}
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
+      refreshIconColor={secondary}
+      refreshButtonStyle={styles.webRefresh}
+      loading={state === 'loading'}
+      spinnerColor={Palette.notificationBlue}
+      placeholder={
+        state === 'error' ? (
+          <StateView
+            state={state}
+            errorMessage={data.error ?? l10n.notificationsLoadFailed}
+            onRetry={() => void reload()}
+            testID="notifications"
+          />
+        ) : null
+      }
+      data={list}
+      keyOf={keyOf}
+      renderItem={renderItem}
+      contentStyle={styles.list}
+      empty={empty}
+    />
   );
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
 }
 
 const styles = StyleSheet.create({
@@ -316,11 +287,8 @@ const styles = StyleSheet.create({
   filterRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   filterLabel: { fontSize: 14, minWidth: 56, paddingTop: 7 },
   chipWrap: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, paddingBottom: 32, flexGrow: 1, width: '100%', maxWidth: 800, alignSelf: 'center' },
-  separator: { height: 12 },
   webRefresh: { margin: 0, marginTop: -4 },
-  empty: { alignItems: 'center', gap: 8, paddingHorizontal: 24 },
-  emptyText: { fontSize: 16, fontWeight: '500', textAlign: 'center', marginTop: 8 },
-  emptyHint: { fontSize: 14, textAlign: 'center' },
+  empty: { paddingHorizontal: 24 },
+  emptyText: { marginTop: 8 },
 });

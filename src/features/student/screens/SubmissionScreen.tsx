@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { IconButton, useTheme } from '../../../app/common/paper';
+import { IconButton } from '../../../app/common/paper';
 import { showNotice } from '../../../app/common/notices';
 import { Card } from '../../../app/common/widgets/Card';
 import { Heading } from '../../../app/common/widgets/Heading';
@@ -121,7 +121,6 @@ export default function SubmissionScreen({
   argument: { assignment, studentId },
 }: RouteScreenProps<'/student-submission'>) {
   const colors = useColors();
-  const dark = useTheme().dark;
   const l10n = useL10n();
   const env = useHolder(AppEnvironment);
   const [provider] = useState(
@@ -246,12 +245,8 @@ export default function SubmissionScreen({
           style={[
             styles.guidelines,
             {
-              backgroundColor: dark
-                ? Palette.submissionGuidelinesFillDark
-                : Palette.submissionGuidelinesFillLight,
-              borderColor: dark
-                ? Palette.submissionGuidelinesBorderDark
-                : Palette.submissionGuidelinesBorderLight,
+              backgroundColor: colors.guidelinesFill,
+              borderColor: colors.guidelinesBorder,
             },
           ]}
           testID="submission-guidelines"

@@ -1,4 +1,5 @@
 import type { MD3Theme } from '../../../../app/common/paper';
+import { colorsOf } from '../../../../app/constants/colorTokens';
 import { Palette } from '../../../../app/constants/palette';
 import type { StatusColorName } from '../../utils/groupTexts';
 
@@ -14,5 +15,4 @@ const statusColors: Readonly<Record<StatusColorName, string>> = {
 export const statusColor = (name: StatusColorName): string => statusColors[name];
 
 /** The group card's accent: a light blue on dark pages, a deep blue on light ones. */
-export const groupAccent = (theme: MD3Theme): string =>
-  theme.dark ? Palette.groupAccentDark : Palette.groupAccentLight;
+export const groupAccent = (theme: MD3Theme): string => colorsOf(theme).groupAccent;

@@ -1,8 +1,9 @@
 import React, { memo } from 'react';
-import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { IconButton } from '../../../../app/common/paper';
 import { Icon } from '../../../../app/common/widgets/icons';
+import { NotificationCardShell } from '../../../../app/common/widgets/NotificationCardShell';
 import { Palette } from '../../../../app/constants/palette';
 import { withOpacity } from '../../../../app/constants/argb';
 import { useColors } from '../../../../app/providers/useAppTheme';
@@ -32,6 +33,12 @@ function shadowOf(color: string, opacity: number): ViewStyle {
   })!;
 }
 
+// Unread: a thin primary outline and a primary glow; read: a faint shadow alone.
+const frame = (primary: string) => ({
+  unread: [{ borderWidth: 1.5, borderColor: withOpacity(primary, 0.1) }, shadowOf(primary, 0.08)],
+  read: [styles.noBorder, shadowOf(Palette.black, 0.04)],
+});
+
 export interface NotificationCardProps {
   readonly item: ListedNotification;
   readonly age: string;
@@ -56,78 +63,67 @@ export const NotificationCard = memo(function NotificationCard({
   const kindColor = look.color === 'primary' ? colors.primary : kindColors[look.color];
   const testID = `notification-card-${notification.id}`;
   return (
-    <View
+    <NotificationCardShell
       testID={testID}
+      unread={unread}
       accessibilityState={{ selected: unread }}
-      style={[
-        styles.card,
-        { backgroundColor: colors.cardBackground },
-        unread
-          ? [
-              { borderWidth: 1.5, borderColor: withOpacity(colors.primary, 0.1) },
-              shadowOf(colors.primary, 0.08),
-            ]
-          : [styles.noBorder, shadowOf(Palette.black, 0.04)],
-      ]}
-    >
-      <View style={[styles.kind, { backgroundColor: withOpacity(kindColor, 0.1) }]}>
-        <Icon name={look.icon} size={22} color={kindColor} testID={`${testID}-kind-${look.icon}`} />
-      </View>
-      <View style={styles.body}>
-        <View style={styles.headLine}>
-          {item.source === 'group' ? (
-            <Text
-              style={[
-                styles.tag,
-                {
-                  color: Palette.notificationGreen,
-                  backgroundColor: withOpacity(Palette.notificationGreen, 0.1),
-                },
-              ]}
-              numberOfLines={1}
-              testID={`${testID}-tag`}
-            >
-              {shownText(notification.title)}
-            </Text>
-          ) : null}
+      frame={frame(colors.primary)}
+      icon={{
+        name: look.icon,
+        color: kindColor,
+        tint: 0.1,
+        boxStyle: styles.kind,
+        testID: `${testID}-kind-${look.icon}`,
+      }}
+      titleLead={
+        item.source === 'group' ? (
           <Text
-            style={[styles.title, { color: colors.primaryText, fontWeight: unread ? '600' : '500' }]}
-            testID={`${testID}-title`}
+            style={[
+              styles.tag,
+              {
+                color: Palette.notificationGreen,
+                backgroundColor: withOpacity(Palette.notificationGreen, 0.1),
+              },
+            ]}
+            numberOfLines={1}
+            testID={`${testID}-tag`}
           >
             {shownText(notification.title)}
           </Text>
-          <Text style={[styles.age, { color: colors.secondaryText }]} testID={`${testID}-age`}>
-            {age}
-          </Text>
-        </View>
-        <Text style={[styles.message, { color: colors.secondaryText }]} numberOfLines={2}>
-          {shownText(notification.message)}
-        </Text>
-        {unread ? (
-          <View style={styles.actions}>
-            <IconButton
-              testID={`${testID}-mark`}
-              accessibilityLabel={l10n.markAsRead}
-              icon={({ size, color }) => <Icon name="check" size={size} color={color} />}
-              iconColor={Palette.notificationGreen}
-              size={20}
-              disabled={marking}
-              onPress={() => onMark(item)}
-              style={styles.markButton}
-            />
-          </View>
-        ) : null}
-      </View>
-    </View>
+        ) : null
+      }
+      title={shownText(notification.title)}
+      titleColor={colors.primaryText}
+      titleTestID={`${testID}-title`}
+      titleRowStyle={styles.headLine}
+      time={age}
+      timeStyle={[styles.age, { color: colors.secondaryText }]}
+      timeTestID={`${testID}-age`}
+      message={shownText(notification.message)}
+      messageStyle={[styles.message, { color: colors.secondaryText }]}
+      messageLines={2}
+      action={
+        unread ? (
+          <IconButton
+            testID={`${testID}-mark`}
+            accessibilityLabel={l10n.markAsRead}
+            icon={({ size, color }) => <Icon name="check" size={size} color={color} />}
+            iconColor={Palette.notificationGreen}
+            size={20}
+            disabled={marking}
+            onPress={() => onMark(item)}
+            style={styles.markButton}
+          />
+        ) : null
+      }
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', borderRadius: 16, padding: 16, gap: 12 },
   noBorder: { borderWidth: 0 },
-  kind: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1, minWidth: 0 },
-  headLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
+  kind: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  headLine: { gap: 6 },
   tag: {
     fontSize: 12,
     borderRadius: 4,
@@ -136,9 +132,7 @@ const styles = StyleSheet.create({
     maxWidth: '40%',
     overflow: 'hidden',
   },
-  title: { flex: 1, fontSize: 16 },
-  age: { fontSize: 12, marginTop: 2 },
-  message: { fontSize: 14, marginTop: 4 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  age: { marginTop: 2 },
+  message: { marginTop: 4 },
   markButton: { margin: 0 },
 });
