@@ -41,6 +41,7 @@ const studentNote = (id: string) => ({
 function student() {
   const g = gate<NotificationResponse | null>();
   const services = {
+    userId: async () => 's-1',
     // The service answers a failure with nothing.
     getNotifications: () =>
       g.read((r) =>
