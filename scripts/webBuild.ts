@@ -32,6 +32,8 @@ const INPUTS = [
   'app.json',
   'package-lock.json',
   'tsconfig.json',
+  'babel.config.js',
+  'metro.config.js',
   'src',
   'assets',
   'scripts/webBuild.ts',
