@@ -89,6 +89,27 @@ describe('the web page policy', () => {
 });
 
 describe("the browser tests' build", () => {
+  test("keys Metro's transform cache apart: the cache is shared by every checkout on the machine", () => {
+    const cacheVersionWith = (value: string | undefined) => {
+      const before = process.env.EXPO_PUBLIC_TEST_TIME_LIMITS;
+      if (value === undefined) delete process.env.EXPO_PUBLIC_TEST_TIME_LIMITS;
+      else process.env.EXPO_PUBLIC_TEST_TIME_LIMITS = value;
+      try {
+        let version = '';
+        jest.isolateModules(() => {
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          version = (require('../metro.config.js') as { cacheVersion: string }).cacheVersion;
+        });
+        return version;
+      } finally {
+        if (before === undefined) delete process.env.EXPO_PUBLIC_TEST_TIME_LIMITS;
+        else process.env.EXPO_PUBLIC_TEST_TIME_LIMITS = before;
+      }
+    };
+    expect(cacheVersionWith('1')).not.toBe(cacheVersionWith(undefined));
+    expect(cacheVersionWith('1')).toBe(cacheVersionWith('1'));
+  });
+
   test('is told apart from any other, so neither is taken for the other', () => {
     const before = process.env.WEB_TEST_BUILD;
     try {
