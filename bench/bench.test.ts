@@ -8,6 +8,15 @@ import { after, before, describe, test } from 'node:test';
 import { findChromium, launchBrowser } from '../e2e/browser';
 import { readExport } from './android';
 import { versionDrift } from './baselineBuild';
+import {
+  APP_ROW,
+  OTHER_FILES_ROW,
+  RUNTIME_ROW,
+  UNMAPPED_ROW,
+  bytesByPackage,
+  packageOf,
+  withoutMapComments,
+} from './bytes';
 import { measureLoad } from './measureLoad';
 import {
   formatTable,
@@ -304,6 +313,77 @@ test('the Android export: its bundles under the android folder and the assets, n
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+describe('bytes by package', () => {
+  test('a source counts for its package: scoped, nested, shimmed; the app; the bundler', () => {
+    const cases: [string, string, string?][] = [
+      ['/node_modules/react/index.js', 'react'],
+      ['/node_modules/@expo/vector-icons/build/Icons.js', '@expo/vector-icons'],
+      ['/node_modules/a/node_modules/b/lib/x.js', 'b'],
+      ['/node_modules/a/node_modules/@s/c/x.js', '@s/c'],
+      ['/node_modules/has-src/src/index.js', 'has-src'],
+      ['C:\\proj\\node_modules\\@s\\c\\x.js', '@s/c'],
+      ['\0shim:react-native-web/dist/exports/AppRegistry/AppContainer.js', 'react-native-web'],
+      ['/src/app/utils/json.ts', APP_ROW],
+      ['src/main.tsx', APP_ROW],
+      ['/work/proj/src/main.tsx', APP_ROW, '/work/proj'],
+      ['/work/proj/lib/src/x.ts', OTHER_FILES_ROW, '/work/proj'],
+      ['/index.ts', OTHER_FILES_ROW],
+      ['__prelude__', RUNTIME_ROW],
+      ['\0polyfill:external-require', RUNTIME_ROW],
+    ];
+    for (const [source, row, root] of cases) assert.equal(packageOf(source, root), row, source);
+  });
+
+  test('a bundle cut by its map: each segment up to the next, bytes not UTF-16 units', () => {
+    // Line 0: react "rrrr", @scope/pkg "sss", b "bb", the app "éé" (two bytes each) and the break.
+    // Line 1: "--" before the first segment, the shim "www", "zz" a segment without a source, the
+    // prelude "ppp", the same scoped package from another file "ss". Line 2 is past the map.
+    const code = 'rrrrsssbbéé\n--wwwzzpppss\ntail';
+    const map = {
+      sources: [
+        '/node_modules/react/index.js',
+        '/node_modules/@scope/pkg/lib/a.js',
+        '/node_modules/a/node_modules/b/x.js',
+        '/src/main.tsx',
+        '\0shim:react-native-web/dist/x.js',
+        '__prelude__',
+        '/node_modules/@scope/pkg/lib/b.js',
+      ],
+      mappings: 'AAAA,ICAA,GCAA,ECAA;ECAA,G,ECAA,GCAA',
+    };
+    const result = bytesByPackage(code, map);
+    assert.deepEqual(
+      result.packages.map((p) => [p.name, p.raw, p.files]),
+      [
+        [UNMAPPED_ROW, 8, 0],
+        ['@scope/pkg', 6, 2],
+        [APP_ROW, 5, 1],
+        ['react', 4, 1],
+        [RUNTIME_ROW, 3, 1],
+        ['react-native-web', 3, 1],
+        ['b', 2, 1],
+      ],
+    );
+    assert.equal(result.raw, Buffer.byteLength(code));
+    assert.equal(
+      result.packages.reduce((s, p) => s + p.raw, 0),
+      result.raw,
+    );
+    assert.ok(result.gzip > 0 && result.packages.every((p) => p.gzip > 0));
+  });
+
+  test('a map it cannot read fails, rather than putting bytes anywhere', () => {
+    assert.throws(() => bytesByPackage('x', { sources: ['/a.js'], mappings: 'AA!A' }), /mappings hold "!"/);
+    assert.throws(() => bytesByPackage('x', { sources: [], mappings: '', sections: [] }), /sections/);
+  });
+
+  test("the map's comments are not counted as shipped bytes", () => {
+    assert.equal(withoutMapComments('abc;\n//# sourceMappingURL=/a.js.map\n//# debugId=12-ab'), 'abc;');
+    assert.equal(withoutMapComments('abc;\n//# sourceMappingURL=/a.js.map\n'), 'abc;');
+    assert.equal(withoutMapComments('a\n// b\n'), 'a\n// b\n');
+  });
 });
 
 test('the baseline names the same versions as the app', () => {
