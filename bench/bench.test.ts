@@ -374,6 +374,23 @@ describe('bytes by package', () => {
     assert.ok(result.gzip > 0 && result.packages.every((p) => p.gzip > 0));
   });
 
+  test("a module's unmapped wrapper, licence and JSON body count for its package", () => {
+    const json = '__d(function(e){\n/** licence */\ne.exports={a:1}},0,[]);\n';
+    const app = '__d(function(e){x()},1,[0]);\n';
+    const bare = '__d(function(){},2,[]);\n__r(1);';
+    // Mapped: the JSON module only at its end (col 14), the app's module after its wrapper (col 16).
+    const map = {
+      sources: ['/node_modules/@expo/vector-icons/glyphmaps/x.json', '/src/main.tsx'],
+      mappings: ';;cAAA;gBCAA;;',
+    };
+    const rows = bytesByPackage(json + app + bare, map).packages.map((p) => [p.name, p.raw, p.files]);
+    assert.deepEqual(rows, [
+      ['@expo/vector-icons', json.length, 1],
+      [UNMAPPED_ROW, bare.length, 0],
+      [APP_ROW, app.length, 1],
+    ]);
+  });
+
   test('a map it cannot read fails, rather than putting bytes anywhere', () => {
     assert.throws(() => bytesByPackage('x', { sources: ['/a.js'], mappings: 'AA!A' }), /mappings hold "!"/);
     assert.throws(() => bytesByPackage('x', { sources: [], mappings: '', sections: [] }), /sections/);

@@ -105,14 +105,18 @@ interface Owned {
 
 /**
  * The generated text of a bundle, cut by its source map: each segment spans from its column to the
- * next segment's (or the end of its line, with the line break), and counts for its source's row. Text
- * before a line's first segment, segments without a source and lines past the map are unmapped.
- * Columns count UTF-16 units, as the map's do.
+ * next segment's (or the end of its line, with the line break), and counts for its source's row.
+ * Columns count UTF-16 units, as the map's do. Text the map does not cover (before a line's first
+ * segment, segments without a source, lines without any) counts for the module it is in: Metro puts
+ * each module on lines of its own from a `__d(` at a line's start, and leaves its wrapper, kept
+ * licence comments and most of a JSON module unmapped. The module's row is the one most of its mapped
+ * text has. Text outside a module, or in one with nothing mapped, is unmapped.
  */
 export function attribute(code: string, map: RawSourceMap, root = ''): Map<string, Owned> {
   if (map.sections) throw new Error('An indexed source map (sections) cannot be read here.');
   const owners = map.sources.map((s) => packageOf(s, root));
   const lines = code.split('\n');
+  const segments = [...lineSegments(map.mappings)];
   const byRow = new Map<string, Owned>();
   const take = (row: string, source: string | null, text: string) => {
     if (!text) return;
@@ -121,23 +125,43 @@ export function attribute(code: string, map: RawSourceMap, root = ''): Map<strin
     owned.parts.push(text);
     if (source !== null) owned.sources.add(source);
   };
-  let line = 0;
-  for (const pairs of lineSegments(map.mappings)) {
-    if (line >= lines.length) break;
-    const text = lines[line] + (line < lines.length - 1 ? '\n' : '');
+
+  let inModule = false;
+  let pending: string[] = [];
+  let weights = new Map<string, number>();
+  const endModule = () => {
+    let owner = UNMAPPED_ROW;
+    let most = 0;
+    for (const [row, n] of weights) if (n > most) [owner, most] = [row, n];
+    for (const text of pending) take(owner, null, text);
+    pending = [];
+    weights = new Map();
+  };
+  const unmapped = (text: string) => (inModule ? pending.push(text) : take(UNMAPPED_ROW, null, text));
+  const mapped = (row: string, source: string, text: string) => {
+    take(row, source, text);
+    if (inModule) weights.set(row, (weights.get(row) ?? 0) + text.length);
+  };
+
+  for (let line = 0; line < lines.length; line++) {
     const end = lines[line].length;
-    take(UNMAPPED_ROW, null, text.slice(0, pairs.length ? Math.min(pairs[0], end) : text.length));
+    const text = lines[line] + (line < lines.length - 1 ? '\n' : '');
+    if (lines[line].startsWith('__d(') || lines[line].startsWith('__r(')) {
+      endModule();
+      inModule = lines[line].startsWith('__d(');
+    }
+    const pairs = segments[line] ?? [];
+    unmapped(text.slice(0, pairs.length ? Math.min(pairs[0], end) : text.length));
     for (let k = 0; k < pairs.length; k += 2) {
       const from = Math.min(pairs[k], end);
       const to = k + 2 < pairs.length ? Math.min(pairs[k + 2], end) : text.length;
       const index = pairs[k + 1];
-      const known = index >= 0 && index < owners.length;
-      take(known ? owners[index] : UNMAPPED_ROW, known ? map.sources[index] : null, text.slice(from, to));
+      if (index >= 0 && index < owners.length)
+        mapped(owners[index], map.sources[index], text.slice(from, to));
+      else unmapped(text.slice(from, to));
     }
-    line++;
   }
-  for (; line < lines.length; line++)
-    take(UNMAPPED_ROW, null, lines[line] + (line < lines.length - 1 ? '\n' : ''));
+  endModule();
   return byRow;
 }
 
