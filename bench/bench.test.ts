@@ -16,6 +16,7 @@ import {
   bytesByPackage,
   packageOf,
   withoutMapComments,
+  type RawSourceMap,
 } from './bytes';
 import { measureLoad } from './measureLoad';
 import {
@@ -375,20 +376,44 @@ describe('bytes by package', () => {
   });
 
   test("a module's unmapped wrapper, licence and JSON body count for its package", () => {
+    const prelude = 'var __BUNDLE_START_TIME__=1;\n';
     const json = '__d(function(e){\n/** licence */\ne.exports={a:1}},0,[]);\n';
     const app = '__d(function(e){x()},1,[0]);\n';
-    const bare = '__d(function(){},2,[]);\n__r(1);';
-    // Mapped: the JSON module only at its end (col 14), the app's module after its wrapper (col 16).
-    const map = {
-      sources: ['/node_modules/@expo/vector-icons/glyphmaps/x.json', '/src/main.tsx'],
-      mappings: ';;cAAA;gBCAA;;',
-    };
-    const rows = bytesByPackage(json + app + bare, map).packages.map((p) => [p.name, p.raw, p.files]);
-    assert.deepEqual(rows, [
-      ['@expo/vector-icons', json.length, 1],
-      [UNMAPPED_ROW, bare.length, 0],
-      [APP_ROW, app.length, 1],
-    ]);
+    const bare = '__d(function(){},2,[]);\n';
+    const run = '__r(1);';
+    const jsonFile = '/node_modules/@expo/vector-icons/glyphmaps/x.json';
+    const cases: { name: string; code: string; map: RawSourceMap; rows: [string, number, number][] }[] = [
+      {
+        // The JSON module mapped at its end (column 14), the app's after its wrapper (column 16); three
+        // modules and two sources, so the map's order says nothing of the bare one.
+        name: 'by what the module maps',
+        code: json + app + bare + run,
+        map: { sources: [jsonFile, '/src/main.tsx'], mappings: ';;cAAA;gBCAA;;' },
+        rows: [
+          ['@expo/vector-icons', json.length, 1],
+          [UNMAPPED_ROW, bare.length + run.length, 0],
+          [APP_ROW, app.length, 1],
+        ],
+      },
+      {
+        // As Metro writes it: the prelude's source first, then one per module; the JSON module has a
+        // segment without a source only.
+        name: "by the map's order",
+        code: prelude + json + app + run,
+        map: { sources: ['__prelude__', jsonFile, '/src/main.tsx'], mappings: 'AAAA;;;c;gBEAA;' },
+        rows: [
+          ['@expo/vector-icons', json.length, 1],
+          // Both 29 bytes: by name.
+          [RUNTIME_ROW, prelude.length, 1],
+          [APP_ROW, app.length, 1],
+          [UNMAPPED_ROW, run.length, 0],
+        ],
+      },
+    ];
+    for (const { name, code, map, rows } of cases) {
+      const found = bytesByPackage(code, map).packages.map((p) => [p.name, p.raw, p.files]);
+      assert.deepEqual(found, rows, name);
+    }
   });
 
   test('a map it cannot read fails, rather than putting bytes anywhere', () => {

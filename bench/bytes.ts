@@ -106,11 +106,15 @@ interface Owned {
 /**
  * The generated text of a bundle, cut by its source map: each segment spans from its column to the
  * next segment's (or the end of its line, with the line break), and counts for its source's row.
- * Columns count UTF-16 units, as the map's do. Text the map does not cover (before a line's first
- * segment, segments without a source, lines without any) counts for the module it is in: Metro puts
- * each module on lines of its own from a `__d(` at a line's start, and leaves its wrapper, kept
- * licence comments and most of a JSON module unmapped. The module's row is the one most of its mapped
- * text has. Text outside a module, or in one with nothing mapped, is unmapped.
+ * Columns count UTF-16 units, as the map's do.
+ *
+ * Text the map does not cover (before a line's first segment, segments without a source, lines
+ * without any) counts for the module it is in: Metro puts each module on lines of its own from a
+ * `__d(` at a line's start, and leaves its wrapper, kept licence comments and a JSON module's body
+ * unmapped. The module's row is the one most of its mapped text has. A module with nothing mapped
+ * takes its source from the map's order, where Metro lists one source per module, in the bundle's
+ * order, after the prelude's; only when every mapped module agrees with that order. Anything else
+ * is unmapped.
  */
 export function attribute(code: string, map: RawSourceMap, root = ''): Map<string, Owned> {
   if (map.sections) throw new Error('An indexed source map (sections) cannot be read here.');
@@ -126,42 +130,57 @@ export function attribute(code: string, map: RawSourceMap, root = ''): Map<strin
     if (source !== null) owned.sources.add(source);
   };
 
-  let inModule = false;
+  const modules = lines.filter((l) => l.startsWith('__d(')).length;
+  const offset = map.sources.length - modules;
+  let inOrder = offset >= 0;
+  let seen = 0;
+  let module = -1; // the module a line is in, -1 outside any (the prelude, the closing __r( calls)
   let pending: string[] = [];
   let weights = new Map<string, number>();
+  const blank: { module: number; texts: string[] }[] = [];
   const endModule = () => {
-    let owner = UNMAPPED_ROW;
+    let owner: string | null = null;
     let most = 0;
     for (const [row, n] of weights) if (n > most) [owner, most] = [row, n];
-    for (const text of pending) take(owner, null, text);
+    if (owner !== null) for (const text of pending) take(owner, null, text);
+    else if (module >= 0) blank.push({ module, texts: pending });
+    else for (const text of pending) take(UNMAPPED_ROW, null, text);
     pending = [];
     weights = new Map();
-  };
-  const unmapped = (text: string) => (inModule ? pending.push(text) : take(UNMAPPED_ROW, null, text));
-  const mapped = (row: string, source: string, text: string) => {
-    take(row, source, text);
-    if (inModule) weights.set(row, (weights.get(row) ?? 0) + text.length);
   };
 
   for (let line = 0; line < lines.length; line++) {
     const end = lines[line].length;
     const text = lines[line] + (line < lines.length - 1 ? '\n' : '');
-    if (lines[line].startsWith('__d(') || lines[line].startsWith('__r(')) {
+    if (lines[line].startsWith('__d(')) {
       endModule();
-      inModule = lines[line].startsWith('__d(');
+      module = seen++;
+    } else if (lines[line].startsWith('__r(')) {
+      endModule();
+      module = -1;
     }
     const pairs = segments[line] ?? [];
-    unmapped(text.slice(0, pairs.length ? Math.min(pairs[0], end) : text.length));
+    pending.push(text.slice(0, pairs.length ? Math.min(pairs[0], end) : text.length));
     for (let k = 0; k < pairs.length; k += 2) {
       const from = Math.min(pairs[k], end);
       const to = k + 2 < pairs.length ? Math.min(pairs[k + 2], end) : text.length;
       const index = pairs[k + 1];
-      if (index >= 0 && index < owners.length)
-        mapped(owners[index], map.sources[index], text.slice(from, to));
-      else unmapped(text.slice(from, to));
+      const span = text.slice(from, to);
+      if (index < 0 || index >= owners.length) {
+        pending.push(span);
+        continue;
+      }
+      take(owners[index], map.sources[index], span);
+      if (module < 0) continue;
+      weights.set(owners[index], (weights.get(owners[index]) ?? 0) + span.length);
+      if (index !== module + offset) inOrder = false;
     }
   }
   endModule();
+  for (const { module: k, texts } of blank) {
+    const source = inOrder ? map.sources[k + offset] : null;
+    for (const text of texts) take(source === null ? UNMAPPED_ROW : owners[k + offset], source, text);
+  }
   return byRow;
 }
 
