@@ -187,7 +187,7 @@ export function attribute(code: string, map: RawSourceMap, root = ''): Map<strin
 export interface PackageBytes {
   name: string;
   raw: number;
-  /** gzip -9 of the package's bytes alone, in bundle order. */
+  /** gzip -9 of the package's bytes alone. */
   gzip: number;
   /** How many of its source files the bundle holds. */
   files: number;
