@@ -6,7 +6,8 @@ import { DIST, ROOT, ensureWebBuild } from '../scripts/webBuild';
 import { formatFigures, kib, writeResults, type Figure } from './figures';
 import { gzipSize, totalJs } from './report';
 
-const OUT = path.join(ROOT, '.expo/bench-android-export');
+export const ANDROID_EXPORT = path.join(ROOT, '.expo/bench-android-export');
+const OUT = ANDROID_EXPORT;
 const RESULTS = path.join(ROOT, 'bench/results/android.json');
 const EXPORT_TIMEOUT_MS = 10 * 60_000;
 
@@ -51,14 +52,18 @@ export function readExport(dir: string): Pick<AndroidResult, 'bundles' | 'assets
   return { bundles: bundles.sort((a, b) => a.path.localeCompare(b.path)), assets };
 }
 
-function runExport(): Promise<{ ok: boolean; ms: number; tail: string }> {
+/** `expo export` with these arguments (by default the Android bundle into OUT) and extra settings. */
+export function runExport(
+  args = ['--platform', 'android', '--output-dir', OUT],
+  env: Record<string, string | undefined> = {},
+): Promise<{ ok: boolean; ms: number; tail: string }> {
   const started = Date.now();
   return new Promise((resolve) => {
-    const child = spawn(
-      process.execPath,
-      [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'android', '--output-dir', OUT],
-      { cwd: ROOT, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] },
-    );
+    const child = spawn(process.execPath, [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', ...args], {
+      cwd: ROOT,
+      env: { ...process.env, CI: '1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let tail = '';
     const keep = (c: Buffer) => (tail = (tail + c.toString()).slice(-4000));
     child.stdout.on('data', keep);

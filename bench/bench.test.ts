@@ -8,6 +8,16 @@ import { after, before, describe, test } from 'node:test';
 import { findChromium, launchBrowser } from '../e2e/browser';
 import { readExport } from './android';
 import { versionDrift } from './baselineBuild';
+import {
+  APP_ROW,
+  OTHER_FILES_ROW,
+  RUNTIME_ROW,
+  UNMAPPED_ROW,
+  bytesByPackage,
+  packageOf,
+  withoutMapComments,
+  type RawSourceMap,
+} from './bytes';
 import { measureLoad } from './measureLoad';
 import {
   formatTable,
@@ -304,6 +314,118 @@ test('the Android export: its bundles under the android folder and the assets, n
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+describe('bytes by package', () => {
+  test('a source counts for its package: scoped, nested, shimmed; the app; the bundler', () => {
+    const cases: [string, string, string?][] = [
+      ['/node_modules/react/index.js', 'react'],
+      ['/node_modules/@expo/vector-icons/build/Icons.js', '@expo/vector-icons'],
+      ['/node_modules/a/node_modules/b/lib/x.js', 'b'],
+      ['/node_modules/a/node_modules/@s/c/x.js', '@s/c'],
+      ['/node_modules/has-src/src/index.js', 'has-src'],
+      ['C:\\proj\\node_modules\\@s\\c\\x.js', '@s/c'],
+      ['\0shim:react-native-web/dist/exports/AppRegistry/AppContainer.js', 'react-native-web'],
+      ['/src/app/utils/json.ts', APP_ROW],
+      ['src/main.tsx', APP_ROW],
+      ['/work/proj/src/main.tsx', APP_ROW, '/work/proj'],
+      ['/work/proj/lib/src/x.ts', OTHER_FILES_ROW, '/work/proj'],
+      ['/index.ts', OTHER_FILES_ROW],
+      ['__prelude__', RUNTIME_ROW],
+      ['\0polyfill:external-require', RUNTIME_ROW],
+    ];
+    for (const [source, row, root] of cases) assert.equal(packageOf(source, root), row, source);
+  });
+
+  test('a bundle cut by its map: each segment up to the next, bytes not UTF-16 units', () => {
+    // Line 0: react "rrrr", @scope/pkg "sss", b "bb", the app "éé" (two bytes each) and the break.
+    // Line 1: "--" before the first segment, the shim "www", "zz" a segment without a source, the
+    // prelude "ppp", the same scoped package from another file "ss". Line 2 is past the map.
+    const code = 'rrrrsssbbéé\n--wwwzzpppss\ntail';
+    const map = {
+      sources: [
+        '/node_modules/react/index.js',
+        '/node_modules/@scope/pkg/lib/a.js',
+        '/node_modules/a/node_modules/b/x.js',
+        '/src/main.tsx',
+        '\0shim:react-native-web/dist/x.js',
+        '__prelude__',
+        '/node_modules/@scope/pkg/lib/b.js',
+      ],
+      mappings: 'AAAA,ICAA,GCAA,ECAA;ECAA,G,ECAA,GCAA',
+    };
+    const result = bytesByPackage(code, map);
+    assert.deepEqual(
+      result.packages.map((p) => [p.name, p.raw, p.files]),
+      [
+        [UNMAPPED_ROW, 8, 0],
+        ['@scope/pkg', 6, 2],
+        [APP_ROW, 5, 1],
+        ['react', 4, 1],
+        [RUNTIME_ROW, 3, 1],
+        ['react-native-web', 3, 1],
+        ['b', 2, 1],
+      ],
+    );
+    assert.equal(result.raw, Buffer.byteLength(code));
+    assert.equal(
+      result.packages.reduce((s, p) => s + p.raw, 0),
+      result.raw,
+    );
+    assert.ok(result.gzip > 0 && result.packages.every((p) => p.gzip > 0));
+  });
+
+  test("a module's unmapped wrapper, licence and JSON body count for its package", () => {
+    const prelude = 'var __BUNDLE_START_TIME__=1;\n';
+    const json = '__d(function(e){\n/** licence */\ne.exports={a:1}},0,[]);\n';
+    const app = '__d(function(e){x()},1,[0]);\n';
+    const bare = '__d(function(){},2,[]);\n';
+    const run = '__r(1);';
+    const jsonFile = '/node_modules/@expo/vector-icons/glyphmaps/x.json';
+    const cases: { name: string; code: string; map: RawSourceMap; rows: [string, number, number][] }[] = [
+      {
+        // The JSON module mapped at its end (column 14), the app's after its wrapper (column 16); three
+        // modules and two sources, so the map's order says nothing of the bare one.
+        name: 'by what the module maps',
+        code: json + app + bare + run,
+        map: { sources: [jsonFile, '/src/main.tsx'], mappings: ';;cAAA;gBCAA;;' },
+        rows: [
+          ['@expo/vector-icons', json.length, 1],
+          [UNMAPPED_ROW, bare.length + run.length, 0],
+          [APP_ROW, app.length, 1],
+        ],
+      },
+      {
+        // As Metro writes it: the prelude's source first, then one per module; the JSON module has a
+        // segment without a source only.
+        name: "by the map's order",
+        code: prelude + json + app + run,
+        map: { sources: ['__prelude__', jsonFile, '/src/main.tsx'], mappings: 'AAAA;;;c;gBEAA;' },
+        rows: [
+          ['@expo/vector-icons', json.length, 1],
+          // Both 29 bytes: by name.
+          [RUNTIME_ROW, prelude.length, 1],
+          [APP_ROW, app.length, 1],
+          [UNMAPPED_ROW, run.length, 0],
+        ],
+      },
+    ];
+    for (const { name, code, map, rows } of cases) {
+      const found = bytesByPackage(code, map).packages.map((p) => [p.name, p.raw, p.files]);
+      assert.deepEqual(found, rows, name);
+    }
+  });
+
+  test('a map it cannot read fails, rather than putting bytes anywhere', () => {
+    assert.throws(() => bytesByPackage('x', { sources: ['/a.js'], mappings: 'AA!A' }), /mappings hold "!"/);
+    assert.throws(() => bytesByPackage('x', { sources: [], mappings: '', sections: [] }), /sections/);
+  });
+
+  test("the map's comments are not counted as shipped bytes", () => {
+    assert.equal(withoutMapComments('abc;\n//# sourceMappingURL=/a.js.map\n//# debugId=12-ab'), 'abc;');
+    assert.equal(withoutMapComments('abc;\n//# sourceMappingURL=/a.js.map\n'), 'abc;');
+    assert.equal(withoutMapComments('a\n// b\n'), 'a\n// b\n');
+  });
 });
 
 test('the baseline names the same versions as the app', () => {

@@ -1,4 +1,5 @@
 import { runAndroidBench } from './android';
+import { runBytesBench } from './bytes';
 import { formatFigures, type Figure } from './figures';
 import { runReadingBench } from './reading';
 import { runScreenBench } from './screens';
@@ -7,11 +8,14 @@ const PARTS: [string, () => Promise<Figure[]>][] = [
   ['reading', runReadingBench],
   ['screens', runScreenBench],
   ['android', runAndroidBench],
+  // After the Android part, whose bytecode export it reads.
+  ['bytes', () => runBytesBench()],
 ];
 
 /**
- * The figures after the start-up: reading, screens and the Android bundle, each on its own, then all
- * of them in one table. False when a part could not be measured at all; a miss is no failure.
+ * The figures after the start-up: reading, screens, the Android bundle and where its bytes are, each
+ * on its own, then all of them in one table. False when a part could not be measured at all; a miss
+ * is no failure.
  */
 export async function runMoreBenches(): Promise<boolean> {
   const all: Figure[] = [];

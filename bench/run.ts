@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 import { findChromium, launchBrowser } from '../e2e/browser';
 import { DIST, ROOT, ensureWebBuild } from '../scripts/webBuild';
 import { BASELINE_DIST, ensureBaselineBuild, versionDrift } from './baselineBuild';
+import { runBytesBench } from './bytes';
 import { startDemoServer, type RunningServer } from './demoServer';
 import { measureLoad, type LoadResult } from './measureLoad';
 import { runMoreBenches } from './moreBenches';
@@ -31,8 +32,9 @@ const CPU_SLOWDOWN = 4;
 const LOAD_TIMEOUT_MS = 60_000;
 const RESULTS = path.join(ROOT, 'bench/results/startup.json');
 
-// BENCH_ONLY=startup stops after the start-up table. BENCH_APP_DIST measures another web build of
-// the app (an earlier commit's, to compare before and after on the same machine) as it is.
+// BENCH_ONLY=startup stops after the start-up table; BENCH_ONLY=bytes runs the bytes part alone.
+// BENCH_APP_DIST measures another web build of the app (an earlier commit's, to compare before and
+// after on the same machine) as it is.
 const ONLY_STARTUP = process.env.BENCH_ONLY === 'startup';
 const APP_DIST = process.env.BENCH_APP_DIST ? path.resolve(process.env.BENCH_APP_DIST) : DIST;
 
@@ -153,8 +155,12 @@ function summarise(target: Target): BuildSummary {
 }
 
 async function main(): Promise<number> {
+  if (process.env.BENCH_ONLY === 'bytes') {
+    await runBytesBench({ freshHermes: true });
+    return 0;
+  }
   if (process.env.BENCH_ONLY && !ONLY_STARTUP)
-    throw new Error(`BENCH_ONLY=${process.env.BENCH_ONLY}: only "startup" is known`);
+    throw new Error(`BENCH_ONLY=${process.env.BENCH_ONLY}: only "startup" and "bytes" are known`);
   findChromium();
   if (APP_DIST === DIST) ensureWebBuild();
   else if (!existsSync(path.join(APP_DIST, 'index.html')))
