@@ -272,8 +272,7 @@ describe('the head start of a sign-in', () => {
     await server.fault({ method: 'GET', path: '/api/v1/auth/me', status: 500, times: 1 });
     await a.auth.login(DEMO.student.phone, DEMO.student.password);
     // The screen's code arrives after the reads ahead have failed.
-    for (let i = 0; i < 100 && !a.data.hasFailed('dashboard'); i++)
-      await new Promise((r) => setTimeout(r, 20));
+    await a.auth.homeReadsAnswered(10_000);
     expect(a.data.hasFailed('dashboard')).toBe(true);
     await a.auth.getCurrentUser();
     await a.data.getStudentDashboardData();

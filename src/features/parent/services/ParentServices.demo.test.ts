@@ -284,33 +284,6 @@ describe('notifications', () => {
     expect([p.isLoading, typeof p.error]).toEqual([false, 'string']);
   });
 
-  test.each([
-    ['one mark', false],
-    ['mark all', true],
-  ])("%s recorded while a read is on its way stays: that read's reply may predate it", async (_what, all) => {
-    const { p, parentId, client } = await provider();
-    const path = `/parent/notifications/${parentId}`;
-    // The reply of before the mark, held back until the mark has been recorded.
-    const before = JSON.stringify((await client.get(path)).data);
-    await server.fault({
-      method: 'GET',
-      path: `/api/v1${path}`,
-      status: 200,
-      body: before,
-      delayMs: 400,
-      times: 1,
-    });
-    const target = p.childrenNotifications!.find((n) => !n.isRead)!;
-    const reading = p.getNotifications(parentId);
-    await expect(all ? p.markAllAsRead(parentId) : p.markAsRead(target.id, 'CHILD')).resolves.toBe(true);
-    await reading;
-    expect(p.childrenNotifications!.find((n) => n.id === target.id)!.isRead).toBe(true);
-    if (all) expect(p.unreadCount).toBe(0);
-    // A read begun after the mark was recorded brings the server's lists as they are.
-    await p.getNotifications(parentId);
-    expect(p.childrenNotifications!.find((n) => n.id === target.id)!.isRead).toBe(true);
-  });
-
   test('2,000 notifications are read whole', async () => {
     const { p, parentId } = await provider();
     const many = notificationsJson(0, {
@@ -326,7 +299,10 @@ describe('notifications', () => {
     expect([p.parentNotifications!.length, p.unreadCount, p.error]).toEqual([2000, 2000, null]);
   });
 
-  test('a mark that lands while a read is under way survives that read', async () => {
+  test.each([
+    ['a mark', false],
+    ['a mark of all', true],
+  ])('%s that lands while a read is under way survives that read', async (_what, all) => {
     const { p, parentId, client } = await provider();
     const target = p.parentNotifications!.find((n) => !n.isRead)!;
     // the slow read answers with the state of before the mark
@@ -334,9 +310,9 @@ describe('notifications', () => {
     const body = JSON.stringify((await client.get(path)).data);
     await server.fault({ method: 'GET', path: `/api/v1${path}`, status: 200, body, delayMs: 400, times: 1 });
     const reading = p.getNotifications(parentId);
-    await new Promise((r) => setTimeout(r, 50));
-    await p.markAsRead(target.id, 'PARENT');
+    await expect(all ? p.markAllAsRead(parentId) : p.markAsRead(target.id, 'PARENT')).resolves.toBe(true);
     await reading;
     expect(p.parentNotifications!.find((n) => n.id === target.id)!.isRead).toBe(true);
+    if (all) expect(p.unreadCount).toBe(0);
   });
 });

@@ -155,14 +155,34 @@ describe('a failed read is an error, never an empty week', () => {
   });
 });
 
+/** Holds the next reply of the timetable read, once it has come back from the server, until released. */
+function holdNextReply(provider: TimetableProvider) {
+  const services = provider.services;
+  const original = services.getTimetable.bind(services);
+  let arrive!: () => void;
+  let release!: () => void;
+  const arrived = new Promise<void>((r) => (arrive = r));
+  const released = new Promise<void>((r) => (release = r));
+  services.getTimetable = async (knownUserId) => {
+    services.getTimetable = original;
+    const reply = await original(knownUserId);
+    arrive();
+    await released;
+    return reply;
+  };
+  return { arrived, release };
+}
+
 test('nothing changes on screen while a reload runs; the notification comes with the reply', async () => {
   const { provider, path, notifications } = await signedIn();
   await provider.loadTimetableData();
-  await server.fault({ method: 'GET', path, status: 500, delayMs: 300, times: 1 });
+  await server.fault({ method: 'GET', path, status: 500, times: 1 });
+  const held = holdNextReply(provider);
   const reload = provider.loadTimetableData();
-  await new Promise((r) => setTimeout(r, 100));
+  await held.arrived;
   expect([provider.isLoading, provider.hasError, notifications()]).toEqual([false, false, 1]);
   const week = provider.timetable;
+  held.release();
   await reload;
   // the week read before stays, and says it was read: the screen keeps showing it
   expect([provider.hasError, provider.hasLoaded, provider.timetable, notifications()]).toEqual([
@@ -176,11 +196,12 @@ test('nothing changes on screen while a reload runs; the notification comes with
 test('sign-out forgets the timetable, and a reply that lands after it is dropped', async () => {
   const { provider, session, path } = await signedIn();
   await provider.loadTimetableData();
-  await server.fault({ method: 'GET', path, delayMs: 400, times: 1 });
+  const held = holdNextReply(provider);
   const late = provider.loadTimetableData();
-  await new Promise((r) => setTimeout(r, 100));
+  await held.arrived;
   session.end();
   provider.reset();
+  held.release();
   await late;
   expect([provider.isLoading, provider.hasError, provider.hasLoaded, provider.timetable]).toEqual([
     true,
