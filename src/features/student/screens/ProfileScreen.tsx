@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette } from '../../../app/constants/palette';
 import { LanguageProvider } from '../../../app/providers/LanguageProvider';
 import { ThemeProvider } from '../../../app/providers/ThemeProvider';
-import { useWatched } from '../../../app/state/registry';
+import { useHolder, useSelect, useSelected, useWatched } from '../../../app/state/registry';
 import { shownText } from '../../../app/utils/text';
 import { useL10n } from '../../../app/providers/useL10n';
 import { pop } from '../../../router/navigation';
@@ -30,10 +30,11 @@ const GAP = 16;
 /** The signed-in student's data, the language and theme switches, and sign-out. */
 export default function ProfileScreen() {
   const auth = useWatched(AuthProvider);
-  const themes = useWatched(ThemeProvider);
-  const language = useWatched(LanguageProvider);
+  const themes = useHolder(ThemeProvider);
+  const languageName = useSelected(LanguageProvider, (p) => p.getCurrentLanguageName());
   const l10n = useL10n();
   const deviceIsDark = useColorScheme() === 'dark';
+  const isDark = useSelect(themes, (p) => p.isDarkMode(deviceIsDark));
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [choosingLanguage, setChoosingLanguage] = useState(false);
@@ -57,7 +58,6 @@ export default function ProfileScreen() {
   const narrow = isNarrowPhone(width);
   const wide = isWideProfile(width);
   const padding = narrow ? 16 : 20;
-  const isDark = themes.isDarkMode(deviceIsDark);
 
   const personal = (
     <ProfileInfoCard
@@ -86,7 +86,7 @@ export default function ProfileScreen() {
         {
           key: 'language',
           icon: 'language',
-          label: `${l10n.language}: ${language.getCurrentLanguageName()}`,
+          label: `${l10n.language}: ${languageName}`,
           onPress: () => setChoosingLanguage(true),
         },
         {
