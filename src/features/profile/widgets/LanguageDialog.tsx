@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../../../app/common/a11y';
@@ -79,3 +79,27 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: 16, flexShrink: 1 },
 });
+
+function OwnLanguageDialog({ openerRef }: { openerRef: RefObject<(() => void) | null> }) {
+  const [visible, setVisible] = useState(false);
+  // Set in the commit, before any tap can reach the page's button.
+  useLayoutEffect(() => {
+    openerRef.current = () => setVisible(true);
+    return () => {
+      openerRef.current = null;
+    };
+  }, [openerRef]);
+  const close = useCallback(() => setVisible(false), []);
+  return <LanguageDialog visible={visible} onDismiss={close} />;
+}
+
+/**
+ * The language dialog with its open state of its own: opening and closing it draws the dialog
+ * again, not the page that opens it.
+ */
+export function useLanguageDialog(): { open: () => void; dialog: React.ReactElement } {
+  const openerRef = useRef<(() => void) | null>(null);
+  const open = useCallback(() => openerRef.current?.(), []);
+  const dialog = useMemo(() => <OwnLanguageDialog openerRef={openerRef} />, []);
+  return { open, dialog };
+}

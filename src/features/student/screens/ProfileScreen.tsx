@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import { useL10n } from '../../../app/providers/useL10n';
 import { pop } from '../../../router/navigation';
 import { AuthProvider } from '../../auth/provider/AuthProvider';
 import { CollapsingProfilePage } from '../../profile/widgets/CollapsingProfilePage';
-import { LanguageDialog } from '../../profile/widgets/LanguageDialog';
+import { useLanguageDialog } from '../../profile/widgets/LanguageDialog';
 import { ProfileActionCard } from '../../profile/widgets/ProfileActionCard';
 import { ProfileAvatar } from '../../profile/widgets/ProfileAvatar';
 import { ProfileInfoCard } from '../../profile/widgets/ProfileInfoCard';
@@ -37,7 +37,7 @@ export default function ProfileScreen() {
   const isDark = useSelect(themes, (p) => p.isDarkMode(deviceIsDark));
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [choosingLanguage, setChoosingLanguage] = useState(false);
+  const languageDialog = useLanguageDialog();
   const signOut = useSignOut();
 
   const user = auth.currentUser;
@@ -87,7 +87,7 @@ export default function ProfileScreen() {
           key: 'language',
           icon: 'language',
           label: `${l10n.language}: ${languageName}`,
-          onPress: () => setChoosingLanguage(true),
+          onPress: languageDialog.open,
         },
         {
           key: 'theme',
@@ -142,7 +142,7 @@ export default function ProfileScreen() {
           </View>
         )}
       </CollapsingProfilePage>
-      <LanguageDialog visible={choosingLanguage} onDismiss={() => setChoosingLanguage(false)} />
+      {languageDialog.dialog}
       {signOut.dialog}
     </>
   );
