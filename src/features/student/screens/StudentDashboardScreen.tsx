@@ -247,6 +247,16 @@ function Body({ index }: { index: number }) {
   }
 }
 
+/** The body of the bar's tab: the only part of the home that draws again when the tab changes. */
+function TabBody() {
+  const currentIndex = useSelected(StudentBottomBarProvider, (b) => b.currentIndex);
+  return (
+    <View style={styles.page} testID={`student-tab-body-${currentIndex}`}>
+      <Body index={currentIndex} />
+    </View>
+  );
+}
+
 function Title() {
   const theme = useTheme();
   const l10n = useL10n();
@@ -287,8 +297,6 @@ export default function StudentDashboardScreen() {
   const l10n = useL10n();
   const auth = useHolder(AuthProvider);
   const data = useHolder(StudentDataProvider);
-  const currentIndex = useSelected(StudentBottomBarProvider, (b) => b.currentIndex);
-
   const texts = useCurrentTexts();
 
   useEffect(() => {
@@ -336,9 +344,7 @@ export default function StudentDashboardScreen() {
             onTap={() => void push('/student-profile')}
           />
         </View>
-        <View style={styles.page} testID={`student-tab-body-${currentIndex}`}>
-          <Body index={currentIndex} />
-        </View>
+        <TabBody />
         <ThemeToggleFAB style={styles.fab} />
       </SafeAreaView>
       <StudentBottomBar />
