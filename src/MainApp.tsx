@@ -9,7 +9,8 @@ import { AppTheme } from './app/constants/appTheme';
 import { LanguageProvider } from './app/providers/LanguageProvider';
 import { useAppTheme } from './app/providers/useAppTheme';
 import { usePageFollowsApp } from './router/pageFollowsApp';
-import { useWatched } from './app/state/registry';
+import { useSelected } from './app/state/registry';
+import { ShownLocale } from './app/providers/useL10n';
 import { AppNavigator, type AppNavigatorProps } from './router/AppNavigator';
 
 /**
@@ -26,22 +27,24 @@ function firstMetrics(): Metrics {
 export function MainApp({ firstPath, firstStack, screens }: Omit<AppNavigatorProps, 'theme'>) {
   const { theme, isDark } = useAppTheme();
   const [metrics] = useState(firstMetrics);
-  // Watched so that a language switch re-renders the whole app at once.
-  useWatched(LanguageProvider);
+  // A language switch draws the app again at once; the screens take the language from here.
+  const locale = useSelected(LanguageProvider, (p) => p.locale);
   usePageFollowsApp(isDark);
   const navigationTheme = useMemo(() => AppTheme.navigationThemeOf(theme), [theme]);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={theme}>
-        <StatusBar style={isDark ? 'light' : 'dark'} />
-        <AppNavigator
-          theme={navigationTheme}
-          firstPath={firstPath}
-          firstStack={firstStack}
-          screens={screens}
-        />
-        <NoticeHost />
-      </PaperProvider>
+      <ShownLocale.Provider value={locale}>
+        <PaperProvider theme={theme}>
+          <StatusBar style={isDark ? 'light' : 'dark'} />
+          <AppNavigator
+            theme={navigationTheme}
+            firstPath={firstPath}
+            firstStack={firstStack}
+            screens={screens}
+          />
+          <NoticeHost />
+        </PaperProvider>
+      </ShownLocale.Provider>
     </SafeAreaProvider>
   );
 }

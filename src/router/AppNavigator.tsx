@@ -1,15 +1,28 @@
 import {
   getPathFromState,
   NavigationContainer,
+  useIsFocused,
   type LinkingOptions,
   type NavigationState,
   type PartialState,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { createContext, useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
+import React, {
+  createContext,
+  memo,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { ToolkitThemeProvider, useTheme } from '../app/common/paper';
+import { ShownLocale, useLocale } from '../app/providers/useL10n';
 import { debugLog } from '../app/utils/log';
 import {
   argumentOf,
@@ -75,6 +88,24 @@ const linking: LinkingOptions<Record<string, RouteParams>> = {
 
 type ScreenProps = { route: { params?: RouteParams } };
 
+/**
+ * A screen behind the one in front (a dashboard under the profile) takes a new theme or language
+ * in a render after the front has drawn it, so a switch redraws the front first; it is hidden
+ * meanwhile, and it has them before it comes back to the front.
+ */
+function FrontFirst({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  const theme = useTheme();
+  const locale = useLocale();
+  const laterTheme = useDeferredValue(theme);
+  const laterLocale = useDeferredValue(locale);
+  return (
+    <ToolkitThemeProvider theme={focused ? theme : laterTheme}>
+      <ShownLocale.Provider value={focused ? locale : laterLocale}>{children}</ShownLocale.Provider>
+    </ToolkitThemeProvider>
+  );
+}
+
 // The navigator comes with the signed-in chunk, and is handed the chunk it came with.
 const ScreensContext = createContext<SignedInRoutes | null>(null);
 
@@ -105,9 +136,13 @@ function routeScreen(name: RouteName): (props: ScreenProps) => React.JSX.Element
     // and the screen must not draw or read meanwhile.
     if (signedInArea && signedOutAtLastLook()) return <View style={styles.blank} testID="route-guarded" />;
     if ((withParams || routesWithArgument.has(name)) && argument === undefined) return <NotAvailablePage />;
-    if (Eager) return <Eager argument={argument} />;
-    if (Picked) return <Picked argument={argument} />;
-    return <NotAvailablePage />;
+    const Screen = Eager ?? Picked;
+    if (!Screen) return <NotAvailablePage />;
+    return (
+      <FrontFirst>
+        <Screen argument={argument} />
+      </FrontFirst>
+    );
   }
   RouteScreen.displayName = `Route(${routePaths[name]})`;
   return RouteScreen;
@@ -118,7 +153,11 @@ function PageHost({ route }: ScreenProps) {
   const page = argumentOf(route.params) as { screen: ComponentType<object>; props: object } | undefined;
   if (!page) return <NotAvailablePage />;
   const Screen = page.screen;
-  return <Screen {...page.props} />;
+  return (
+    <FrontFirst>
+      <Screen {...page.props} />
+    </FrontFirst>
+  );
 }
 
 const screens = routeNames.map((name) => ({ name, component: routeScreen(name) }));
@@ -143,7 +182,14 @@ function onUnhandledAction(action: { type: string }) {
   navigationSettled();
 }
 
-export function AppNavigator({ theme, firstPath, firstStack, screens: chunk }: AppNavigatorProps) {
+// Memoised: the app above draws again on a theme or language switch, which reach the screens through
+// their contexts, not through the navigator.
+export const AppNavigator = memo(function AppNavigator({
+  theme,
+  firstPath,
+  firstStack,
+  screens: chunk,
+}: AppNavigatorProps) {
   const initialState = useMemo(() => firstStack ?? stateForPath(firstPath), [firstPath, firstStack]);
   useEffect(() => {
     forgetOpening();
@@ -171,6 +217,6 @@ export function AppNavigator({ theme, firstPath, firstStack, screens: chunk }: A
       </NavigationContainer>
     </ScreensContext.Provider>
   );
-}
+});
 
 const styles = StyleSheet.create({ blank: { flex: 1 } });

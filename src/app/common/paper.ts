@@ -16,6 +16,9 @@ export type { MD3Theme } from 'react-native-paper';
 export const PaperProvider: typeof Paper.PaperProvider =
   require('react-native-paper/src/core/PaperProvider').default;
 export const useTheme: typeof Paper.useTheme = require('react-native-paper/src/core/theming').useTheme;
+/** The toolkit's theme for a part of the tree (the router holds a screen behind the front on the last one). */
+export const ToolkitThemeProvider: typeof Paper.ThemeProvider =
+  require('react-native-paper/src/core/theming').ThemeProvider;
 export const MD3LightTheme: typeof Paper.MD3LightTheme =
   require('react-native-paper/src/styles/themes').MD3LightTheme;
 export const MD3DarkTheme: typeof Paper.MD3DarkTheme =

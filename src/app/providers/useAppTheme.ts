@@ -4,13 +4,13 @@ import { useTheme, type MD3Theme } from '../common/paper';
 import { AppTheme } from '../constants/appTheme';
 import { colorsOf, type ColorTokens } from '../constants/colorTokens';
 import { ThemeColors } from '../constants/themeColors';
-import { useWatched } from '../state/registry';
+import { useSelected } from '../state/registry';
 import { ThemeProvider } from './ThemeProvider';
 
 /** The theme the app shows now: the stored choice, or the device's brightness when there is none. */
 export function useAppTheme(): { theme: MD3Theme; isDark: boolean } {
-  const provider = useWatched(ThemeProvider);
-  const isDark = provider.isDarkMode(useColorScheme() === 'dark');
+  const deviceIsDark = useColorScheme() === 'dark';
+  const isDark = useSelected(ThemeProvider, (p) => p.isDarkMode(deviceIsDark));
   return { theme: isDark ? AppTheme.darkTheme : AppTheme.lightTheme, isDark };
 }
 

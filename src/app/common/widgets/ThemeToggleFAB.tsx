@@ -6,7 +6,7 @@ import { useL10n } from '../../providers/useL10n';
 import { Palette } from '../../constants/palette';
 import { ThemeProvider } from '../../providers/ThemeProvider';
 import { useColors } from '../../providers/useAppTheme';
-import { useWatched } from '../../state/registry';
+import { useHolder, useSelect } from '../../state/registry';
 import { Icon } from './icons';
 import { useNoticeClearance } from './NoticeHost';
 
@@ -22,9 +22,9 @@ const moonIcon = ({ size, color }: { size: number; color: string }) => (
 
 /** Small round button that flips between the light and the dark theme. */
 export function ThemeToggleFAB({ style }: { style?: StyleProp<ViewStyle> }) {
-  const provider = useWatched(ThemeProvider);
+  const provider = useHolder(ThemeProvider);
   const deviceIsDark = useColorScheme() === 'dark';
-  const isDark = provider.isDarkMode(deviceIsDark);
+  const isDark = useSelect(provider, (p) => p.isDarkMode(deviceIsDark));
   const colors = useColors();
   const l10n = useL10n();
   // A notice sits above the button rather than over it.

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../../../app/common/a11y';
@@ -8,9 +8,9 @@ import { Icon } from '../../../app/common/widgets/icons';
 import { Palette } from '../../../app/constants/palette';
 import { languageNames, LanguageProvider, type LanguageCode } from '../../../app/providers/LanguageProvider';
 import { useColors } from '../../../app/providers/useAppTheme';
-import { useWatched } from '../../../app/state/registry';
+import { useHolder } from '../../../app/state/registry';
 import type { AppLocalizations } from '../../../l10n';
-import { useL10n } from '../../../app/providers/useL10n';
+import { useL10n, useLocale } from '../../../app/providers/useL10n';
 import { debugLog } from '../../../app/utils/log';
 
 const codes = Object.keys(languageNames) as LanguageCode[];
@@ -28,7 +28,8 @@ function chooseLanguage(provider: LanguageProvider, code: string, t: AppLocaliza
 
 /** The three languages, each in its own name; the current one carries a check mark. */
 export function LanguageDialog({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
-  const provider = useWatched(LanguageProvider);
+  const provider = useHolder(LanguageProvider);
+  const locale = useLocale();
   const colors = useColors();
   const l10n = useL10n();
   return (
@@ -36,7 +37,7 @@ export function LanguageDialog({ visible, onDismiss }: { visible: boolean; onDis
       <AppDialog.Title style={[styles.title, { color: colors.primaryText }]}>{l10n.language}</AppDialog.Title>
       <AppDialog.Content style={styles.content} accessibilityRole="radiogroup">
         {codes.map((code) => {
-          const current = code === provider.locale;
+          const current = code === locale;
           return (
             <Pressable
               key={code}
@@ -78,3 +79,27 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: 16, flexShrink: 1 },
 });
+
+function OwnLanguageDialog({ openerRef }: { openerRef: RefObject<(() => void) | null> }) {
+  const [visible, setVisible] = useState(false);
+  // Set in the commit, before any tap can reach the page's button.
+  useLayoutEffect(() => {
+    openerRef.current = () => setVisible(true);
+    return () => {
+      openerRef.current = null;
+    };
+  }, [openerRef]);
+  const close = useCallback(() => setVisible(false), []);
+  return <LanguageDialog visible={visible} onDismiss={close} />;
+}
+
+/**
+ * The language dialog with its open state of its own: opening and closing it draws the dialog
+ * again, not the page that opens it.
+ */
+export function useLanguageDialog(): { open: () => void; dialog: React.ReactElement } {
+  const openerRef = useRef<(() => void) | null>(null);
+  const open = useCallback(() => openerRef.current?.(), []);
+  const dialog = useMemo(() => <OwnLanguageDialog openerRef={openerRef} />, []);
+  return { open, dialog };
+}

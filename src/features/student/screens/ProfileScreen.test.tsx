@@ -12,6 +12,19 @@ import ProfileScreen from './ProfileScreen';
 
 jest.mock('../../../router/navigation', () => ({ go: jest.fn(async () => {}), pop: jest.fn() }));
 
+// Counts the page's cards drawn: the language dialog alone must not draw the page again.
+const mockCardRenders = jest.fn();
+jest.mock('../../profile/widgets/ProfileInfoCard', () => {
+  const actual = jest.requireActual('../../profile/widgets/ProfileInfoCard');
+  return {
+    ...actual,
+    ProfileInfoCard: (props: { testID: string }) => {
+      mockCardRenders(props.testID);
+      return actual.ProfileInfoCard(props);
+    },
+  };
+});
+
 const mockScheme = jest.fn<'light' | 'dark', []>(() => 'light');
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
@@ -110,6 +123,17 @@ describe('ProfileScreen language dialog', () => {
     expect(screen.getByText('Язык: Русский')).toBeTruthy();
     expect(lastNotice()).toBe('Не удалось сменить язык. Попробуйте ещё раз.');
     expect(platform.preferences.values.get(languagePreferenceKey)).toBe('ru');
+  });
+
+  it('opening it and choosing the current language again draw the dialog, not the page', async () => {
+    await renderProfile(<ProfileScreen />);
+    mockCardRenders.mockClear();
+    fireEvent.press(screen.getByTestId('profile-action-language'));
+    expect(screen.getByTestId('language-dialog')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('language-option-en'));
+    await dialogGone();
+    expect(screen.queryByTestId('language-dialog')).toBeNull();
+    expect(mockCardRenders).not.toHaveBeenCalled();
   });
 });
 

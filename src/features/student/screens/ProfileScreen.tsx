@@ -1,17 +1,17 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '../../../app/constants/palette';
 import { LanguageProvider } from '../../../app/providers/LanguageProvider';
 import { ThemeProvider } from '../../../app/providers/ThemeProvider';
-import { useWatched } from '../../../app/state/registry';
+import { useHolder, useSelect, useSelected, useWatched } from '../../../app/state/registry';
 import { shownText } from '../../../app/utils/text';
 import { useL10n } from '../../../app/providers/useL10n';
 import { pop } from '../../../router/navigation';
 import { AuthProvider } from '../../auth/provider/AuthProvider';
 import { CollapsingProfilePage } from '../../profile/widgets/CollapsingProfilePage';
-import { LanguageDialog } from '../../profile/widgets/LanguageDialog';
+import { useLanguageDialog } from '../../profile/widgets/LanguageDialog';
 import { ProfileActionCard } from '../../profile/widgets/ProfileActionCard';
 import { ProfileAvatar } from '../../profile/widgets/ProfileAvatar';
 import { ProfileInfoCard } from '../../profile/widgets/ProfileInfoCard';
@@ -30,13 +30,14 @@ const GAP = 16;
 /** The signed-in student's data, the language and theme switches, and sign-out. */
 export default function ProfileScreen() {
   const auth = useWatched(AuthProvider);
-  const themes = useWatched(ThemeProvider);
-  const language = useWatched(LanguageProvider);
+  const themes = useHolder(ThemeProvider);
+  const languageName = useSelected(LanguageProvider, (p) => p.getCurrentLanguageName());
   const l10n = useL10n();
   const deviceIsDark = useColorScheme() === 'dark';
+  const isDark = useSelect(themes, (p) => p.isDarkMode(deviceIsDark));
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [choosingLanguage, setChoosingLanguage] = useState(false);
+  const languageDialog = useLanguageDialog();
   const signOut = useSignOut();
 
   const user = auth.currentUser;
@@ -57,7 +58,6 @@ export default function ProfileScreen() {
   const narrow = isNarrowPhone(width);
   const wide = isWideProfile(width);
   const padding = narrow ? 16 : 20;
-  const isDark = themes.isDarkMode(deviceIsDark);
 
   const personal = (
     <ProfileInfoCard
@@ -86,8 +86,8 @@ export default function ProfileScreen() {
         {
           key: 'language',
           icon: 'language',
-          label: `${l10n.language}: ${language.getCurrentLanguageName()}`,
-          onPress: () => setChoosingLanguage(true),
+          label: `${l10n.language}: ${languageName}`,
+          onPress: languageDialog.open,
         },
         {
           key: 'theme',
@@ -142,7 +142,7 @@ export default function ProfileScreen() {
           </View>
         )}
       </CollapsingProfilePage>
-      <LanguageDialog visible={choosingLanguage} onDismiss={() => setChoosingLanguage(false)} />
+      {languageDialog.dialog}
       {signOut.dialog}
     </>
   );

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -14,7 +14,7 @@ import { useTheme } from '../../../app/common/paper';
 import { readStateOf, StateView } from '../../../app/common/widgets/StateView';
 import { tabBarOptions } from '../../../app/common/widgets/tabBarOptions';
 import { ThemeColors } from '../../../app/constants/themeColors';
-import { useWatched } from '../../../app/state/registry';
+import { shallowEqual, useHolder, useSelect } from '../../../app/state/registry';
 import { useL10n } from '../../../app/providers/useL10n';
 import { pushPage } from '../../../router/navigation';
 import type { StudentResult } from '../models/studentResultModels';
@@ -78,7 +78,20 @@ const ResultsList = memo(function ResultsList({
 export default function ResultsScreen() {
   const theme = useTheme();
   const l10n = useL10n();
-  const provider = useWatched(ResultProvider);
+  const provider = useHolder(ResultProvider);
+  // The lists keep their references until the results change, so the pages draw again only then.
+  const shown = useSelect(
+    provider,
+    (p) => ({
+      status: p.status,
+      results: p.results,
+      passedResults: p.passedResults,
+      failedResults: p.failedResults,
+      averageScore: p.averageScore,
+      errorMessage: p.errorMessage,
+    }),
+    shallowEqual,
+  );
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
   // The status views sit below the tab bar, whose height grows when a label wraps.
@@ -88,32 +101,35 @@ export default function ResultsScreen() {
     void provider.fetchStudentResults();
   }, [provider]);
 
-  const routes = [
-    { key: 'all', title: l10n.all },
-    { key: 'passed', title: l10n.passed },
-    { key: 'failed', title: l10n.failed },
-  ];
+  const routes = useMemo(
+    () => [
+      { key: 'all', title: l10n.all },
+      { key: 'passed', title: l10n.passed },
+      { key: 'failed', title: l10n.failed },
+    ],
+    [l10n],
+  );
 
-  const loaded = provider.status === ResultStatus.loaded;
+  const loaded = shown.status === ResultStatus.loaded;
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
     // The provider keeps the last list through a reload and a failure: under the spinner or the
     // error view no card of it may be reached, read or tapped, so the pages hold nothing then.
     if (!loaded) return null;
     switch (route.key) {
       case 'passed':
-        return <ResultsList list={provider.passedResults} tab="passed" />;
+        return <ResultsList list={shown.passedResults} tab="passed" />;
       case 'failed':
-        return <ResultsList list={provider.failedResults} tab="failed" />;
+        return <ResultsList list={shown.failedResults} tab="failed" />;
       default:
-        return <ResultsList list={provider.results} tab="all" />;
+        return <ResultsList list={shown.results} tab="all" />;
     }
   };
 
   const state = readStateOf({
-    loading: provider.status === ResultStatus.loading,
-    failed: provider.status === ResultStatus.error,
+    loading: shown.status === ResultStatus.loading,
+    failed: shown.status === ResultStatus.error,
     // Before the first read has begun.
-    empty: provider.status === ResultStatus.initial,
+    empty: shown.status === ResultStatus.initial,
   });
 
   return (
@@ -149,10 +165,10 @@ export default function ResultsScreen() {
               // At a large font the card may outgrow its share of the page: it then scrolls by itself.
               <ScrollView style={{ maxHeight: layout.height * 0.6 }} testID="results-summary-scroll">
                 <SummaryCard
-                  total={provider.results.length}
-                  passed={provider.passedResults.length}
-                  failed={provider.failedResults.length}
-                  average={provider.averageScore}
+                  total={shown.results.length}
+                  passed={shown.passedResults.length}
+                  failed={shown.failedResults.length}
+                  average={shown.averageScore}
                 />
               </ScrollView>
             ) : null}
@@ -169,7 +185,7 @@ export default function ResultsScreen() {
         >
           <StateView
             state={state}
-            errorMessage={provider.errorMessage}
+            errorMessage={shown.errorMessage}
             onRetry={() => void provider.fetchStudentResults()}
             empty={{ text: 'No results available' }}
             testID="results"

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { Profiler } from 'react';
 
 import { notices } from '../../../app/common/notices';
 import { darkAccent } from '../../../app/constants/accentColors';
@@ -14,6 +14,17 @@ import type { StudentServices } from '../services/StudentServices';
 import StudentDashboardScreen from './StudentDashboardScreen';
 
 jest.mock('../../../router/navigation', () => ({ goNamed: jest.fn(), push: jest.fn(), pushPage: jest.fn() }));
+// Counts the app bar's renders: a tab switch must not draw the bar again.
+const mockBarRenders = jest.fn();
+jest.mock('../../../app/common/widgets/ActionBarButton', () => {
+  const actual = jest.requireActual('../../../app/common/widgets/ActionBarButton');
+  return {
+    ActionBarButton: (props: { testID: string }) => {
+      mockBarRenders(props.testID);
+      return actual.ActionBarButton(props);
+    },
+  };
+});
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -31,7 +42,7 @@ const figures = StudentDashboardStats.fromJson({
   submissionCount: 5,
 });
 
-function setup(opts: { dark?: boolean; later?: StudentDashboardStats | null } = {}) {
+function setup(opts: { dark?: boolean; later?: StudentDashboardStats | null; onCommit?: () => void } = {}) {
   const stats = deferred<StudentDashboardStats | null>();
   const user = deferred<null>();
   let readCount = 0;
@@ -49,15 +60,20 @@ function setup(opts: { dark?: boolean; later?: StudentDashboardStats | null } = 
   const data = new StudentDataProvider(services);
   const auth = new AuthProvider(authService);
   const bar = new StudentBottomBarProvider();
-  renderWithHolders(<StudentDashboardScreen />, {
-    dark: opts.dark,
-    holders: [
-      [StudentDataProvider, data],
-      [AuthProvider, auth],
-      [StudentBottomBarProvider, bar],
-    ],
-  });
-  return { stats, user, bar, reads: () => readCount, users: () => userCount };
+  renderWithHolders(
+    <Profiler id="dashboard" onRender={() => opts.onCommit?.()}>
+      <StudentDashboardScreen />
+    </Profiler>,
+    {
+      dark: opts.dark,
+      holders: [
+        [StudentDataProvider, data],
+        [AuthProvider, auth],
+        [StudentBottomBarProvider, bar],
+      ],
+    },
+  );
+  return { stats, user, bar, data, auth, reads: () => readCount, users: () => userCount };
 }
 
 const cardValues = () =>
@@ -136,6 +152,26 @@ describe('student dashboard', () => {
     // The tab's screen reads the assessments (none here) before the test ends.
     await settle();
     expect(screen.getByTestId('assignments-screen')).toBeTruthy();
+  });
+
+  test('notifications that change nothing shown draw nothing; a tab switch draws the body, not the bar', async () => {
+    const commits = jest.fn();
+    const { bar, user, stats, data, auth } = setup({ onCommit: commits });
+    await act(async () => user.resolve(null));
+    await act(async () => stats.resolve(figures));
+    commits.mockClear();
+    act(() => {
+      data.notifyListeners();
+      auth.notifyListeners();
+      bar.notifyListeners();
+    });
+    expect(commits).not.toHaveBeenCalled();
+
+    mockBarRenders.mockClear();
+    act(() => bar.setCurrentIndex(3));
+    await settle();
+    expect(screen.getByTestId('assignments-screen')).toBeTruthy();
+    expect(mockBarRenders).not.toHaveBeenCalled();
   });
 });
 

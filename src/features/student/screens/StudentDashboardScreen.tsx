@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Platform,
   RefreshControl,
@@ -17,7 +17,7 @@ import { StateView } from '../../../app/common/widgets/StateView';
 import { ThemeToggleFAB } from '../../../app/common/widgets/ThemeToggleFAB';
 import { Palette } from '../../../app/constants/palette';
 import { ThemeColors } from '../../../app/constants/themeColors';
-import { useHolder, useWatched } from '../../../app/state/registry';
+import { shallowEqual, useHolder, useSelect, useSelected } from '../../../app/state/registry';
 import { shownText } from '../../../app/utils/text';
 import type { AppLocalizations } from '../../../l10n';
 import { useCurrentTexts, useL10n } from '../../../app/providers/useL10n';
@@ -114,8 +114,21 @@ const rows: readonly (readonly CardDef[])[] = Array.from({ length: Math.ceil(car
 function HomeContent() {
   const theme = useTheme();
   const l10n = useL10n();
-  const data = useWatched(StudentDataProvider);
+  const data = useHolder(StudentDataProvider);
+  const { stats, failed } = useSelect(
+    data,
+    (d) => ({ stats: d.dashboardStats, failed: d.hasFailed('dashboard') }),
+    shallowEqual,
+  );
   const bar = useHolder(StudentBottomBarProvider);
+  // One handler per card for the card's life, so a memoised card draws again only when it changed.
+  const taps = useMemo(
+    () =>
+      cards.map((card) => () => {
+        if (card.tab !== undefined) bar.setCurrentIndex(card.tab);
+      }),
+    [bar],
+  );
   const [refreshing, setRefreshing] = useState(false);
   const { width } = useWindowDimensions();
   const cellWidth = (Math.min(width, 900) - GAP * 3) / 2;
@@ -136,12 +149,11 @@ function HomeContent() {
     }
   }, [auth, data, texts]);
 
-  const stats = data.dashboardStats;
   if (!stats) {
     // No figures held: a failure says so with a way out instead of showing zeros.
     return (
       <StateView
-        state={data.hasFailed('dashboard') ? 'error' : 'loading'}
+        state={failed ? 'error' : 'loading'}
         errorMessage={l10n.couldNotLoadFigures}
         onRetry={() => void refresh()}
         testID="student-home"
@@ -160,9 +172,7 @@ function HomeContent() {
         icon={item.icon}
         color={item.color}
         width={cellWidth}
-        onTap={() => {
-          if (item.tab !== undefined) bar.setCurrentIndex(item.tab);
-        }}
+        onTap={taps[index]}
       />
     </View>
   );
@@ -237,12 +247,26 @@ function Body({ index }: { index: number }) {
   }
 }
 
+/** The body of the bar's tab: the only part of the home that draws again when the tab changes. */
+function TabBody() {
+  const currentIndex = useSelected(StudentBottomBarProvider, (b) => b.currentIndex);
+  return (
+    <View style={styles.page} testID={`student-tab-body-${currentIndex}`}>
+      <Body index={currentIndex} />
+    </View>
+  );
+}
+
 function Title() {
   const theme = useTheme();
   const l10n = useL10n();
-  const auth = useWatched(AuthProvider);
-  const data = useWatched(StudentDataProvider);
-  if (auth.isLoading || data.isLoading) {
+  const { loading, firstName } = useSelect(
+    useHolder(AuthProvider),
+    (a) => ({ loading: a.isLoading, firstName: a.currentUser?.firstName ?? '' }),
+    shallowEqual,
+  );
+  const dataLoading = useSelected(StudentDataProvider, (d) => d.isLoading);
+  if (loading || dataLoading) {
     return (
       <Text style={[styles.title, { color: ThemeColors.primaryText(theme) }]} testID="dashboard-title">
         {l10n.loading}
@@ -252,16 +276,13 @@ function Title() {
   return (
     <Text style={styles.title} numberOfLines={1} testID="dashboard-title">
       <Text style={{ color: ThemeColors.secondaryText(theme), fontWeight: '400' }}>{l10n.hello}</Text>
-      <Text style={{ color: ThemeColors.primaryText(theme), fontWeight: '700' }}>
-        {shownText(auth.currentUser?.firstName ?? '')}
-      </Text>
+      <Text style={{ color: ThemeColors.primaryText(theme), fontWeight: '700' }}>{shownText(firstName)}</Text>
     </Text>
   );
 }
 
 function NotificationsBadge() {
-  const data = useWatched(StudentDataProvider);
-  const count = data.dashboardStats?.notificationsCount ?? 0;
+  const count = useSelected(StudentDataProvider, (d) => d.dashboardStats?.notificationsCount ?? 0);
   if (count <= 0) return null;
   return (
     <View style={styles.badge} pointerEvents="none" testID="notifications-badge">
@@ -276,8 +297,6 @@ export default function StudentDashboardScreen() {
   const l10n = useL10n();
   const auth = useHolder(AuthProvider);
   const data = useHolder(StudentDataProvider);
-  const bar = useWatched(StudentBottomBarProvider);
-
   const texts = useCurrentTexts();
 
   useEffect(() => {
@@ -325,9 +344,7 @@ export default function StudentDashboardScreen() {
             onTap={() => void push('/student-profile')}
           />
         </View>
-        <View style={styles.page} testID={`student-tab-body-${bar.currentIndex}`}>
-          <Body index={bar.currentIndex} />
-        </View>
+        <TabBody />
         <ThemeToggleFAB style={styles.fab} />
       </SafeAreaView>
       <StudentBottomBar />

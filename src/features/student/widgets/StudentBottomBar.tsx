@@ -2,7 +2,7 @@ import React from 'react';
 
 import { AppBottomBar, type BottomBarItem } from '../../../app/common/widgets/AppBottomBar';
 import { useColors } from '../../../app/providers/useAppTheme';
-import { useWatched } from '../../../app/state/registry';
+import { useHolder, useSelect } from '../../../app/state/registry';
 import type { AppLocalizations } from '../../../l10n';
 import { useL10n } from '../../../app/providers/useL10n';
 import { StudentBottomBarProvider } from '../providers/StudentBottomBarProvider';
@@ -18,11 +18,12 @@ const items = (t: AppLocalizations): BottomBarItem[] => [
 /** The five tabs of the student's home; a tab changes the body only, it opens no page. */
 export function StudentBottomBar() {
   const colors = useColors();
-  const bar = useWatched(StudentBottomBarProvider);
+  const bar = useHolder(StudentBottomBarProvider);
+  const currentIndex = useSelect(bar, (b) => b.currentIndex);
   return (
     <AppBottomBar
       items={items(useL10n())}
-      currentIndex={bar.currentIndex}
+      currentIndex={currentIndex}
       onSelect={(index) => bar.setCurrentIndex(index)}
       testIdPrefix="student"
       background={colors.cardBackground}

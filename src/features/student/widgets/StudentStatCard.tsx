@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../../app/common/paper';
@@ -31,7 +31,15 @@ function valueFontSize(value: string, cardWidth: number | undefined): number {
   return Math.max(14, Math.min(28, Math.floor(inner / (value.length * 0.7))));
 }
 
-export function StudentStatCard({ label, value, icon, color, onTap, testID, width }: StudentStatCardProps) {
+export const StudentStatCard = memo(function StudentStatCard({
+  label,
+  value,
+  icon,
+  color,
+  onTap,
+  testID,
+  width,
+}: StudentStatCardProps) {
   const minHeight = width ? width / 1.1 : undefined;
   const theme = useTheme();
   const colors = useColors();
@@ -83,7 +91,7 @@ export function StudentStatCard({ label, value, icon, color, onTap, testID, widt
       <Text style={[styles.label, { color: colors.secondaryText }]}>{label}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 16, borderWidth: 1, padding: PADDING, justifyContent: 'space-between' },

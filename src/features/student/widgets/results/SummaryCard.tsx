@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { GradientFill } from '../../../../app/common/widgets/GradientFill';
@@ -32,7 +32,7 @@ function _buildSummaryItem(label: string, value: string, icon: IconName, testID:
 }
 
 /** The figures of all results on a gradient of the primary colour. */
-export function SummaryCard({ total, passed, failed, average }: SummaryCardProps) {
+export const SummaryCard = memo(function SummaryCard({ total, passed, failed, average }: SummaryCardProps) {
   const colors = useColors();
   const l10n = useL10n();
   const primary = colors.primary;
@@ -70,7 +70,7 @@ export function SummaryCard({ total, passed, failed, average }: SummaryCardProps
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { margin: 16, padding: 16, borderRadius: 16, overflow: 'hidden' },
