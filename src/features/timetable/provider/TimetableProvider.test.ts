@@ -194,7 +194,7 @@ test('nothing changes on screen while a reload runs; the notification comes with
 });
 
 test('sign-out forgets the timetable, and a reply that lands after it is dropped', async () => {
-  const { provider, session, path } = await signedIn();
+  const { provider, session } = await signedIn();
   await provider.loadTimetableData();
   const held = holdNextReply(provider);
   const late = provider.loadTimetableData();
