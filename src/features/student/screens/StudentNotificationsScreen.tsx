@@ -8,7 +8,7 @@ import { readStateOf, StateView } from '../../../app/common/widgets/StateView';
 import { Palette } from '../../../app/constants/palette';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { NotificationProvider } from '../../../app/providers/NotificationProvider';
-import { useWatched } from '../../../app/state/registry';
+import { shallowEqual, useHolder, useSelect } from '../../../app/state/registry';
 import { debugLog } from '../../../app/utils/log';
 import { useL10n } from '../../../app/providers/useL10n';
 import { goNamed } from '../../../router/navigation';
@@ -53,8 +53,24 @@ function withReadHere<N extends { readonly id: string; readonly isRead: boolean 
 export default function StudentNotificationsScreen() {
   const colors = useColors();
   const l10n = useL10n();
-  const data = useWatched(StudentDataProvider);
-  const notifier = useWatched(NotificationProvider);
+  const data = useHolder(StudentDataProvider);
+  const notifier = useHolder(NotificationProvider);
+  // Only what the page shows: a mark's own notifications, or a load's step that changes nothing
+  // drawn here, draw nothing.
+  const isMarkingAll = useSelect(notifier, (n) => n.isMarkingAll);
+  const shown = useSelect(
+    data,
+    (d) => ({
+      userNotifications: d.userNotifications,
+      groupNotifications: d.groupNotifications,
+      isLoading: d.isLoading,
+      error: d.error,
+      pending: d.isReading('notifications'),
+      failedRead: d.hasFailed('notifications'),
+      lastEnded: d.lastReadEnded('notifications'),
+    }),
+    shallowEqual,
+  );
   const { width } = useWindowDimensions();
   const [filters, setFilters] = useState<NotificationFilters>(initialNotificationFilters);
   const [marking, setMarking] = useState<ReadonlySet<string>>(new Set());
@@ -66,23 +82,23 @@ export default function StudentNotificationsScreen() {
   // Settled once a read begun since this screen opened has ended: until then a missing list has
   // not come yet.
   const [begunBefore] = useState(() => data.readsBegun('notifications'));
-  const pending = data.isReading('notifications');
-  const settled = data.lastReadEnded('notifications') > begunBefore;
+  const pending = shown.pending;
+  const settled = shown.lastEnded > begunBefore;
 
   useEffect(() => {
     void reload();
   }, [reload]);
 
   const personal = useMemo(
-    () => withReadHere(data.userNotifications, readHere, 'personal'),
-    [data.userNotifications, readHere],
+    () => withReadHere(shown.userNotifications, readHere, 'personal'),
+    [shown.userNotifications, readHere],
   );
   const group = useMemo(
-    () => withReadHere(data.groupNotifications, readHere, 'group'),
-    [data.groupNotifications, readHere],
+    () => withReadHere(shown.groupNotifications, readHere, 'group'),
+    [shown.groupNotifications, readHere],
   );
   const loaded = personal !== null && group !== null;
-  const failed = settled && !pending && (data.hasFailed('notifications') || data.error !== null || !loaded);
+  const failed = settled && !pending && (shown.failedRead || shown.error !== null || !loaded);
   const unread = unreadCount(personal, group);
 
   const built = useMemo(() => filteredNotifications(personal, group, filters), [personal, group, filters]);
@@ -122,11 +138,11 @@ export default function StudentNotificationsScreen() {
   );
 
   const markAll = useCallback(async () => {
-    if (notifier.isMarkingAll || !loaded) return;
+    if (isMarkingAll || !loaded) return;
     const allMarked = await notifier.markAllAsRead(unreadMarkTargets(personal, group), reload);
     if (allMarked === null) return;
     showNotice(allMarked ? l10n.allNotificationsMarkedAsRead : l10n.failedToMarkNotificationsAsRead);
-  }, [notifier, loaded, personal, group, reload, l10n]);
+  }, [notifier, isMarkingAll, loaded, personal, group, reload, l10n]);
 
   const onMark = useCallback((item: ListedNotification) => void markOne(item), [markOne]);
 
@@ -145,7 +161,7 @@ export default function StudentNotificationsScreen() {
 
   // A reload (after a mark, a pull) keeps the list in place: the spinner is for the first read only.
   const state = readStateOf({
-    loading: (data.isLoading || pending || !settled) && !(loaded && settled),
+    loading: (shown.isLoading || pending || !settled) && !(loaded && settled),
     failed,
     empty: false,
   });
@@ -239,7 +255,7 @@ export default function StudentNotificationsScreen() {
               accessibilityLabel={l10n.markAllAsRead}
               icon={({ size, color }) => <Icon name="check_circle_outline" size={size} color={color} />}
               iconColor={secondary}
-              disabled={notifier.isMarkingAll || !loaded}
+              disabled={isMarkingAll || !loaded}
               onPress={() => void markAll()}
             />
           </View>
@@ -256,7 +272,7 @@ export default function StudentNotificationsScreen() {
         state === 'error' ? (
           <StateView
             state={state}
-            errorMessage={data.error ?? l10n.notificationsLoadFailed}
+            errorMessage={shown.error ?? l10n.notificationsLoadFailed}
             onRetry={() => void reload()}
             testID="notifications"
           />
