@@ -11,7 +11,9 @@ import {
 
 import { withOpacity } from '../../constants/argb';
 import { useColors } from '../../providers/useAppTheme';
-import { Icon, type IconName } from './icons';
+import { type IconName } from './icons';
+import { RowIcon } from './RowIcon';
+import { tinted } from './steadyStyle';
 
 /** The kind icon on a tint of its colour. */
 export interface NotificationCardIcon {
@@ -95,21 +97,34 @@ export function NotificationCardShell({
     <View
       testID={testID}
       accessibilityState={accessibilityState}
-      style={[styles.card, { backgroundColor: colors.cardBackground }, unread ? frame.unread : frame.read]}
+      style={[
+        styles.card,
+        tinted('backgroundColor', colors.cardBackground),
+        unread ? frame.unread : frame.read,
+      ]}
     >
       {underlay}
       <View style={styles.row} pointerEvents={underlay ? 'none' : undefined}>
         <View
-          style={[styles.iconBox, icon.boxStyle, { backgroundColor: withOpacity(icon.color, icon.tint) }]}
+          style={[
+            styles.iconBox,
+            icon.boxStyle,
+            tinted('backgroundColor', withOpacity(icon.color, icon.tint)),
+          ]}
         >
-          <Icon name={icon.name} size={22} color={icon.color} testID={icon.testID} />
+          <RowIcon name={icon.name} size={22} color={icon.color} testID={icon.testID} />
         </View>
         <View style={styles.body}>
           {badge}
           <View style={[styles.titleRow, titleRowStyle]}>
             {titleLead}
             <Text
-              style={[styles.title, titleStyle, { color: titleColor, fontWeight: unread ? '600' : '500' }]}
+              style={[
+                styles.title,
+                titleStyle,
+                tinted('color', titleColor),
+                unread ? styles.titleUnread : styles.titleRead,
+              ]}
               testID={titleTestID}
             >
               {title}
@@ -127,7 +142,7 @@ export function NotificationCardShell({
       {footer}
       {unread && unreadDot ? (
         <View
-          style={[styles.dot, { backgroundColor: unreadDot.color }]}
+          style={[styles.dot, tinted('backgroundColor', unreadDot.color)]}
           testID={unreadDot.testID}
           pointerEvents="none"
         />
@@ -143,6 +158,8 @@ const styles = StyleSheet.create({
   body: { flex: 1, minWidth: 0 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   title: { flex: 1, fontSize: 16 },
+  titleUnread: { fontWeight: '600' },
+  titleRead: { fontWeight: '500' },
   time: { fontSize: 12 },
   message: { fontSize: 14 },
   action: { flexDirection: 'row', justifyContent: 'flex-end' },

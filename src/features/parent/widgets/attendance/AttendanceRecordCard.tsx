@@ -1,7 +1,9 @@
 import React, { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../../../app/common/widgets/icons';
+import { RowIcon } from '../../../../app/common/widgets/RowIcon';
+import { tinted } from '../../../../app/common/widgets/steadyStyle';
+import type { ColorTokens } from '../../../../app/constants/colorTokens';
 import { Palette } from '../../../../app/constants/palette';
 import { withOpacity } from '../../../../app/constants/themeColors';
 import { useColors, useContentColor } from '../../../../app/providers/useAppTheme';
@@ -26,6 +28,34 @@ const shadow = Platform.select({
   },
 });
 
+// The theme's parts of a card, made once per theme rather than for every card drawn.
+const themed = new WeakMap<ColorTokens, ReturnType<typeof themedLook>>();
+
+function themedLook(colors: ColorTokens) {
+  const secondary = tinted('color', colors.secondaryText);
+  return {
+    card: [styles.card, shadow, tinted('backgroundColor', colors.cardBackground)],
+    cardPressed: [styles.card, shadow, tinted('backgroundColor', colors.cardBackground), styles.pressed],
+    dateTile: [styles.dateTile, tinted('borderColor', colors.border)],
+    month: [styles.month, tinted('backgroundColor', colors.primary)],
+    day: [styles.day, tinted('color', colors.primaryText)],
+    group: [styles.group, tinted('color', colors.primaryText)],
+    small: [styles.small, secondary],
+    italic: [styles.small, styles.italic, secondary],
+    notes: [styles.notes, tinted('borderColor', colors.border)],
+    notesText: [styles.small, styles.notesText, secondary],
+  };
+}
+
+function lookOf(colors: ColorTokens) {
+  let look = themed.get(colors);
+  if (look === undefined) {
+    look = themedLook(colors);
+    themed.set(colors, look);
+  }
+  return look;
+}
+
 /** One class of the child: its date, group, time, duration, day and status. */
 export const AttendanceRecordCard = memo(function AttendanceRecordCard({
   record,
@@ -33,62 +63,51 @@ export const AttendanceRecordCard = memo(function AttendanceRecordCard({
   testID,
 }: AttendanceRecordCardProps) {
   const colors = useColors();
+  const look = lookOf(colors);
   const color = statusColorOf(record.statusTone);
-  const content = useContentColor();
+  const statusColor = useContentColor()(color);
   return (
     <Pressable
       onPress={() => onTap(record)}
       accessibilityRole="button"
       accessibilityLabel={`${record.group.name}, ${record.formattedDate}, ${record.formattedStatus}`}
       testID={testID}
-      style={({ pressed }) => [
-        styles.card,
-        shadow,
-        { backgroundColor: colors.cardBackground },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => (pressed ? look.cardPressed : look.card)}
     >
-      <View style={[styles.dateTile, { borderColor: colors.border }]}>
-        <View style={[styles.month, { backgroundColor: colors.primary }]}>
-          <Text style={styles.monthText} maxFontSizeMultiplier={1.4}>
-            {record.monthName.slice(0, 3)}
-          </Text>
-        </View>
-        <Text style={[styles.day, { color: colors.primaryText }]} maxFontSizeMultiplier={1.4}>
+      <View style={look.dateTile}>
+        <Text style={look.month} maxFontSizeMultiplier={1.4}>
+          {record.monthName.slice(0, 3)}
+        </Text>
+        <Text style={look.day} maxFontSizeMultiplier={1.4}>
           {record.dayNumber}
         </Text>
       </View>
       <View style={styles.middle}>
-        <Text style={[styles.group, { color: colors.primaryText }]} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={look.group} numberOfLines={1} ellipsizeMode="tail">
           {shownText(record.group.name)}
         </Text>
         <View style={styles.row}>
-          <Icon name="access_time" size={14} color={colors.secondaryText} />
-          <Text style={[styles.small, { color: colors.secondaryText }]}>{record.formattedTimeRange}</Text>
+          <RowIcon name="access_time" size={14} color={colors.secondaryText} />
+          <Text style={look.small}>{record.formattedTimeRange}</Text>
         </View>
-        <Text style={[styles.small, styles.italic, { color: colors.secondaryText }]}>
-          {`(${record.formattedDuration})`}
-        </Text>
-        <Text style={[styles.small, { color: colors.secondaryText }]}>
-          {shownText(record.timetableEntry.formattedDayOfWeek)}
-        </Text>
+        <Text style={look.italic}>{`(${record.formattedDuration})`}</Text>
+        <Text style={look.small}>{shownText(record.timetableEntry.formattedDayOfWeek)}</Text>
         {record.notes ? (
-          <View style={[styles.notes, { borderColor: colors.border }]} testID={`${testID}-notes`}>
-            <Icon name="note" size={14} color={colors.secondaryText} />
-            <Text
-              style={[styles.small, styles.notesText, { color: colors.secondaryText }]}
-              numberOfLines={2}
-              ellipsizeMode="tail"
-            >
+          <View style={look.notes} testID={`${testID}-notes`}>
+            <RowIcon name="note" size={14} color={colors.secondaryText} />
+            <Text style={look.notesText} numberOfLines={2} ellipsizeMode="tail">
               {shownText(record.notes)}
             </Text>
           </View>
         ) : null}
       </View>
-      <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.1) }]} testID={`${testID}-status`}>
-        <Icon name={statusIconOf(record.status)} size={24} color={content(color)} />
+      <View
+        style={[styles.badge, tinted('backgroundColor', withOpacity(color, 0.1))]}
+        testID={`${testID}-status`}
+      >
+        <RowIcon name={statusIconOf(record.status)} size={24} color={statusColor} />
         <Text
-          style={[styles.badgeText, { color: content(color) }]}
+          style={[styles.badgeText, tinted('color', statusColor)]}
           numberOfLines={2}
           maxFontSizeMultiplier={1.4}
         >
@@ -103,8 +122,15 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', borderRadius: 16, padding: 12, gap: 12, alignItems: 'center' },
   pressed: { opacity: 0.85 },
   dateTile: { width: 60, borderRadius: 10, borderWidth: 1, overflow: 'hidden', alignItems: 'center' },
-  month: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 3 },
-  monthText: { color: Palette.white, fontWeight: '700', fontSize: 12 },
+  // The month's band is its text, stretched across the tile.
+  month: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    paddingVertical: 3,
+    color: Palette.white,
+    fontWeight: '700',
+    fontSize: 12,
+  },
   day: { fontSize: 22, fontWeight: '700', paddingVertical: 4 },
   middle: { flex: 1, minWidth: 0, gap: 3 },
   group: { fontSize: 15, fontWeight: '700' },

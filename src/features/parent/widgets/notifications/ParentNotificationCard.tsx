@@ -1,10 +1,15 @@
 import React, { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { Icon } from '../../../../app/common/widgets/icons';
-import { NotificationCardShell } from '../../../../app/common/widgets/NotificationCardShell';
+import {
+  NotificationCardShell,
+  type NotificationCardShellProps,
+} from '../../../../app/common/widgets/NotificationCardShell';
+import { RowIcon } from '../../../../app/common/widgets/RowIcon';
+import { tinted } from '../../../../app/common/widgets/steadyStyle';
 import { withOpacity } from '../../../../app/constants/argb';
 import { Palette } from '../../../../app/constants/palette';
+import type { ColorTokens } from '../../../../app/constants/colorTokens';
 import { useColors } from '../../../../app/providers/useAppTheme';
 import { useL10n } from '../../../../app/providers/useL10n';
 import { shownText } from '../../../../app/utils/text';
@@ -18,6 +23,34 @@ export interface ParentNotificationCardProps {
   readonly onMark: (n: BaseNotification) => void;
 }
 
+// The theme's parts of a card, made once per theme rather than for every card drawn.
+const themed = new WeakMap<ColorTokens, ReturnType<typeof themedLook>>();
+
+function themedLook(colors: ColorTokens) {
+  const frame: NotificationCardShellProps['frame'] = {
+    unread: [styles.unreadCard, tinted('borderColor', withOpacity(colors.primary, 25 / 255))],
+  };
+  const message: StyleProp<TextStyle> = [styles.message, tinted('color', colors.parentNoteMessage)];
+  return {
+    frame,
+    time: tinted('color', colors.parentNoteCaption),
+    message,
+    dot: { color: colors.primary, testID: 'notification-unread-dot' },
+  };
+}
+
+function lookOf(colors: ColorTokens) {
+  let look = themed.get(colors);
+  if (look === undefined) {
+    look = themedLook(colors);
+    themed.set(colors, look);
+  }
+  return look;
+}
+
+const SELECTED = { selected: true } as const;
+const NOT_SELECTED = { selected: false } as const;
+
 // Its texts of time come worked out, so that a card whose notification did not change skips drawing.
 export const ParentNotificationCard = memo(function ParentNotificationCard({
   notification: n,
@@ -27,6 +60,7 @@ export const ParentNotificationCard = memo(function ParentNotificationCard({
 }: ParentNotificationCardProps) {
   const colors = useColors();
   const l10n = useL10n();
+  const themedParts = lookOf(colors);
   const look = notificationTypeLook(n.type);
   const badgeColor = kindColor[n.kind];
   const badge =
@@ -38,13 +72,13 @@ export const ParentNotificationCard = memo(function ParentNotificationCard({
     <NotificationCardShell
       testID={`notification-${n.kind}-${n.id}`}
       unread={unread}
-      frame={{ unread: [styles.unreadCard, { borderColor: withOpacity(colors.primary, 25 / 255) }] }}
+      frame={themedParts.frame}
       underlay={
         <Pressable
           testID={`open-notification-${n.kind}-${n.id}`}
           accessibilityRole="button"
           accessibilityLabel={n.title}
-          accessibilityState={{ selected: unread }}
+          accessibilityState={unread ? SELECTED : NOT_SELECTED}
           onPress={() => {
             if (unread) onMark(n);
           }}
@@ -53,8 +87,8 @@ export const ParentNotificationCard = memo(function ParentNotificationCard({
       }
       icon={{ name: look.icon, color: look.color, tint: 25 / 255, boxStyle: styles.typeBox }}
       badge={
-        <View style={[styles.kindBadge, { backgroundColor: withOpacity(badgeColor, 0.1) }]}>
-          <Text numberOfLines={2} style={[styles.kindText, { color: badgeColor }]}>
+        <View style={[styles.kindBadge, tinted('backgroundColor', withOpacity(badgeColor, 0.1))]}>
+          <Text numberOfLines={2} style={[styles.kindText, tinted('color', badgeColor)]}>
             {badge}
           </Text>
         </View>
@@ -64,10 +98,10 @@ export const ParentNotificationCard = memo(function ParentNotificationCard({
       titleStyle={styles.title}
       titleRowStyle={styles.titleRow}
       time={time}
-      timeStyle={{ color: colors.parentNoteCaption }}
+      timeStyle={themedParts.time}
       timeTestID="notification-time"
       message={shownText(n.message)}
-      messageStyle={[styles.message, { color: colors.parentNoteMessage }]}
+      messageStyle={themedParts.message}
       footer={
         unread || expiry ? (
           <View style={styles.footer} pointerEvents="box-none">
@@ -79,22 +113,22 @@ export const ParentNotificationCard = memo(function ParentNotificationCard({
                 onPress={() => onMark(n)}
                 style={styles.markButton}
               >
-                <Icon name="check" size={16} color={Palette.noteGrade} />
-                <Text style={[styles.footerText, { color: Palette.noteGrade }]}>Mark as read</Text>
+                <RowIcon name="check" size={16} color={Palette.noteGrade} />
+                <Text style={styles.markText}>Mark as read</Text>
               </Pressable>
             ) : (
               <View />
             )}
             {expiry ? (
               <View style={styles.expiry} testID="notification-expiry" pointerEvents="none">
-                <Icon name="timer" size={14} color={Palette.expiryRed} />
-                <Text style={[styles.footerText, { color: Palette.expiryRed }]}>{expiry}</Text>
+                <RowIcon name="timer" size={14} color={Palette.expiryRed} />
+                <Text style={styles.expiryText}>{expiry}</Text>
               </View>
             ) : null}
           </View>
         ) : null
       }
-      unreadDot={{ color: colors.primary, testID: 'notification-unread-dot' }}
+      unreadDot={themedParts.dot}
     />
   );
 });
@@ -130,6 +164,7 @@ const styles = StyleSheet.create({
   cardTarget: { borderRadius: 16 },
   // 48 high around the drawn 28, taking the difference back so the footer keeps its height.
   markButton: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48, marginVertical: -10 },
-  footerText: { fontSize: 12 },
+  markText: { fontSize: 12, color: Palette.noteGrade },
+  expiryText: { fontSize: 12, color: Palette.expiryRed },
   expiry: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
 });
