@@ -27,11 +27,6 @@ export class CachedRead<T> {
 
   constructor(private readonly session: Session) {}
 
-  /** The key asked for last, or nothing since the start or the last `forget`. */
-  get askedKey(): QueryKey | null {
-    return this.key;
-  }
-
   get state(): QueryState<T, Error> | undefined {
     const client = this.session.queries;
     return this.key === null || client === null ? undefined : client.getQueryState<T, Error>(this.key);

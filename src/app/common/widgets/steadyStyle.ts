@@ -1,5 +1,7 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
+import type { ColorTokens } from '../../constants/colorTokens';
+
 type ColorProp = 'color' | 'backgroundColor' | 'borderColor';
 
 const made = new Map<string, ViewStyle | TextStyle>();
@@ -18,4 +20,20 @@ export function tinted(prop: ColorProp, color: string): ViewStyle & TextStyle {
     made.set(key, style);
   }
   return style as ViewStyle & TextStyle;
+}
+
+/**
+ * `make` run once per theme: a row's theme styles are the same objects on every row and render,
+ * so memoised rows compare equal and the browser reuses its classes.
+ */
+export function perTheme<T>(make: (colors: ColorTokens) => T): (colors: ColorTokens) => T {
+  const made = new WeakMap<ColorTokens, T>();
+  return (colors) => {
+    let look = made.get(colors);
+    if (look === undefined) {
+      look = make(colors);
+      made.set(colors, look);
+    }
+    return look;
+  };
 }

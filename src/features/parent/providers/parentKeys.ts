@@ -5,7 +5,6 @@ import type { QueryKey } from '@tanstack/query-core';
  * stored), then the record, then the child's id for a child's records.
  */
 export const parentKeys = {
-  all: (parentId: string | null | undefined): QueryKey => [parentId ?? null, 'parent'],
   children: (parentId: string | null | undefined): QueryKey => [parentId ?? null, 'parent', 'children'],
   dashboard: (parentId: string | null | undefined): QueryKey => [parentId ?? null, 'parent', 'dashboard'],
   attendance: (parentId: string | null | undefined, studentId: string): QueryKey => [

@@ -7,7 +7,6 @@ const of =
 
 /** Keys of the student's cached reads: the signed-in student's id first (nothing while none is stored). */
 export const studentKeys = {
-  all: (userId: Id): QueryKey => [userId ?? null, 'student'],
   results: of('results'),
   dashboard: of('dashboard'),
   assessments: of('assessments'),

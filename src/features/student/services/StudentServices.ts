@@ -29,10 +29,10 @@ export class StudentServices {
   }
 
   getStudentDashboardData(knownUserId?: string | null): Promise<StudentDashboardStats | null> {
-    return this.read(
+    return this.readObjectOf(
       'dashboard',
       StudentEndpoints.dashboard,
-      (body, r) => (isJsonObject(body) ? r.StudentDashboardStats.fromJson(body) : null),
+      (r) => r.StudentDashboardStats.fromJson,
       knownUserId,
     );
   }
@@ -51,10 +51,10 @@ export class StudentServices {
   }
 
   getNotifications(knownUserId?: string | null): Promise<NotificationResponse | null> {
-    return this.read(
+    return this.readObjectOf(
       'notifications',
       StudentEndpoints.notifications,
-      (body, r) => (isJsonObject(body) ? r.NotificationResponse.fromJson(body) : null),
+      (r) => r.NotificationResponse.fromJson,
       knownUserId,
     );
   }
@@ -66,6 +66,16 @@ export class StudentServices {
       (r) => r.TimetableEntry.fromJson,
       knownUserId,
     );
+  }
+
+  /** A read of one object; any other body gives nothing. */
+  private readObjectOf<T>(
+    name: string,
+    path: (userId: string) => string,
+    readerOf: (readers: Readers) => (json: Record<string, unknown>) => T,
+    knownUserId: string | null | undefined,
+  ): Promise<T | null> {
+    return this.read(name, path, (body, r) => (isJsonObject(body) ? readerOf(r)(body) : null), knownUserId);
   }
 
   /**

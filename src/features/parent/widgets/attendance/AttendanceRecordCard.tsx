@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RowIcon } from '../../../../app/common/widgets/RowIcon';
-import { tinted } from '../../../../app/common/widgets/steadyStyle';
+import { perTheme, tinted } from '../../../../app/common/widgets/steadyStyle';
 import type { ColorTokens } from '../../../../app/constants/colorTokens';
 import { Palette } from '../../../../app/constants/palette';
 import { withOpacity } from '../../../../app/constants/themeColors';
@@ -29,7 +29,6 @@ const shadow = Platform.select({
 });
 
 // The theme's parts of a card, made once per theme rather than for every card drawn.
-const themed = new WeakMap<ColorTokens, ReturnType<typeof themedLook>>();
 
 function themedLook(colors: ColorTokens) {
   const secondary = tinted('color', colors.secondaryText);
@@ -47,14 +46,7 @@ function themedLook(colors: ColorTokens) {
   };
 }
 
-function lookOf(colors: ColorTokens) {
-  let look = themed.get(colors);
-  if (look === undefined) {
-    look = themedLook(colors);
-    themed.set(colors, look);
-  }
-  return look;
-}
+const lookOf = perTheme(themedLook);
 
 /** One class of the child: its date, group, time, duration, day and status. */
 export const AttendanceRecordCard = memo(function AttendanceRecordCard({

@@ -6,7 +6,7 @@ import {
   type NotificationCardShellProps,
 } from '../../../../app/common/widgets/NotificationCardShell';
 import { RowIcon } from '../../../../app/common/widgets/RowIcon';
-import { tinted } from '../../../../app/common/widgets/steadyStyle';
+import { perTheme, tinted } from '../../../../app/common/widgets/steadyStyle';
 import { withOpacity } from '../../../../app/constants/argb';
 import { Palette } from '../../../../app/constants/palette';
 import type { ColorTokens } from '../../../../app/constants/colorTokens';
@@ -24,7 +24,6 @@ export interface ParentNotificationCardProps {
 }
 
 // The theme's parts of a card, made once per theme rather than for every card drawn.
-const themed = new WeakMap<ColorTokens, ReturnType<typeof themedLook>>();
 
 function themedLook(colors: ColorTokens) {
   const frame: NotificationCardShellProps['frame'] = {
@@ -39,14 +38,7 @@ function themedLook(colors: ColorTokens) {
   };
 }
 
-function lookOf(colors: ColorTokens) {
-  let look = themed.get(colors);
-  if (look === undefined) {
-    look = themedLook(colors);
-    themed.set(colors, look);
-  }
-  return look;
-}
+const lookOf = perTheme(themedLook);
 
 const SELECTED = { selected: true } as const;
 const NOT_SELECTED = { selected: false } as const;
