@@ -121,4 +121,14 @@ describe.each(screens)('the %s notifications screen, in the shared list frame', 
     expect(screen.queryByTestId(absent)).toBeNull();
     expect(screen.queryByTestId('notifications-loading')).toBeNull();
   });
+
+  it('a failed first read shows no unread count: not "0 unread"', async () => {
+    const answer = await open();
+    await settle();
+    answer('fails');
+    await settle();
+    for (const id of ['notifications-unread', 'notifications-unread-count'])
+      expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.queryByText(/\b0\b/)).toBeNull();
+  });
 });

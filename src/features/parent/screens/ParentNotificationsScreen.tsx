@@ -118,7 +118,8 @@ export default function ParentNotificationsScreen() {
   const steady = useSteadyRows(list, keyOf);
 
   const haveLists = provider.parentNotifications !== null;
-  const unreadText = l10n.unread(provider.unreadCount);
+  // Before any list came (loading, or the read failed) there is no count to show: never "0 unread".
+  const unreadText = haveLists ? l10n.unread(provider.unreadCount) : null;
 
   const renderItem: ListRenderItem<BaseNotification> = useCallback(
     ({ item }) => (
@@ -168,7 +169,7 @@ export default function ParentNotificationsScreen() {
           />
           <ParentNotificationFilters
             filters={filters}
-            unreadText={unreadText}
+            unreadText={unreadText ?? l10n.notificationsUnread}
             onToggle={(key) => setFilters((f) => ({ ...f, [key]: !f[key] }))}
           />
         </>

@@ -15,7 +15,8 @@ export function ParentNotificationsTitleBar({
   markAllDisabled,
   onMarkAll,
 }: {
-  unreadText: string;
+  /** Nothing while no list has come. */
+  unreadText: string | null;
   reloading: boolean;
   webRefresh: ReactNode;
   markAllDisabled: boolean;
@@ -34,9 +35,11 @@ export function ParentNotificationsTitleBar({
       />
       <View style={styles.grow}>
         <Text style={[styles.title, { color: colors.parentNoteTitle }]}>{l10n.notifications}</Text>
-        <Text style={[styles.subtitle, { color: colors.parentNoteCaption }]} testID="notifications-unread">
-          {unreadText}
-        </Text>
+        {unreadText !== null ? (
+          <Text style={[styles.subtitle, { color: colors.parentNoteCaption }]} testID="notifications-unread">
+            {unreadText}
+          </Text>
+        ) : null}
       </View>
       {reloading ? <ActivityIndicator size={16} color={colors.primary} /> : null}
       {webRefresh}
