@@ -2,6 +2,7 @@ import type {
   DeviceInfo,
   FilePicker,
   FileSystem,
+  KeptData,
   PickedFile,
   PlatformServices,
   Preferences,
@@ -52,6 +53,23 @@ export class MemorySecureStore implements SecureStore {
     else if (value === null) this.values.delete(key);
     else this.values.set(key, value);
     for (const watcher of [...this.watchers]) watcher(key, value);
+  }
+}
+
+export class MemoryKeptData implements KeptData {
+  readonly values = new Map<string, string>();
+  failure: Error | null = null;
+  async read(key: string) {
+    if (this.failure) throw this.failure;
+    return this.values.get(key) ?? null;
+  }
+  async write(key: string, value: string) {
+    if (this.failure) throw this.failure;
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    if (this.failure) throw this.failure;
+    this.values.delete(key);
   }
 }
 
@@ -146,6 +164,7 @@ export class MemoryUploads implements UploadFiles {
 export interface MemoryPlatform extends PlatformServices {
   readonly secureStore: MemorySecureStore;
   readonly preferences: MemoryPreferences;
+  readonly keptData: MemoryKeptData;
   readonly picker: MemoryPicker;
   readonly files: MemoryFileSystem;
   readonly device: MemoryDevice;
@@ -160,6 +179,7 @@ export function memoryPlatform(
   return {
     secureStore: new MemorySecureStore(init.secure),
     preferences: new MemoryPreferences(init.prefs),
+    keptData: new MemoryKeptData(),
     picker: new MemoryPicker(),
     files,
     device: new MemoryDevice(),

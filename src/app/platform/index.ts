@@ -1,5 +1,6 @@
 import { device } from './device';
 import { files } from './files';
+import { keptData } from './keptData';
 import { picker } from './picker';
 import { preferences } from './preferences';
 import { secureStore } from './secureStore';
@@ -11,6 +12,7 @@ import { uploads } from './uploads';
 export const devicePlatform: PlatformServices = {
   secureStore,
   preferences,
+  keptData,
   picker,
   files,
   device,

@@ -21,6 +21,16 @@ export interface Preferences {
   setString(key: string, value: string): Promise<void>;
 }
 
+/**
+ * The last good reads a user saw, kept on the device so that a screen can show them without a
+ * network. One value per user; never a token or a password.
+ */
+export interface KeptData {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
 /** One file the user picked; its bytes stay on the device until they are uploaded. */
 export interface PickedFile {
   readonly name: string | null;
@@ -92,6 +102,7 @@ export interface StoragePermission {
 export interface PlatformServices {
   readonly secureStore: SecureStore;
   readonly preferences: Preferences;
+  readonly keptData: KeptData;
   readonly picker: FilePicker;
   readonly files: FileSystem;
   readonly device: DeviceInfo;
