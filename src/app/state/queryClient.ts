@@ -32,6 +32,15 @@ export class CachedRead<T> {
     return this.key === null || client === null ? undefined : client.getQueryState<T, Error>(this.key);
   }
 
+  /**
+   * When the data shown was read from the server, while it is data kept on the device that no read
+   * has replaced yet; nothing for the server's own.
+   */
+  get keptAt(): number | null {
+    // The cache's hash of a key of texts and nothing is its JSON text.
+    return this.key === null ? null : this.session.keptAt(JSON.stringify(this.key));
+  }
+
   /** The last data read well under the key asked for last. */
   get data(): T | undefined {
     return this.state?.data;
@@ -144,7 +153,9 @@ export class CachedRead<T> {
     const stillHeld = () => this.key !== null && hashKey(this.key) === hash && cache.get(hash) === entry;
     try {
       const value = await reading;
-      return stillHeld() ? { kind: 'ok', value } : DROPPED;
+      if (!stillHeld()) return DROPPED;
+      this.session.readWell(hash);
+      return { kind: 'ok', value };
     } catch (e) {
       if (isCancelledError(e) || !stillHeld()) return DROPPED;
       return { kind: 'failed', failure: e };

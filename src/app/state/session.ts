@@ -1,5 +1,7 @@
 import type { QueryClient } from '@tanstack/query-core';
 
+import type { KeptData } from '../platform/types';
+import { forgetKept, keepReads, restoreReads } from './keptReads';
 import { loadQueryCache } from './loadQueryCache';
 
 /**
@@ -18,6 +20,16 @@ export class Session {
   private readonly endListeners = new Set<() => void>();
 
   private client: QueryClient | null = null;
+  // Entries whose data came from the device, by key hash, with the time it was read from the server.
+  private readonly keptMarks = new Map<string, number>();
+  private keeping: Promise<void> | null = null;
+  private keepAgain = false;
+
+  /** `kept`: where the user's last good reads are kept on the device; none keeps nothing. */
+  constructor(
+    private readonly kept: KeptData | null = null,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   /** The cache, once a read has loaded it; nothing was read before that. */
   get queries(): QueryClient | null {
@@ -28,6 +40,64 @@ export class Session {
   async cache(): Promise<QueryClient> {
     const { createQueryClient } = await loadQueryCache();
     return (this.client ??= createQueryClient());
+  }
+
+  /** When the data of that entry was read, while it is kept data no read has replaced; else nothing. */
+  keptAt(hash: string): number | null {
+    return this.keptMarks.get(hash) ?? null;
+  }
+
+  /** A read of that entry succeeded: its data is the server's now, and the user's good reads are kept. */
+  readWell(hash: string): void {
+    this.keptMarks.delete(hash);
+    this.keep();
+  }
+
+  /**
+   * Puts the kept reads of `userId` into the cache (at start-up, before the first read); returns
+   * how many there were.
+   */
+  async restore(userId: string): Promise<number> {
+    if (this.kept === null) return 0;
+    const generation = this.gen;
+    const client = await this.cache();
+    const { hashKey } = await loadQueryCache();
+    if (!this.isCurrent(generation)) return 0;
+    const reads = await restoreReads(client, userId, this.kept, this.now());
+    // Signed out (or another user) meanwhile: what was put back belongs to nobody now.
+    if (!this.isCurrent(generation)) {
+      client.clear();
+      return 0;
+    }
+    for (const read of reads) this.keptMarks.set(hashKey(read.key), read.at);
+    return reads.length;
+  }
+
+  /** Settles when the kept reads on the device are as the cache's good reads now are. */
+  keptWritten(): Promise<void> {
+    return this.keeping ?? Promise.resolve();
+  }
+
+  // One write at a time; a read that ends during a write is kept by one more write after it.
+  private keep(): void {
+    const kept = this.kept;
+    if (kept === null || this.client === null) return;
+    if (this.keeping) {
+      this.keepAgain = true;
+      return;
+    }
+    const client = this.client;
+    const generation = this.gen;
+    this.keeping = (async () => {
+      do {
+        this.keepAgain = false;
+        const user = this.user;
+        if (user === null || !this.isCurrent(generation)) return;
+        await keepReads(client, user, kept, this.now());
+      } while (this.keepAgain);
+    })().finally(() => {
+      this.keeping = null;
+    });
   }
 
   get generation(): number {
@@ -50,11 +120,18 @@ export class Session {
 
   /** Called at sign-out: later replies of the old session are dropped, holders forget its data. */
   end(): void {
+    const owner = this.user;
     this.gen++;
     this.token = null;
     this.user = null;
     // Before any holder notifies: nothing of the old user may be drawn again.
     this.client?.clear();
+    this.keptMarks.clear();
+    // After a write still on its way, so that it cannot put the data back.
+    if (owner !== null && this.kept !== null) {
+      const kept = this.kept;
+      void (this.keeping ?? Promise.resolve()).then(() => forgetKept(owner, kept));
+    }
     for (const listener of [...this.endListeners]) listener();
   }
 
