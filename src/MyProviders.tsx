@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { HttpConfig, type HttpClient } from './app/configs/httpConfig';
 import { LoadingView } from './app/common/widgets/LoadingView';
 import { Palette } from './app/constants/palette';
-import type { PlatformServices } from './app/platform/types';
+import { StorageKeys } from './app/configs/storageKeys';
+import type { PlatformServices, SecureStore } from './app/platform/types';
 import { LanguageProvider } from './app/providers/LanguageProvider';
 import { ThemeProvider } from './app/providers/ThemeProvider';
 import { HolderProvider, type HolderRegistry } from './app/state/registry';
@@ -14,6 +15,7 @@ import { AuthProvider } from './features/auth/provider/AuthProvider';
 import { AuthService } from './features/auth/service/AuthService';
 import { AppShell } from './router/AppShell';
 import { configureRouter, initialPath } from './router/navigation';
+import { debugLog } from './app/utils/log';
 import { messageOf } from './app/utils/text';
 
 interface Ready {
@@ -29,6 +31,22 @@ interface InitOptions {
   /** Made by tests that point the app at their own server. */
   readonly sessionClient?: HttpClient;
   readonly dataClient?: HttpClient;
+}
+
+/** Puts the kept reads of the stored session's user into the cache; how many there were. */
+async function restoreKept(store: SecureStore, session: Session): Promise<number> {
+  try {
+    const [token, role, userId] = await Promise.all([
+      store.read(StorageKeys.accessToken),
+      store.read(StorageKeys.role),
+      store.read(StorageKeys.userId),
+    ]);
+    if (!token || !role || !userId) return 0;
+    return await session.restore(userId);
+  } catch (e) {
+    debugLog('kept reads: not restored', e);
+    return 0;
+  }
 }
 
 /** The promise's end, or the end of the wait, whichever comes first. */
@@ -52,7 +70,10 @@ export async function _initializeAuth(
   requestedPath: string,
   options: InitOptions = {},
 ): Promise<Ready> {
-  const session = new Session();
+  const session = new Session(platform.keptData);
+  // A stored session's kept reads go into the cache first; with some there, the home opens on them
+  // at once and the session check goes on behind it.
+  const kept = await restoreKept(platform.secureStore, session);
   const sessionClient =
     options.sessionClient ?? HttpConfig.createClient({ secureStore: platform.secureStore });
   const authProvider = new AuthProvider(
@@ -61,7 +82,10 @@ export async function _initializeAuth(
   );
   const themeProvider = new ThemeProvider(platform.preferences);
   const [, languageProvider] = await Promise.all([
-    atMost(authProvider.checkAuthStatus(), options.networkWaitMs ?? NETWORK_WAIT_MS),
+    atMost(
+      authProvider.checkAuthStatus({ waitForUser: kept === 0 }),
+      options.networkWaitMs ?? NETWORK_WAIT_MS,
+    ),
     LanguageProvider.create(platform.preferences),
     // The stored theme is read while the loading screen shows, so the first screen never flashes.
     themeProvider.ready,

@@ -251,6 +251,8 @@ export interface AppLocalizations {
   // Accessibility: names of controls that show no text of their own
   /** The name of an assignment card's bar of the time used up. */
   readonly timeUsed: string;
+  // Data kept on the device, shown without a network
+  offlineLastUpdated(time: string): string;
 }
 
 /**

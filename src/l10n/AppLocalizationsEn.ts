@@ -258,4 +258,6 @@ export const AppLocalizationsEn: AppLocalizations = {
   sessionExpired: 'Your session has expired. Please sign in again.',
   // Accessibility: names of controls that show no text of their own
   timeUsed: 'Time used',
+  // Data kept on the device, shown without a network
+  offlineLastUpdated: (time) => `Offline · last updated ${time}`,
 };

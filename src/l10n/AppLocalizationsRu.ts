@@ -260,4 +260,6 @@ export const AppLocalizationsRu: AppLocalizations = {
   sessionExpired: 'Ваш сеанс истёк. Пожалуйста, войдите снова.',
   // Accessibility: names of controls that show no text of their own
   timeUsed: 'Прошло времени',
+  // Data kept on the device, shown without a network
+  offlineLastUpdated: (time) => `Нет сети · обновлено ${time}`,
 };

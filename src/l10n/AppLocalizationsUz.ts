@@ -257,4 +257,6 @@ export const AppLocalizationsUz: AppLocalizations = {
   sessionExpired: 'Sessiyangiz muddati tugadi. Iltimos, qaytadan kiring.',
   // Accessibility: names of controls that show no text of their own
   timeUsed: "O'tgan vaqt",
+  // Data kept on the device, shown without a network
+  offlineLastUpdated: (time) => `Oflayn · oxirgi yangilanish ${time}`,
 };

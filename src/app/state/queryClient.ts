@@ -139,6 +139,8 @@ export class CachedRead<T> {
     // Forgotten or signed out while the library loaded: this read never starts.
     if (at !== this.forgotten || !this.session.isCurrent(generation)) return DROPPED;
     const hash = hashKey(key);
+    // Data kept on the device never stands in for a read: it is shown only until one has ended.
+    if (mode === 'join' && this.session.keptAt(hash) !== null) mode = 'fresh';
     const cache = client.getQueryCache();
     const running = cache.get(hash);
     if (mode === 'fresh' && running && running.state.fetchStatus !== 'idle')

@@ -55,10 +55,13 @@ export class Session {
 
   /**
    * Puts the kept reads of `userId` into the cache (at start-up, before the first read); returns
-   * how many there were.
+   * how many there were. The session belongs to that user from now on, so that whatever ends it
+   * (a refused token, a sign-out, another user) removes their kept reads too.
    */
   async restore(userId: string): Promise<number> {
     if (this.kept === null) return 0;
+    if (this.user === null) this.user = userId;
+    else if (this.user !== userId) return 0;
     const generation = this.gen;
     const client = await this.cache();
     const { hashKey } = await loadQueryCache();

@@ -27,6 +27,7 @@ export const iconGlyphs = {
   arrow_back: community('arrow-left'),
   refresh: community('refresh'),
   error_outline: community('alert-circle-outline'),
+  cloud_off: community('cloud-off-outline'),
   check_circle: community('check-circle'),
   cancel: community('close-circle'),
   circle_notifications_rounded: community('bell-circle'),

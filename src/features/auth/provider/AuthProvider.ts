@@ -39,15 +39,24 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async checkAuthStatus(): Promise<boolean> {
+  /**
+   * Reads the stored session and fetches its user ahead of the home. `waitForUser: false` settles
+   * once the stored session is read and lets the fetch go on (a start-up with kept data opens at once).
+   */
+  async checkAuthStatus({ waitForUser = true }: { waitForUser?: boolean } = {}): Promise<boolean> {
     this._setLoading(true);
     try {
       const result = await this.authService.isAuthenticated();
       this.isAuthenticated = result.isAuthenticated === true;
       this.userRole = result.role ?? null;
       // The home opened next takes this fetch over instead of asking for the same user again.
-      if (this.isAuthenticated && this.currentUser === null) await this.fetchUserAhead();
-      this._setLoading(false);
+      if (this.isAuthenticated && this.currentUser === null) {
+        const fetching = this.fetchUserAhead();
+        if (waitForUser) await fetching;
+        else void fetching.catch((e: unknown) => debugLog('user fetch ahead failed:', e));
+      }
+      // A fetch that goes on clears the flag itself when it ends.
+      if (waitForUser || this.userFetch === null) this._setLoading(false);
       return this.isAuthenticated;
     } catch (e) {
       debugLog('checkAuthStatus failed:', e);

@@ -28,6 +28,14 @@ export abstract class ParentLoadHolder<T> extends ChangeNotifier implements Rese
   }
 
   /**
+   * When the data shown was read from the server, while it is data kept on the device that no read
+   * has replaced yet (the screen says how old it is); nothing for the server's own.
+   */
+  get keptAt(): number | null {
+    return this.cached.keptAt;
+  }
+
+  /**
    * Reads under the key `keyed` names (it reads the user id first). A failure keeps the data of
    * before: the cache keeps the last good data beside the error.
    */

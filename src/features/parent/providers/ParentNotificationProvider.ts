@@ -68,6 +68,14 @@ export class ParentNotificationProvider extends ChangeNotifier implements Resett
     return failure === null ? null : messageOf(failure);
   }
 
+  /**
+   * When the data shown was read from the server, while it is data kept on the device that no read
+   * has replaced yet (the screen says how old it is); nothing for the server's own.
+   */
+  get keptAt(): number | null {
+    return this.cached.keptAt;
+  }
+
   get unreadCount(): number {
     return unreadCountOf(this.parentNotifications, this.childrenNotifications, this.groupNotifications);
   }

@@ -49,6 +49,14 @@ export class ResultProvider extends ChangeNotifier implements Resettable {
     return this.cached.data ?? NONE;
   }
 
+  /**
+   * When the data shown was read from the server, while it is data kept on the device that no read
+   * has replaced yet (the screen says how old it is); nothing for the server's own.
+   */
+  get keptAt(): number | null {
+    return this.cached.keptAt;
+  }
+
   /** The last failure's text; kept after a later success. */
   get errorMessage(): string {
     return this._errorMessage;

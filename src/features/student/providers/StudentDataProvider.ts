@@ -68,6 +68,14 @@ export class StudentDataProvider extends ChangeNotifier implements Resettable {
     return this.reads[kind].failure !== null;
   }
 
+  /**
+   * Of that kind: when the data shown was read from the server, while it is data kept on the device that no read
+   * has replaced yet (the screen says how old it is); nothing for the server's own.
+   */
+  keptAt(kind: StudentRead): number | null {
+    return this.reads[kind].keptAt;
+  }
+
   /** A read of that kind is on its way, whatever the shared flag says. */
   isReading(kind: StudentRead): boolean {
     return this.reads[kind].reading;
@@ -138,9 +146,12 @@ export class StudentDataProvider extends ChangeNotifier implements Resettable {
     return this.load('dashboard', (id) => this.services.getStudentDashboardData(id), mode);
   }
 
-  /** A failed read gives nothing in place of a list; the cache still keeps the last good one. */
+  /**
+   * A failed read gives nothing in place of a list; the cache still keeps the last good one. Data
+   * kept on the device stays: the screen shows it with its age.
+   */
   private unlessFailed<T>(read: CachedRead<T>): T | null {
-    return read.failure === null ? (read.data ?? null) : null;
+    return read.failure === null || read.keptAt !== null ? (read.data ?? null) : null;
   }
 
   private async load<K extends StudentRead>(

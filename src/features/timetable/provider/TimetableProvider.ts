@@ -42,6 +42,14 @@ export class TimetableProvider extends ChangeNotifier implements Resettable {
   }
 
   /** True until the first load has ended, whatever its outcome. */
+  /**
+   * When the data shown was read from the server, while it is data kept on the device that no read
+   * has replaced yet (the screen says how old it is); nothing for the server's own.
+   */
+  get keptAt(): number | null {
+    return this.cached.keptAt;
+  }
+
   get isLoading(): boolean {
     const status = this.cached.state?.status;
     return status === undefined || status === 'pending';
