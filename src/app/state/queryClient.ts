@@ -25,7 +25,11 @@ export class CachedRead<T> {
   private ended = 0;
   private pendingAhead: { counts: boolean } | null = null;
 
-  constructor(private readonly session: Session) {}
+  /** `onKept`: told when a read starts on kept data, which the holder's fields show from then on. */
+  constructor(
+    private readonly session: Session,
+    private readonly onKept?: () => void,
+  ) {}
 
   get state(): QueryState<T, Error> | undefined {
     const client = this.session.queries;
@@ -139,8 +143,12 @@ export class CachedRead<T> {
     // Forgotten or signed out while the library loaded: this read never starts.
     if (at !== this.forgotten || !this.session.isCurrent(generation)) return DROPPED;
     const hash = hashKey(key);
-    // Data kept on the device never stands in for a read: it is shown only until one has ended.
-    if (mode === 'join' && this.session.keptAt(hash) !== null) mode = 'fresh';
+    // Data kept on the device never stands in for a read: it is shown (and said to be kept) while
+    // the read runs, and replaced when it succeeds.
+    if (this.session.keptAt(hash) !== null) {
+      mode = 'fresh';
+      this.onKept?.();
+    }
     const cache = client.getQueryCache();
     const running = cache.get(hash);
     if (mode === 'fresh' && running && running.state.fetchStatus !== 'idle')

@@ -71,7 +71,13 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   text: { flexGrow: 1, flexShrink: 1, flexBasis: 160, fontSize: 13 },
-  button: { minHeight: 36, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    minHeight: 36,
+    minWidth: 64,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontSize: 14, fontWeight: '600' },
   pressed: { opacity: 0.6 },
 });

@@ -18,7 +18,7 @@ export abstract class ParentLoadHolder<T> extends ChangeNotifier implements Rese
 
   protected constructor(protected readonly session: Session) {
     super();
-    this.cached = new CachedRead<T>(session);
+    this.cached = new CachedRead<T>(session, () => this.notifyListeners());
   }
 
   /** The text of the last failure of the read shown; nothing once a read of it succeeded. */

@@ -47,7 +47,7 @@ export class ParentNotificationProvider extends ChangeNotifier implements Resett
     session: Session = new Session(),
   ) {
     super();
-    this.cached = new CachedRead(session);
+    this.cached = new CachedRead(session, () => this.notifyListeners());
   }
 
   get parentNotifications(): readonly ParentNotification[] | null {

@@ -34,7 +34,7 @@ export class ResultProvider extends ChangeNotifier implements Resettable {
     session: Session = new Session(),
   ) {
     super();
-    this.cached = new CachedRead(session);
+    this.cached = new CachedRead(session, () => this.notifyListeners());
   }
 
   get status(): ResultStatus {

@@ -31,11 +31,12 @@ export class StudentDataProvider extends ChangeNotifier implements Resettable {
     session: Session = new Session(),
   ) {
     super();
+    const kept = () => this.notifyListeners();
     this.reads = {
-      dashboard: new CachedRead(session),
-      assessments: new CachedRead(session),
-      groups: new CachedRead(session),
-      notifications: new CachedRead(session),
+      dashboard: new CachedRead(session, kept),
+      assessments: new CachedRead(session, kept),
+      groups: new CachedRead(session, kept),
+      notifications: new CachedRead(session, kept),
     };
   }
 

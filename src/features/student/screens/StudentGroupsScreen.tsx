@@ -24,6 +24,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IconButton } from '../../../app/common/paper';
 import { Icon } from '../../../app/common/widgets/icons';
+import { KeptLine } from '../../../app/common/widgets/KeptLine';
 import { readStateOf, StateView } from '../../../app/common/widgets/StateView';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useWatched } from '../../../app/state/registry';
@@ -138,8 +139,14 @@ export function StudentGroupsScreen() {
   }, [reload]);
 
   const groups = data.groups;
+  // Kept data shows at once, under the line that says how old it is, until a read replaces it.
+  const kept = groups === null ? null : data.keptAt('groups');
   const failed = settled && !pending && (data.hasFailed('groups') || data.error !== null || groups === null);
-  const state = readStateOf({ loading: data.isLoading || pending || !settled, failed, empty: false });
+  const state = readStateOf({
+    loading: kept === null && (data.isLoading || pending || !settled),
+    failed: kept === null && failed,
+    empty: false,
+  });
   const shown = useMemo(
     () => filterGroups(groups, searchQuery, selectedStatus),
     [groups, searchQuery, selectedStatus],
@@ -219,6 +226,7 @@ export function StudentGroupsScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.scaffoldBackground }]} testID="student-groups">
+      <KeptLine at={kept} onRetry={() => void reload()} retrying={pending} />
       <StateView
         state={state}
         errorMessage={data.error ?? l10n.groupsLoadFailed}
