@@ -45,6 +45,11 @@ export class CachedRead<T> {
     return this.key === null ? null : this.session.keptAt(JSON.stringify(this.key));
   }
 
+  /** The key asked for last; nothing before the first ask or after a forget. */
+  get shownKey(): QueryKey | null {
+    return this.key;
+  }
+
   /** The last data read well under the key asked for last. */
   get data(): T | undefined {
     return this.state?.data;
@@ -99,6 +104,22 @@ export class CachedRead<T> {
       if (at === this.forgotten) this.running--;
       this.ended = Math.max(this.ended, number);
     }
+  }
+
+  /**
+   * Shows the kept data of the key `keyOf` finds without reading it, for a screen that cannot read
+   * yet (its user has not been fetched): nothing changes unless that key's data is kept and the
+   * holder shows no key yet.
+   */
+  async showKept(keyOf: () => Promise<QueryKey>): Promise<void> {
+    if (this.key !== null) return;
+    const at = this.forgotten;
+    const generation = this.session.generation;
+    const key = await keyOf();
+    if (this.key !== null || at !== this.forgotten || !this.session.isCurrent(generation)) return;
+    if (this.session.keptAt(JSON.stringify(key)) === null) return;
+    this.key = key;
+    this.onKept?.();
   }
 
   /**

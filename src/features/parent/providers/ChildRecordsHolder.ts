@@ -25,6 +25,12 @@ export abstract class ChildRecordsHolder<T> extends ParentLoadHolder<readonly T[
     return this.cached.data === undefined ? null : this.child;
   }
 
+  /** `keptAt` of that child's records, only while the holder shows that child's. */
+  keptFor(studentId: string): number | null {
+    const key = this.cached.shownKey;
+    return key !== null && key[2] === 'child' && key[3] === studentId ? this.cached.keptAt : null;
+  }
+
   protected get records(): readonly T[] {
     return this.cached.data ?? NONE;
   }

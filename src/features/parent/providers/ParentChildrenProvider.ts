@@ -34,6 +34,11 @@ export class ParentChildrenProvider extends ParentLoadHolder<readonly ChildModel
     });
   }
 
+  /** The kept children, while the parent is not known yet and nothing can be read. */
+  showKeptChildren(): Promise<void> {
+    return this.showKept(async () => parentKeys.children(await this.services.userId()));
+  }
+
   /** The child of that id, or nothing. */
   childById(id: string): ChildModel | undefined {
     return this.children.find((c) => c.id === id);

@@ -36,6 +36,11 @@ export class ParentDataProvider extends ParentLoadHolder<ParentDashboardPayload 
     return take === 'stands' ? Promise.resolve() : this.readDashboard(take);
   }
 
+  /** The kept dashboard, while the parent is not known yet and nothing can be read. */
+  showKeptDashboard(): Promise<void> {
+    return this.showKept(async () => parentKeys.dashboard(await this.services.userId()));
+  }
+
   private readDashboard(mode: 'fresh' | 'join'): Promise<void> {
     return this.load(
       'parent dashboard',

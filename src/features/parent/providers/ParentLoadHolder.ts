@@ -35,6 +35,11 @@ export abstract class ParentLoadHolder<T> extends ChangeNotifier implements Rese
     return this.cached.keptAt;
   }
 
+  /** The kept data under the key `keyOf` finds, shown without a read (see `CachedRead.showKept`). */
+  protected showKept(keyOf: () => Promise<QueryKey>): Promise<void> {
+    return this.cached.showKept(keyOf).catch((e: unknown) => debugLog('kept data not shown:', e));
+  }
+
   /**
    * Reads under the key `keyed` names (it reads the user id first). A failure keeps the data of
    * before: the cache keeps the last good data beside the error.

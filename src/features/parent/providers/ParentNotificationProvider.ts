@@ -80,6 +80,13 @@ export class ParentNotificationProvider extends ChangeNotifier implements Resett
     return unreadCountOf(this.parentNotifications, this.childrenNotifications, this.groupNotifications);
   }
 
+  /** The kept lists of that parent, while nothing can be read yet (see `CachedRead.showKept`). */
+  showKeptNotifications(parentId: string): Promise<void> {
+    return this.cached
+      .showKept(async () => parentKeys.notifications(parentId))
+      .catch((e: unknown) => debugLog('kept notifications not shown:', e));
+  }
+
   async getNotifications(parentId: string): Promise<void> {
     const reading = this.cached.fetch(async () => ({
       key: parentKeys.notifications(parentId),

@@ -84,6 +84,7 @@ export default function ChildAttendanceScreen({ child }: { child: ChildModel }) 
       isLoading={provider.isLoading}
       error={provider.error}
       isEmpty={records.length === 0}
+      kept={provider.keptFor(child.id)}
       empty={{
         icon: 'event_busy',
         title: 'No attendance records',

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { KeptLine } from '../../../app/common/widgets/KeptLine';
 import { readStateOf } from '../../../app/common/widgets/StateView';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useWatched } from '../../../app/state/registry';
@@ -28,7 +29,14 @@ export default function ParentChildrenScreen() {
   const userId = auth.currentUser?.id;
   const loadChildren = useCallback(() => {
     if (userId) void provider.getParentChildren();
+    // Without the user nothing is read; kept children still show, with their age.
+    else void provider.showKeptChildren();
   }, [provider, userId]);
+  // The line's retry: without the user, the user first (the list follows it).
+  const retryKept = useCallback(() => {
+    if (userId) void provider.getParentChildren();
+    else void auth.getCurrentUser();
+  }, [auth, provider, userId]);
 
   // Also when the user arrives after this tab was shown, so the list is not left unread.
   useEffect(loadChildren, [loadChildren]);
@@ -50,10 +58,11 @@ export default function ParentChildrenScreen() {
     open(child);
   };
 
+  const kept = provider.loaded ? provider.keptAt : null;
   const loading = auth.isLoading || provider.isLoading;
   const state = readStateOf({
-    loading,
-    failed: provider.error !== null,
+    loading: kept === null && loading,
+    failed: kept === null && provider.error !== null,
     empty: provider.children.length === 0,
   });
 
@@ -99,6 +108,7 @@ export default function ParentChildrenScreen() {
         refreshDisabled={loading}
         testID="children-bar"
       />
+      <KeptLine at={kept} onRetry={retryKept} retrying={loading} />
       <View style={styles.page}>{body}</View>
       <ChildDetailsDialog
         child={shown}

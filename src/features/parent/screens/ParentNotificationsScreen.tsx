@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { StorageKeys } from '../../../app/configs/storageKeys';
 import { showNotice } from '../../../app/common/notices';
 import { Button } from '../../../app/common/paper';
+import { KeptLine } from '../../../app/common/widgets/KeptLine';
 import { CustomErrorWidget } from '../../../app/common/widgets/CustomErrorWidget';
 import {
   NotificationListEmpty,
@@ -118,6 +119,8 @@ export default function ParentNotificationsScreen() {
   const steady = useSteadyRows(list, keyOf);
 
   const haveLists = provider.parentNotifications !== null;
+  // Kept lists show at once, under the line that says how old they are, until a read replaces them.
+  const kept = haveLists ? provider.keptAt : null;
   // Before any list came (loading, or the read failed) there is no count to show: never "0 unread".
   const unreadText = haveLists ? l10n.unread(provider.unreadCount) : null;
 
@@ -172,6 +175,7 @@ export default function ParentNotificationsScreen() {
             unreadText={unreadText ?? l10n.notificationsUnread}
             onToggle={(key) => setFilters((f) => ({ ...f, [key]: !f[key] }))}
           />
+          <KeptLine at={kept} onRetry={() => void refresh()} retrying={provider.isLoading} />
         </>
       )}
       refreshing={refreshing}
@@ -188,7 +192,7 @@ export default function ParentNotificationsScreen() {
       contentStyle={styles.listContent}
       clipOffscreen
       listHeader={
-        provider.error !== null ? (
+        provider.error !== null && kept === null ? (
           <View style={styles.banner} testID="notifications-stale">
             <Text style={[styles.bannerText, { color: colors.error }]}>{l10n.failedToLoadNotifications}</Text>
             <Button compact mode="text" onPress={() => void refresh()}>

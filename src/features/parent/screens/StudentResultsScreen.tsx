@@ -84,6 +84,7 @@ export default function StudentResultsScreen({ child }: { child: ChildModel }) {
       isLoading={provider.isLoading}
       error={provider.error}
       isEmpty={results.length === 0}
+      kept={provider.keptFor(child.id)}
       empty={{
         icon: 'assessment',
         iconOnCircle: true,

@@ -1,12 +1,13 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { IconButton } from '../../../app/common/paper';
 import { Icon } from '../../../app/common/widgets/icons';
+import { KeptLine } from '../../../app/common/widgets/KeptLine';
 import { readStateOf, StateView } from '../../../app/common/widgets/StateView';
 import { useColors } from '../../../app/providers/useAppTheme';
-import { useHolder } from '../../../app/state/registry';
+import { shallowEqual, useHolder, useSelect } from '../../../app/state/registry';
 import { useL10n } from '../../../app/providers/useL10n';
 import { push } from '../../../router/navigation';
 import type { AssessmentModel } from '../models/AssessmentModel';
@@ -28,6 +29,12 @@ interface ListsState {
 }
 
 const NO_LISTS: SplitAssignments = { upcoming: [], past: [] };
+
+function keptListsOf(list: readonly AssessmentModel[] | null): { lists: SplitAssignments; now: Date } | null {
+  if (list === null) return null;
+  const now = new Date();
+  return { lists: splitAssignments(list, now), now };
+}
 
 const openDetails = (assessment: AssessmentModel) => void push('/student-assignment-details', assessment);
 
@@ -117,7 +124,8 @@ export default function AssignmentsScreen() {
     const now = new Date();
     setState({
       isLoading: false,
-      failed: list === null || data.hasFailed('assessments'),
+      // Kept data stands, under its line, where a read failed.
+      failed: (list === null || data.hasFailed('assessments')) && data.keptAt('assessments') === null,
       lists: list ? splitAssignments(list, now) : NO_LISTS,
       now,
     });
@@ -152,16 +160,42 @@ export default function AssignmentsScreen() {
     { key: 'past', title: l10n.pastTab },
   ];
 
-  const readState = readStateOf({ loading: state.isLoading, failed: state.failed, empty: false });
+  // Kept data shows from the moment a read starts on it, until a read replaces it.
+  const { kept, reading } = useSelect(
+    data,
+    (d) => ({
+      kept: d.assessments === null ? null : d.keptAt('assessments'),
+      reading: d.isReading('assessments'),
+    }),
+    shallowEqual,
+  );
+  const keptLists = useMemo(
+    () => (kept !== null && state.isLoading ? keptListsOf(data.assessments) : null),
+    [kept, state.isLoading, data],
+  );
+  const shownLists = keptLists ?? state;
+  const readState = readStateOf({
+    loading: state.isLoading && keptLists === null,
+    failed: state.failed,
+    empty: false,
+  });
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
     // Under the loading or error view a tab shows nothing, not an empty list a screen reader would read.
     if (readState !== 'content') return null;
     const tab = route.key as TabKey;
-    return <AssignmentsList tab={tab} list={state.lists[tab]} now={state.now} onRefresh={fetchAssignments} />;
+    return (
+      <AssignmentsList
+        tab={tab}
+        list={shownLists.lists[tab]}
+        now={shownLists.now}
+        onRefresh={fetchAssignments}
+      />
+    );
   };
 
   return (
     <View style={[styles.page, { backgroundColor: colors.scaffoldBackground }]} testID="assignments-screen">
+      <KeptLine at={kept} onRetry={retry} retrying={reading || refreshing} />
       <TabView
         navigationState={{ index, routes }}
         onIndexChange={setIndex}

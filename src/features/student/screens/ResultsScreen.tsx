@@ -11,6 +11,7 @@ import {
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useTheme } from '../../../app/common/paper';
+import { KeptLine } from '../../../app/common/widgets/KeptLine';
 import { readStateOf, StateView } from '../../../app/common/widgets/StateView';
 import { tabBarOptions } from '../../../app/common/widgets/tabBarOptions';
 import { ThemeColors } from '../../../app/constants/themeColors';
@@ -89,6 +90,7 @@ export default function ResultsScreen() {
       failedResults: p.failedResults,
       averageScore: p.averageScore,
       errorMessage: p.errorMessage,
+      kept: p.keptAt,
     }),
     shallowEqual,
   );
@@ -110,7 +112,8 @@ export default function ResultsScreen() {
     [l10n],
   );
 
-  const loaded = shown.status === ResultStatus.loaded;
+  // Kept results show, under the line that says how old they are, while a read runs or after it failed.
+  const loaded = shown.status === ResultStatus.loaded || shown.kept !== null;
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
     // The provider keeps the last list through a reload and a failure: under the spinner or the
     // error view no card of it may be reached, read or tapped, so the pages hold nothing then.
@@ -137,6 +140,11 @@ export default function ResultsScreen() {
       style={[styles.page, { backgroundColor: ThemeColors.scaffoldBackground(theme) }]}
       testID="results-screen"
     >
+      <KeptLine
+        at={shown.kept}
+        onRetry={() => void provider.fetchStudentResults()}
+        retrying={shown.status === ResultStatus.loading}
+      />
       <TabView
         navigationState={{ index, routes }}
         onIndexChange={setIndex}

@@ -4,6 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from
 import { showNotice } from '../../../app/common/notices';
 import { IconButton } from '../../../app/common/paper';
 import { Icon } from '../../../app/common/widgets/icons';
+import { KeptLine } from '../../../app/common/widgets/KeptLine';
 import { readStateOf, StateView } from '../../../app/common/widgets/StateView';
 import { Palette } from '../../../app/constants/palette';
 import { useColors } from '../../../app/providers/useAppTheme';
@@ -68,6 +69,7 @@ export default function StudentNotificationsScreen() {
       pending: d.isReading('notifications'),
       failedRead: d.hasFailed('notifications'),
       lastEnded: d.lastReadEnded('notifications'),
+      kept: d.keptAt('notifications'),
     }),
     shallowEqual,
   );
@@ -98,7 +100,10 @@ export default function StudentNotificationsScreen() {
     [shown.groupNotifications, readHere],
   );
   const loaded = personal !== null && group !== null;
-  const failed = settled && !pending && (shown.failedRead || shown.error !== null || !loaded);
+  // Kept lists show at once, under the line that says how old they are, until a read replaces them.
+  const kept = loaded ? shown.kept : null;
+  const failed =
+    kept === null && settled && !pending && (shown.failedRead || shown.error !== null || !loaded);
   const unread = unreadCount(personal, group);
 
   const built = useMemo(() => filteredNotifications(personal, group, filters), [personal, group, filters]);
@@ -161,7 +166,7 @@ export default function StudentNotificationsScreen() {
 
   // A reload (after a mark, a pull) keeps the list in place: the spinner is for the first read only.
   const state = readStateOf({
-    loading: (shown.isLoading || pending || !settled) && !(loaded && settled),
+    loading: kept === null && (shown.isLoading || pending || !settled) && !(loaded && settled),
     failed,
     empty: false,
   });
@@ -260,6 +265,7 @@ export default function StudentNotificationsScreen() {
             />
           </View>
           {chips(webRefresh)}
+          <KeptLine at={kept} onRetry={() => void reload()} retrying={pending} />
         </>
       )}
       refreshing={refreshing}

@@ -41,7 +41,6 @@ export class TimetableProvider extends ChangeNotifier implements Resettable {
     return this.cached.data ?? NONE;
   }
 
-  /** True until the first load has ended, whatever its outcome. */
   /**
    * When the data shown was read from the server, while it is data kept on the device that no read
    * has replaced yet (the screen says how old it is); nothing for the server's own.
@@ -50,6 +49,12 @@ export class TimetableProvider extends ChangeNotifier implements Resettable {
     return this.cached.keptAt;
   }
 
+  /** A read is on its way. */
+  get isReading(): boolean {
+    return this.cached.reading;
+  }
+
+  /** True until the first load has ended, whatever its outcome. */
   get isLoading(): boolean {
     const status = this.cached.state?.status;
     return status === undefined || status === 'pending';

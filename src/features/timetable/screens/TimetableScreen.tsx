@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useTheme } from '../../../app/common/paper';
+import { KeptLine } from '../../../app/common/widgets/KeptLine';
 import { readStateOf, StateView } from '../../../app/common/widgets/StateView';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useWatched } from '../../../app/state/registry';
@@ -89,6 +90,7 @@ export default function TimetableScreen() {
           {l10n.weeklyTimetable}
         </Text>
       </View>
+      <KeptLine at={provider.keptAt} onRetry={retry} retrying={provider.isReading} />
       <TabView
         navigationState={{ index, routes }}
         onIndexChange={setIndex}

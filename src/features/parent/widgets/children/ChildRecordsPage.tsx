@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { KeptLine } from '../../../../app/common/widgets/KeptLine';
 import { readStateOf } from '../../../../app/common/widgets/StateView';
 import { useColors } from '../../../../app/providers/useAppTheme';
 import { leavePage, PageTitleBar } from './PageTitleBar';
@@ -42,6 +43,8 @@ interface ChildRecordsPageProps {
   readonly isLoading: boolean;
   readonly error: string | null;
   readonly isEmpty: boolean;
+  /** When this child's records shown were read, while they are kept on the device; else nothing. */
+  readonly kept: number | null;
   readonly empty: ReadStateBodyProps['empty'];
   readonly tabs: readonly RecordsTab[];
   readonly tabBarLook: (width: number) => TabBarLook;
@@ -63,6 +66,7 @@ export function ChildRecordsPage({
   isLoading,
   error,
   isEmpty,
+  kept,
   empty,
   tabs,
   tabBarLook,
@@ -84,7 +88,12 @@ export function ChildRecordsPage({
     void load().finally(() => setFirstLoadDone(true));
   }, [load]);
 
-  const state = readStateOf({ loading: isLoading || !firstLoadDone, failed: error !== null, empty: isEmpty });
+  // Kept records show at once, under the line that says how old they are, until a read replaces them.
+  const state = readStateOf({
+    loading: kept === null && (isLoading || !firstLoadDone),
+    failed: kept === null && error !== null,
+    empty: isEmpty,
+  });
   const routes = tabs.map((t) => ({ key: t.key, title: t.title }));
   const look = tabBarLook(layout.width);
 
@@ -100,6 +109,7 @@ export function ChildRecordsPage({
         refreshDisabled={isLoading}
         testID={`${pageID}-bar`}
       />
+      <KeptLine at={kept} onRetry={reload} retrying={isLoading} />
       <View style={styles.page}>
         <ReadStateBody
           state={state}
