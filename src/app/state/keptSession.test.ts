@@ -46,7 +46,6 @@ test('sign-out removes the kept reads, also when a write was still on its way', 
   await fetch(async () => ['Algebra']);
   // The write started by the read has not ended when the session ends.
   session.end();
-  await new Promise((r) => setImmediate(r));
   await session.keptWritten();
   expect(store.values.has(keptKeyOf('s-1'))).toBe(false);
 });

@@ -23,6 +23,7 @@ export class Session {
   // Entries whose data came from the device, by key hash, with the time it was read from the server.
   private readonly keptMarks = new Map<string, number>();
   private keeping: Promise<void> | null = null;
+  private forgetting: Promise<void> | null = null;
   private keepAgain = false;
 
   /** `kept`: where the user's last good reads are kept on the device; none keeps nothing. */
@@ -76,9 +77,12 @@ export class Session {
     return reads.length;
   }
 
-  /** Settles when the kept reads on the device are as the cache's good reads now are. */
-  keptWritten(): Promise<void> {
-    return this.keeping ?? Promise.resolve();
+  /**
+   * Settles when the kept reads on the device are as the cache's good reads now are (and those of
+   * an ended session are removed).
+   */
+  async keptWritten(): Promise<void> {
+    while (this.keeping || this.forgetting) await Promise.all([this.keeping, this.forgetting]);
   }
 
   // One write at a time; a read that ends during a write is kept by one more write after it.
@@ -133,7 +137,12 @@ export class Session {
     // After a write still on its way, so that it cannot put the data back.
     if (owner !== null && this.kept !== null) {
       const kept = this.kept;
-      void (this.keeping ?? Promise.resolve()).then(() => forgetKept(owner, kept));
+      const forgetting: Promise<void> = Promise.all([this.keeping, this.forgetting])
+        .then(() => forgetKept(owner, kept))
+        .finally(() => {
+          if (this.forgetting === forgetting) this.forgetting = null;
+        });
+      this.forgetting = forgetting;
     }
     for (const listener of [...this.endListeners]) listener();
   }
