@@ -38,7 +38,10 @@ test('a server that does not answer holds the loading screen only for the wait, 
 test('with kept reads, a stored session opens at once while the session check is held; a refused check removes them', async () => {
   const { accessToken } = await server.login(DEMO.student);
   const platform = memoryPlatform({ secure: { access_token: accessToken, role: 'STUDENT' } });
-  const client = HttpConfig.createClient({ secureStore: platform.secureStore, apiBaseUrl: server.apiBaseUrl });
+  const client = HttpConfig.createClient({
+    secureStore: platform.secureStore,
+    apiBaseUrl: server.apiBaseUrl,
+  });
 
   // A first visit: the user and the groups are read and kept.
   const first = await _initializeAuth(platform, '/', { sessionClient: client, dataClient: client });

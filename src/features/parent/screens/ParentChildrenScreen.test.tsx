@@ -12,6 +12,10 @@ import { ChildModel } from '../models/ChildModel';
 import { ParentChildrenProvider } from '../providers/ParentChildrenProvider';
 import { ParentServiceException, type ParentServices } from '../services/ParentServices';
 import { childJson } from '../../../test/parentFixtures';
+import { MemoryKeptData } from '../../../test/memory';
+import { keptKeyOf, keptText } from '../../../app/state/keptReads';
+import { Session } from '../../../app/state/session';
+import { parentKeys } from '../providers/parentKeys';
 import ChildAttendanceScreen from './ChildAttendanceScreen';
 import ParentChildrenScreen from './ParentChildrenScreen';
 import StudentResultsScreen from './StudentResultsScreen';
@@ -38,14 +42,18 @@ const second = ChildModel.fromJson(
   }),
 );
 
-function setup(read: () => Promise<ChildModel[]>, locale: 'en' | 'ru' = 'en') {
+function setup(
+  read: () => Promise<ChildModel[]>,
+  locale: 'en' | 'ru' = 'en',
+  { session, signedIn = true }: { session?: Session; signedIn?: boolean } = {},
+) {
   const services = {
     userId: async () => 'p-1',
     getParentChildren: jest.fn(read),
   } as unknown as ParentServices;
-  const auth = new AuthProvider({} as AuthService);
-  auth.currentUser = parent;
-  const children = new ParentChildrenProvider(services);
+  const auth = new AuthProvider({ getCurrentUser: async () => parent } as unknown as AuthService, session);
+  if (signedIn) auth.currentUser = parent;
+  const children = new ParentChildrenProvider(services, session);
   renderWithHolders(<ParentChildrenScreen />, {
     locale,
     holders: [
@@ -159,4 +167,42 @@ test('a child without a birth date or an emergency contact: "Not provided" on th
   fireEvent.press(screen.getByTestId('child-card-0'));
   expect(screen.getByTestId('child-dialog-birth')).toHaveTextContent("Tug'ilgan sana: Kiritilmagan");
   expect(screen.getByTestId('child-dialog-contact')).toHaveTextContent('Favqulodda aloqa: Kiritilmagan');
+});
+
+describe('children kept on the device', () => {
+  const readAt = new Date(2026, 11, 20, 18, 5).getTime();
+  async function keptSession(): Promise<Session> {
+    const store = new MemoryKeptData();
+    const reads = [{ key: parentKeys.children('p-1'), data: [bare], at: readAt }];
+    store.values.set(keptKeyOf('p-1'), keptText('p-1', reads, readAt));
+    const session = new Session(store);
+    await session.restore('p-1');
+    return session;
+  }
+
+  test.each([
+    ['the read fails', true],
+    ['the parent is not known yet (no user)', false],
+  ])('show with their age and a retry when %s; a good read replaces them', async (_case, signedIn) => {
+    let fail = true;
+    const { services } = setup(
+      async () => {
+        if (fail) throw new ParentServiceException('Network error');
+        return [bare, second];
+      },
+      'en',
+      { session: await keptSession(), signedIn },
+    );
+    await settle();
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(screen.getByTestId('child-card-0-name')).toHaveTextContent('Aziz Karimov');
+    expect(screen.getByTestId('kept-line-text')).toHaveTextContent('Offline · last updated 20.12.2026 18:05');
+    expect(services.getParentChildren).toHaveBeenCalledTimes(signedIn ? 1 : 0);
+
+    fail = false;
+    fireEvent.press(screen.getByTestId('kept-line-retry'));
+    await settle();
+    expect(screen.queryByTestId('kept-line')).toBeNull();
+    expect(screen.getByTestId('child-card-1-name')).toHaveTextContent('Malika Karimov');
+  });
 });
