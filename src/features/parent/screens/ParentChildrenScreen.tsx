@@ -62,7 +62,8 @@ export default function ParentChildrenScreen() {
   const loading = auth.isLoading || provider.isLoading;
   const state = readStateOf({
     loading: kept === null && loading,
-    failed: kept === null && provider.error !== null,
+    // Without the user nothing could be read: that is a failure, never "no children".
+    failed: kept === null && (provider.error !== null || !userId),
     empty: provider.children.length === 0,
   });
 
@@ -71,7 +72,7 @@ export default function ParentChildrenScreen() {
       state={state}
       testID="children"
       error={provider.error}
-      onRetry={loadChildren}
+      onRetry={retryKept}
       onPull={pull}
       empty={{
         icon: 'child_care_outlined',

@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { showNotice } from '../../../app/common/notices';
 import { ActivityIndicator, Button, IconButton } from '../../../app/common/paper';
 import { Icon } from '../../../app/common/widgets/icons';
+import { KeptLine } from '../../../app/common/widgets/KeptLine';
 import { ThemeToggleFAB } from '../../../app/common/widgets/ThemeToggleFAB';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useHolder, useWatched } from '../../../app/state/registry';
@@ -129,14 +130,16 @@ function Body({
 
   // The profile tab shows its own loading and error states, which keep the sign-out.
   const onProfile = bar.currentIndex === 3;
-  if (data.isLoading && !refreshing && !onProfile) {
+  // A kept dashboard shows at once, under the line that says how old it is, with or without the user.
+  const kept = data.dashboardData !== null ? data.keptAt : null;
+  if (data.isLoading && !refreshing && !onProfile && kept === null) {
     return (
       <Centered testID="parent-dashboard-loading">
         <ActivityIndicator />
       </Centered>
     );
   }
-  if (!auth.currentUser && !onProfile) {
+  if (!auth.currentUser && !onProfile && kept === null) {
     // The user fetch of a fresh sign-in is still running: that is loading, not "no data".
     if (auth.isLoading) {
       return (
@@ -169,12 +172,15 @@ function Body({
       return data.dashboardData === null ? (
         <DiagnosticView refreshControl={refreshControl} />
       ) : (
-        <ParentDashboardWidget
-          dashboardData={data.dashboardData}
-          chosenKey={data.chosenChildKey}
-          onChoose={(key) => data.chooseChild(key)}
-          refreshControl={refreshControl}
-        />
+        <>
+          <KeptLine at={kept} onRetry={() => void start()} retrying={data.isLoading || auth.isLoading} />
+          <ParentDashboardWidget
+            dashboardData={data.dashboardData}
+            chosenKey={data.chosenChildKey}
+            onChoose={(key) => data.chooseChild(key)}
+            refreshControl={refreshControl}
+          />
+        </>
       );
     case 1:
       return <ParentChildrenScreen />;
@@ -209,7 +215,8 @@ export default function ParentDashboardScreen() {
   const reload = useCallback(async () => {
     const hadFigures = data.dashboardData !== null;
     await data.getParentDashboardData();
-    if (hadFigures && data.error !== null && data.dashboardData !== null) {
+    // Kept figures already say how old they are.
+    if (hadFigures && data.error !== null && data.dashboardData !== null && data.keptAt === null) {
       showNotice(texts().couldNotRefreshFigures);
     }
   }, [data, texts]);
@@ -218,6 +225,11 @@ export default function ParentDashboardScreen() {
   const start = useCallback(
     async (stillShown: () => boolean = () => true) => {
       try {
+        // What was kept shows while the user is fetched (and stays if nothing can be read).
+        void data.showKeptDashboard();
+        void data.services.userId().then((id) => {
+          if (id && stillShown()) void notifications.showKeptNotifications(id);
+        });
         await auth.getCurrentUser();
         const user = auth.currentUser;
         if (!stillShown() || !user) return;
@@ -227,7 +239,7 @@ export default function ParentDashboardScreen() {
         debugLog(`Error in initialization: ${messageOf(e)}`);
       }
     },
-    [auth, reload, notifications],
+    [auth, data, reload, notifications],
   );
 
   useEffect(() => {

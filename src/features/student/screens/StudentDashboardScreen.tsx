@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { IconButton, useTheme } from '../../../app/common/paper';
 import { showNotice } from '../../../app/common/notices';
 import { Icon, type IconName } from '../../../app/common/widgets/icons';
+import { KeptLine } from '../../../app/common/widgets/KeptLine';
 import { StateView } from '../../../app/common/widgets/StateView';
 import { ThemeToggleFAB } from '../../../app/common/widgets/ThemeToggleFAB';
 import { Palette } from '../../../app/constants/palette';
@@ -115,9 +116,14 @@ function HomeContent() {
   const theme = useTheme();
   const l10n = useL10n();
   const data = useHolder(StudentDataProvider);
-  const { stats, failed } = useSelect(
+  const { stats, failed, kept, reading } = useSelect(
     data,
-    (d) => ({ stats: d.dashboardStats, failed: d.hasFailed('dashboard') }),
+    (d) => ({
+      stats: d.dashboardStats,
+      failed: d.hasFailed('dashboard'),
+      kept: d.keptAt('dashboard'),
+      reading: d.isReading('dashboard'),
+    }),
     shallowEqual,
   );
   const bar = useHolder(StudentBottomBarProvider);
@@ -143,7 +149,9 @@ function HomeContent() {
       // A greeting that never arrived is fetched again with the figures.
       if (!auth.currentUser) void auth.getCurrentUser();
       await data.getStudentDashboardData();
-      if (hadFigures && data.hasFailed('dashboard')) showNotice(texts().couldNotRefreshFigures);
+      // Kept figures already say how old they are.
+      const kept = data.keptAt('dashboard') !== null;
+      if (hadFigures && data.hasFailed('dashboard') && !kept) showNotice(texts().couldNotRefreshFigures);
     } finally {
       setRefreshing(false);
     }
@@ -192,6 +200,7 @@ function HomeContent() {
         />
       }
     >
+      <KeptLine at={kept} onRetry={() => void refresh()} retrying={reading || refreshing} />
       <View style={styles.header}>
         <Text style={[styles.heading, { color: ThemeColors.primaryText(theme) }]}>{l10n.yourStats}</Text>
         <View style={styles.headerRight}>
