@@ -62,3 +62,16 @@ test('over the cap, the largest reads are left out first', () => {
   expect(text).toContain('"notifications"');
   expect(text).not.toContain('"dashboard"');
 });
+
+test('texts kept from an earlier write give the same file, and a changed read is written anew', () => {
+  const texts = new WeakMap<object, string>();
+  const reads = [{ key, data: lists, at: NOW }];
+  const plain = keptText('p-1', reads, NOW);
+  expect(keptText('p-1', reads, NOW, texts)).toBe(plain);
+  expect(keptText('p-1', reads, NOW, texts)).toBe(plain);
+  const marked = { ...lists, parentNotifications: [] };
+  expect(keptText('p-1', [{ key, data: marked, at: NOW }], NOW, texts)).toBe(
+    keptText('p-1', [{ key, data: marked, at: NOW }], NOW),
+  );
+  expect(JSON.parse(plain).reads).toHaveLength(1);
+});

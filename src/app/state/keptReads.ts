@@ -45,16 +45,44 @@ function untagDates(_key: string, value: unknown): unknown {
   return value !== null && typeof value === 'object' ? Object.freeze(value) : value;
 }
 
+/**
+ * The texts of data written before, by the data itself: records are frozen and a read brings new
+ * ones, so a write after one read turns only that read's data into text again.
+ */
+export type KeptTexts = WeakMap<object, string>;
+
+function dataText(data: unknown, texts?: KeptTexts): string {
+  if (data === null || typeof data !== 'object' || !texts) return JSON.stringify(data, tagDates) ?? 'null';
+  let text = texts.get(data);
+  if (text === undefined) {
+    text = JSON.stringify(data, tagDates);
+    texts.set(data, text);
+  }
+  return text;
+}
+
 /** The user's good reads as one text within the cap; the largest are left out first. */
-export function keptText(userId: string, reads: readonly KeptRead[], savedAt: number): string {
-  const sized = reads.map((read) => ({ read, text: JSON.stringify(read, tagDates) }));
+export function keptText(
+  userId: string,
+  reads: readonly KeptRead[],
+  savedAt: number,
+  texts?: KeptTexts,
+): string {
+  const sized = reads.map((read) => ({
+    read,
+    text: `{"key":${JSON.stringify(read.key)},"data":${dataText(read.data, texts)},"at":${read.at}}`,
+  }));
   let total = sized.reduce((sum, r) => sum + r.text.length, 0);
-  const kept = [...sized];
-  kept.sort((a, b) => b.text.length - a.text.length);
-  while (total > KEPT_MAX_CHARS && kept.length > 0) total -= kept.shift()!.text.length;
-  const left = new Set(kept.map((r) => r.read));
-  const file: KeptFile = { version: KEPT_VERSION, userId, savedAt, reads: reads.filter((r) => left.has(r)) };
-  return JSON.stringify(file, tagDates);
+  const byLength = [...sized].sort((a, b) => b.text.length - a.text.length);
+  const dropped = new Set<KeptRead>();
+  for (const r of byLength) {
+    if (total <= KEPT_MAX_CHARS) break;
+    total -= r.text.length;
+    dropped.add(r.read);
+  }
+  const left = sized.filter((r) => !dropped.has(r.read)).map((r) => r.text);
+  const head: Omit<KeptFile, 'reads'> = { version: KEPT_VERSION, userId, savedAt };
+  return `${JSON.stringify(head).slice(0, -1)},"reads":[${left.join(',')}]}`;
 }
 
 /** The reads kept for `userId`, or nothing when the text is not this version's, not this user's or too old. */
@@ -86,6 +114,7 @@ export async function keepReads(
   userId: string,
   store: KeptData,
   now: number,
+  texts?: KeptTexts,
 ): Promise<void> {
   const reads = client
     .getQueryCache()
@@ -93,7 +122,7 @@ export async function keepReads(
     .filter((q) => q.state.data !== undefined && q.state.dataUpdatedAt > 0)
     .map((q) => ({ key: q.queryKey, data: q.state.data, at: q.state.dataUpdatedAt }));
   try {
-    await store.write(keptKeyOf(userId), keptText(userId, reads, now));
+    await store.write(keptKeyOf(userId), keptText(userId, reads, now, texts));
   } catch (e) {
     debugLog('kept reads: could not be written', e);
   }

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/query-core';
 
 import type { KeptData } from '../platform/types';
-import { forgetKept, keepReads, restoreReads } from './keptReads';
+import { forgetKept, keepReads, restoreReads, type KeptTexts } from './keptReads';
 import { loadQueryCache } from './loadQueryCache';
 
 /**
@@ -24,6 +24,7 @@ export class Session {
   private readonly keptMarks = new Map<string, number>();
   private keeping: Promise<void> | null = null;
   private forgetting: Promise<void> | null = null;
+  private readonly keptTexts: KeptTexts = new WeakMap();
   private keepAgain = false;
 
   /** `kept`: where the user's last good reads are kept on the device; none keeps nothing. */
@@ -100,7 +101,7 @@ export class Session {
         this.keepAgain = false;
         const user = this.user;
         if (user === null || !this.isCurrent(generation)) return;
-        await keepReads(client, user, kept, this.now());
+        await keepReads(client, user, kept, this.now(), this.keptTexts);
       } while (this.keepAgain);
     })().finally(() => {
       this.keeping = null;
