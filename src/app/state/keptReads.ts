@@ -5,8 +5,12 @@ import { debugLog } from '../utils/log';
 
 /** Kept data of another shape than this version's is never read: it is dropped. */
 export const KEPT_VERSION = 1;
-/** At most this much text is kept per user; the largest reads are dropped first to fit. */
-export const KEPT_MAX_CHARS = 2_000_000;
+/**
+ * At most this much text is kept per user; the largest reads are dropped first to fit. Android's
+ * storage reads a value back through a window of 2 MiB: a million characters stay within it even
+ * as two bytes each.
+ */
+export const KEPT_MAX_CHARS = 1_000_000;
 /** Kept reads older than this are not shown (and are removed). */
 export const KEPT_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 

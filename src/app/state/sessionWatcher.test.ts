@@ -1,4 +1,5 @@
-import { MemorySecureStore } from '../../test/memory';
+import { MemoryKeptData, MemorySecureStore } from '../../test/memory';
+import { keptKeyOf } from './keptReads';
 import { Session } from './session';
 import { followSessionChanges, type SessionPath } from './sessionWatcher';
 
@@ -8,7 +9,10 @@ function watched(owner: { token: string; userId: string } | null) {
   const store = new MemorySecureStore(
     owner ? { access_token: owner.token, role: 'STUDENT', user_id: owner.userId } : {},
   );
-  const session = new Session();
+  // The owner's last reads, kept on the device.
+  const kept = new MemoryKeptData();
+  if (owner) kept.values.set(keptKeyOf(owner.userId), '{}');
+  const session = new Session(kept);
   if (owner) {
     session.followToken(owner.token);
     session.followUserId(owner.userId);
@@ -17,7 +21,7 @@ function watched(owner: { token: string; userId: string } | null) {
   session.onEnd(() => ends++);
   const paths: SessionPath[] = [];
   const stop = followSessionChanges(store, session, (p) => paths.push(p));
-  return { store, session, paths, stop, ends: () => ends };
+  return { store, session, kept, paths, stop, ends: () => ends };
 }
 
 const A = { token: 'token-a', userId: 'u-a' };
@@ -37,6 +41,9 @@ describe('changes made in another tab', () => {
     await flush();
     expect(tab.ends()).toBe(ends);
     expect(tab.paths).toEqual(paths);
+    // A session that ended here takes its user's kept reads along.
+    await tab.session.keptWritten();
+    expect(tab.kept.values.has(keptKeyOf(A.userId))).toBe(ends === 0);
   });
 
   test('a sign-out there (three keys removed) ends the session here once', async () => {
