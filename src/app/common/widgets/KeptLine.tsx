@@ -33,11 +33,7 @@ export const KeptLine = memo(function KeptLine({
   if (at === null) return null;
   const text = l10n.offlineLastUpdated(keptTimeText(at));
   return (
-    <View
-      style={[styles.line, { backgroundColor: colors.inputFill }]}
-      testID="kept-line"
-      accessibilityRole="summary"
-    >
+    <View style={[styles.line, { backgroundColor: colors.inputFill }]} testID="kept-line">
       <Icon name="cloud_off" size={18} color={colors.secondaryText} />
       <Text style={[styles.text, { color: colors.secondaryText }]} testID="kept-line-text">
         {text}
