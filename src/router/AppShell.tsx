@@ -12,7 +12,7 @@ import { useHolder } from '../app/state/registry';
 import { debugLog } from '../app/utils/log';
 import { messageOf } from '../app/utils/text';
 import { AuthProvider } from '../features/auth/provider/AuthProvider';
-import LoginScreen, { logoFetched, whenLogoFetched } from '../features/auth/screens/LoginScreen';
+import LoginScreen from '../features/auth/screens/LoginScreen';
 import {
   loadSignedInScreens,
   signedInScreensIfLoaded,
@@ -146,28 +146,14 @@ const dialogSource: FailedDialogSource = {
   loadTexts: () => loadSignedInScreens().then((c) => c.lookupAppLocalizations),
 };
 
-// How long the first screen waits for its logo before it shows without it.
-const LOGO_WAIT_MS = 300;
-
+/**
+ * The login, drawn at once: its logo's box is laid out before the image has come, and its fields and
+ * button work from the first frame.
+ */
 function PlainLogin() {
-  const { dark, colors } = useLoginTheme();
+  const { dark } = useLoginTheme();
   usePageFollowsApp(dark);
-  // The logo's load ends in a task of its own, which a render started at once would run ahead of:
-  // the screen would then paint twice, the second time for its largest part.
-  const [logoWaited, setLogoWaited] = useState(logoFetched);
   useEffect(() => {
-    if (logoWaited) return;
-    let waiting = true;
-    const done = () => waiting && setLogoWaited(true);
-    const timer = setTimeout(done, LOGO_WAIT_MS);
-    void whenLogoFetched().then(done);
-    return () => {
-      waiting = false;
-      clearTimeout(timer);
-    };
-  }, [logoWaited]);
-  useEffect(() => {
-    if (!logoWaited) return;
     // The code after the sign-in (in a browser it comes over the network) is fetched and mounted
     // behind the login in idle time after its first frame, while the user types.
     let cancelPrefetch: (() => void) | undefined;
@@ -178,8 +164,7 @@ function PlainLogin() {
       cancelAnimationFrame(frame);
       cancelPrefetch?.();
     };
-  }, [logoWaited]);
-  if (!logoWaited) return <View style={[styles.page, { backgroundColor: colors.scaffoldBackground }]} />;
+  }, []);
   return (
     <>
       <StatusBar style={dark ? 'light' : 'dark'} />
