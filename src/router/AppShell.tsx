@@ -22,19 +22,14 @@ import {
 import { go, onNavigatorMissing, onStackReplaced } from './navigation';
 import { usePageFollowsApp } from './pageFollowsApp';
 import { prefetchSignedIn } from './prefetch';
+import { LOGIN_ROUTES, opensOnLogin } from './opensOnLogin';
 import { matchRoute, routePaths } from './routePaths';
 
 type Stack = Parameters<NonNullable<Parameters<typeof onNavigatorMissing>[0]>>[0];
 
 type Shown = { kind: 'login' } | { kind: 'app'; firstStack?: Stack };
 
-const LOGIN_ROUTES: ReadonlySet<string> = new Set(['home', 'login']);
-
-/** Whether the path opens on the login, which is drawn without the navigator. */
-export function opensOnLogin(path: string): boolean {
-  const name = matchRoute(path)?.name;
-  return name !== undefined && LOGIN_ROUTES.has(name);
-}
+export { opensOnLogin };
 
 /**
  * The login alone while it is the only screen; the whole app (navigator, toolkit, every other screen)
