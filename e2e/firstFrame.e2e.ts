@@ -20,12 +20,21 @@ interface Frame {
   /** Whether anything of the app is in its root. */
   app: boolean;
   form: boolean;
-  /** The page's own frame's background, while it is there. */
+  /** The page's own frame's background and its heading's font, while it is there. */
   pageBackground: string | null;
+  pageHeading: string | null;
+  /** The login's own heading's font, once it is there. */
+  appHeading: string | null;
 }
 
 // Installed before the page's own code; plain text, as the page gets it.
+const FONT_OF = `(el) => {
+  const s = getComputedStyle(el);
+  return [s.fontFamily, s.fontSize, s.fontWeight, s.letterSpacing, s.lineHeight].join(' | ');
+}`;
+
 const RECORD_FRAMES = `(() => {
+  const fontOf = ${FONT_OF};
   const frames = [];
   window.__frames = frames;
   const tick = () => {
@@ -38,11 +47,14 @@ const RECORD_FRAMES = `(() => {
         const r = el.getBoundingClientRect();
         if (r.width > 0 && r.height > 0) logos.push({ by, box: [r.x, r.y, r.width, r.height] });
       }
+      const heading = root && [...root.querySelectorAll('[dir]')].find((el) => el.textContent === 'Welcome Back');
       frames.push({
         logos,
         app: !!(root && root.firstElementChild),
         form: ['login-phone', 'login-password', 'login-submit'].every((id) => document.querySelector('[data-testid="' + id + '"]')),
         pageBackground: layer && getComputedStyle(layer).display !== 'none' ? getComputedStyle(layer).backgroundColor : null,
+        pageHeading: layer ? fontOf(layer.querySelector('.fp-headline')) : null,
+        appHeading: heading ? fontOf(heading) : null,
       });
     }
     if (frames.length < 2000) requestAnimationFrame(tick);
@@ -104,12 +116,16 @@ describe("the login's first frame", () => {
           `${name}: the app drew`,
         );
         const loginBackground = await backgroundOf(page, 'login-screen');
+        // The unseen heading that centres the page's logo is set as the login's own.
+        const loginHeading = frames[frames.length - 1].appHeading;
+        assert.ok(loginHeading, `${name}: the login's heading`);
         for (const f of frames.filter((f) => f.pageBackground !== null)) {
           assert.equal(
             f.pageBackground,
             loginBackground,
             `${name}: the page's frame has the login's background`,
           );
+          assert.equal(f.pageHeading, loginHeading, `${name}: the page's heading is set as the login's`);
         }
       });
     }

@@ -301,12 +301,10 @@ export function firstPaintScript(): string {
  * takes no pointer, is hidden from assistive technology, and the app removes it once it has drawn.
  */
 export function firstPaintBody(logoUrl: string): string {
-  const hidden = (cls: string, text: string) => `<div class="fp-text ${cls}">${text}</div>`;
   return (
     '<div id="first-paint" aria-hidden="true"><div class="fp-content"><div class="fp-column">' +
     `<img class="fp-logo" src="${logoUrl}" width="150" height="150" alt="" fetchpriority="high" />` +
-    hidden('fp-headline', 'Welcome Back') +
-    hidden('fp-subtitle', 'Sign in to continue') +
+    '<div class="fp-text fp-headline"></div><div class="fp-text fp-subtitle"></div>' +
     '<div class="fp-box"></div><div class="fp-gap-field"></div><div class="fp-box"></div>' +
     '<div class="fp-gap-button"></div><div class="fp-box"></div>' +
     '</div></div></div>'
@@ -330,8 +328,12 @@ export function firstPaintCss(): string {
     '.fp-column{width:100%;max-width:400px;display:flex;flex-direction:column;align-items:stretch}',
     '.fp-logo{display:block;width:150px;height:150px;align-self:center;margin-bottom:24px;object-fit:contain}',
     `.fp-text{visibility:hidden;margin:0;padding:0;text-align:center;white-space:pre-wrap;overflow-wrap:break-word;font-family:${LOGIN_FONT_STACK}}`,
+    // The texts as generated content: they take their lines' height, and no search of the page's
+    // texts finds them beside the login's own.
     '.fp-headline{font-size:28px;font-weight:700;letter-spacing:-0.5px;margin-bottom:8px}',
+    '.fp-headline::before{content:"Welcome Back"}',
     '.fp-subtitle{font-size:16px;font-weight:400;letter-spacing:0px;margin-bottom:40px}',
+    '.fp-subtitle::before{content:"Sign in to continue"}',
     '.fp-box{height:56px}',
     '.fp-gap-field{height:16px}',
     '.fp-gap-button{height:24px}',
