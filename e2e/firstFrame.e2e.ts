@@ -72,7 +72,8 @@ async function record(page: Page): Promise<void> {
 /** Loads the address afresh with the frames recorded, and waits until `ready` shows. */
 async function loadRecorded(page: Page, address: string, ready: string): Promise<Frame[]> {
   await record(page);
-  await page.goto(new URL(address, suite.demo.origin).href);
+  // Not until the load event: that waits for the page's images and preloaded fonts.
+  await page.goto(new URL(address, suite.demo.origin).href, { waitUntil: 'commit' });
   await page.getByTestId(ready).waitFor();
   // The page's own frame is gone once the app has drawn over it.
   await page.waitForFunction(() => !document.getElementById('first-paint'));
@@ -131,6 +132,26 @@ describe("the login's first frame", () => {
     }
   });
 
+  test('stays in place when the UI font comes after the first frames', async () => {
+    await withPhone({ width: 320, height: 568 }, async ({ page }) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/_expo\/static\/fonts\/roboto-/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await loadRecorded(page, '/', 'login-submit');
+      release();
+      await page.waitForFunction(() => document.fonts.check('700 28px Roboto', 'Welcome Back'));
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const frames = await page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
+      const box = frames[0].logos[0].box;
+      for (const [i, f] of frames.entries()) {
+        for (const l of f.logos) assert.deepEqual(l.box, box, `frame ${i}: the ${l.by}'s logo in place`);
+      }
+    });
+  });
+
   test('the form works while the logo has not come, and the logo fills its box when it does', async () => {
     await withPhone({}, async ({ page }) => {
       let release: () => void = () => undefined;
@@ -140,7 +161,6 @@ describe("the login's first frame", () => {
         await route.continue();
       });
       await record(page);
-      // The page's load event waits for its images.
       await page.goto(suite.demo.origin, { waitUntil: 'commit' });
       await page.getByTestId('login-submit').click();
       await page.getByText('Please enter your phone number').waitFor();

@@ -330,9 +330,9 @@ export function firstPaintCss(): string {
     `.fp-text{visibility:hidden;margin:0;padding:0;text-align:center;white-space:pre-wrap;overflow-wrap:break-word;font-family:${LOGIN_FONT_STACK}}`,
     // The texts as generated content: they take their lines' height, and no search of the page's
     // texts finds them beside the login's own.
-    '.fp-headline{font-size:28px;font-weight:700;letter-spacing:-0.5px;margin-bottom:8px}',
+    '.fp-headline{font-size:28px;line-height:33px;font-weight:700;letter-spacing:-0.5px;margin-bottom:8px}',
     '.fp-headline::before{content:"Welcome Back"}',
-    '.fp-subtitle{font-size:16px;font-weight:400;letter-spacing:0px;margin-bottom:40px}',
+    '.fp-subtitle{font-size:16px;line-height:19px;font-weight:400;letter-spacing:0px;margin-bottom:40px}',
     '.fp-subtitle::before{content:"Sign in to continue"}',
     '.fp-box{height:56px}',
     '.fp-gap-field{height:16px}',

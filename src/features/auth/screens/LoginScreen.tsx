@@ -97,7 +97,9 @@ function LoginForm() {
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
             <LoginLogo />
-            <Text style={[TextStyles.headlineLargeOf(theme), styles.center, styles.gapLarge]}>
+            <Text
+              style={[TextStyles.headlineLargeOf(theme), styles.center, styles.gapLarge, styles.headlineLine]}
+            >
               Welcome Back
             </Text>
             <Text
@@ -106,6 +108,7 @@ function LoginForm() {
                 { color: colors.secondaryText },
                 styles.center,
                 styles.gapXL,
+                styles.bodyLine,
               ]}
             >
               Sign in to continue
@@ -154,6 +157,11 @@ const styles = StyleSheet.create({
   center: { textAlign: 'center' },
   gapLarge: { marginBottom: 8 },
   gapXL: { marginBottom: 40 },
+  // The lines Roboto takes in a browser (its ascent and descent span 1.172 of its size, rounded up), set
+  // outright on the web: a fallback font drawn before Roboto has come then takes the same lines, so the
+  // column, and the logo that the page paints before the app (scripts/webBuild.ts), stay where they are.
+  headlineLine: Platform.select({ web: { lineHeight: 33 }, default: {} }),
+  bodyLine: Platform.select({ web: { lineHeight: 19 }, default: {} }),
   gapField: { height: 16 },
   gapButton: { height: 24 },
 });
