@@ -1,13 +1,21 @@
+import * as fc from 'fast-check';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import vm from 'node:vm';
 
 import { TEST_TIME_LIMITS_KEY } from '../src/app/configs/testTimeLimits';
 import { LOGIN_FONT_FACES, UI_FONT_FACES, UI_FONT_SUBSETS } from '../src/app/constants/fontFaces';
+import { preferences } from '../src/app/platform/preferences.web';
+import { secureStore } from '../src/app/platform/secureStore.web';
+import { ThemeProvider } from '../src/app/providers/ThemeProvider';
+import { opensOnLogin } from '../src/router/opensOnLogin';
+import { startRedirect } from '../src/router/redirect';
 import {
   buildFingerprint,
   contentSecurityPolicy,
   DIST,
   ensureWebBuild,
+  firstPaintScript,
   fontHead,
   shippedFonts,
   unicodeRanges,
@@ -193,5 +201,140 @@ describe('the shipped font', () => {
     // The policy lets the page fetch them: from 'self', same origin as the page.
     expect(contentSecurityPolicy().split('; ')).toContain("font-src 'self' data:");
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('@font-face'));
+  });
+});
+
+describe("the page's first frame", () => {
+  /** The browser's storage as the web platform layer uses it. */
+  class PageStorage {
+    readonly items = new Map<string, string>();
+    broken = false;
+    getItem(key: string) {
+      if (this.broken) throw new Error('storage is off');
+      return this.items.get(key) ?? null;
+    }
+    setItem(key: string, value: string) {
+      this.items.set(key, value);
+    }
+    removeItem(key: string) {
+      this.items.delete(key);
+    }
+  }
+
+  type Stored = { token?: string; role?: string; theme?: string };
+
+  /** Stores the session and the theme through the app's own web stores, as a sign-in and a toggle do. */
+  async function storeAs(stored: Stored): Promise<PageStorage> {
+    const storage = new PageStorage();
+    (globalThis as { window?: unknown }).window = { localStorage: storage };
+    if (stored.token !== undefined) await secureStore.write('access_token', stored.token);
+    if (stored.role !== undefined) await secureStore.write('role', stored.role);
+    if (stored.theme !== undefined) await preferences.setString('theme_preference', stored.theme);
+    return storage;
+  }
+
+  /** What the page's script paints, run as the page runs it. */
+  function pagePaint(storage: PageStorage, pathname: string, deviceDark: boolean): string | null {
+    let shown: string | null = null;
+    const window = {
+      localStorage: storage,
+      location: { pathname },
+      matchMedia: (query: string) => ({ matches: query === '(prefers-color-scheme: dark)' && deviceDark }),
+    };
+    const document = { documentElement: { setAttribute: (_name: string, value: string) => (shown = value) } };
+    vm.runInNewContext(firstPaintScript(), { window, document });
+    return shown;
+  }
+
+  /** What the app then shows: its start redirect and its login's theme, over the same stores. */
+  async function appShows(pathname: string, deviceDark: boolean): Promise<string> {
+    const first = (await startRedirect(pathname, secureStore)) ?? pathname;
+    if (!opensOnLogin(first)) return 'none';
+    const theme = new ThemeProvider(preferences);
+    await theme.ready;
+    return theme.isDarkMode(deviceDark) ? 'dark' : 'light';
+  }
+
+  afterEach(() => {
+    delete (globalThis as { window?: unknown }).window;
+  });
+
+  test.each<[string, Stored, string, boolean, string]>([
+    ['a first start', {}, '/', false, 'light'],
+    ['a first start on a dark phone', {}, '/login', true, 'dark'],
+    ['the stored theme over the phone', { theme: 'light' }, '/', true, 'light'],
+    ['a student session opens the home', { token: 't', role: 'STUDENT' }, '/', false, 'none'],
+    ['a deep link with a session', { token: 't', role: 'PARENT' }, '/parent-notifications', false, 'none'],
+    ['a signed-out deep link goes to the login', { theme: 'dark' }, '/student/notifications', false, 'dark'],
+    ['a session of no known role stays on the login', { token: 't', role: 'TEACHER' }, '/', false, 'light'],
+    ['an unknown address opens its own page', {}, '/nowhere', false, 'none'],
+  ])('%s', async (_name, stored, pathname, deviceDark, shown) => {
+    const storage = await storeAs(stored);
+    expect(pagePaint(storage, pathname, deviceDark)).toBe(shown);
+    await expect(appShows(pathname, deviceDark)).resolves.toBe(shown);
+  });
+
+  test('paints what the app then shows, for any address and stored state', async () => {
+    const segment = fc.constantFrom(
+      '',
+      'login',
+      'student',
+      'parent',
+      'student-dashboard',
+      'parent-dashboard',
+      'students-club',
+      'page',
+      'notifications',
+      '7',
+      '%2F',
+    );
+    const maybe = <T>(a: fc.Arbitrary<T>) => fc.option(a, { nil: undefined });
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(segment, { maxLength: 4 }),
+        fc.record({
+          token: maybe(fc.constantFrom('', 't')),
+          role: maybe(fc.constantFrom('', 'STUDENT', 'PARENT', 'TEACHER', 'student')),
+          theme: maybe(fc.constantFrom('light', 'dark', 'system', 'blue')),
+        }),
+        fc.boolean(),
+        async (segments, stored, deviceDark) => {
+          const pathname = `/${segments.join('/')}`;
+          const storage = await storeAs(stored);
+          expect(pagePaint(storage, pathname, deviceDark)).toBe(await appShows(pathname, deviceDark));
+        },
+      ),
+      { seed: 27, numRuns: 300 },
+    );
+  });
+
+  test('paints nothing when the storage cannot be read', async () => {
+    const storage = await storeAs({});
+    storage.broken = true;
+    expect(pagePaint(storage, '/', false)).toBe('none');
+  });
+
+  test('the built page fetches the logo first, paints its frame before the root and ships its script', () => {
+    ensureWebBuild(() => {});
+    const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
+    const policy = html.indexOf('Content-Security-Policy');
+    const preload = /<link rel="preload" href="([^"]+)" as="image" fetchpriority="high" \/>/.exec(html);
+    expect(preload).not.toBeNull();
+    // First after the policy: the logo is the largest thing the first frame paints.
+    expect(html.slice(policy, preload!.index)).not.toMatch(/<(link|script|style)\b/i);
+    const logo = preload![1];
+    expect(html).toContain(`<img class="fp-logo" src="${logo}" width="150" height="150"`);
+    expect(html.indexOf('id="first-paint"')).toBeLessThan(html.indexOf('<div id="root"></div>'));
+    // The logo is the file the app's own login names.
+    expect(readFileSync(path.join(DIST, logo)).subarray(1, 4).toString()).toBe('PNG');
+    const js = path.join(DIST, '_expo/static/js/web');
+    const index = readdirSync(js).find((f) => f.startsWith('index-') && f.endsWith('.js'))!;
+    expect(readFileSync(path.join(js, index), 'utf8')).toContain(`"${logo}"`);
+    const script = /<script src="(\/_expo\/static\/page\/first-paint-[0-9a-f]{16}\.js)"><\/script>/.exec(
+      html,
+    );
+    expect(script).not.toBeNull();
+    expect(html.indexOf(script![0])).toBeLessThan(html.indexOf('</head>'));
+    expect(readFileSync(path.join(DIST, script![1]), 'utf8')).toBe(firstPaintScript());
   });
 });

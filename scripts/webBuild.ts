@@ -12,6 +12,8 @@ import {
 import path from 'node:path';
 
 import { checkBaseUrl } from '../src/app/configs/settings';
+import { StorageKeys } from '../src/app/configs/storageKeys';
+import { darkColors, lightColors } from '../src/app/constants/colorTokens';
 import {
   LOGIN_FONT_FACES,
   SYSTEM_STACK_NAMES,
@@ -22,6 +24,8 @@ import {
   type FontSubset,
 } from '../src/app/constants/fontFaces';
 import { focusRingHead } from '../src/app/constants/focusRing';
+import { themePreferenceKey } from '../src/app/providers/ThemeProvider';
+import { PAGE_PATH } from '../src/router/routePaths';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
@@ -245,6 +249,143 @@ function shipFonts(index: string): void {
   writeFileSync(index, withFonts(readFileSync(index, 'utf8'), fontHead(fonts) + focusRingHead()));
 }
 
+// Where the web platform layer keeps the session and the preferences (src/app/platform/*.web.ts).
+const SECURE_PREFIX = 'tavrin.secure.';
+const PREFERENCE_PREFIX = 'tavrin.pref.';
+/** The text stack of the app's texts on the web (src/app/constants/fonts.ts). */
+const LOGIN_FONT_STACK = `${UI_FONT_FAMILY}, "Helvetica Neue", Helvetica, Arial, sans-serif`;
+const FIRST_PAINT_FOLDER = '_expo/static/page';
+
+/**
+ * The script that tells the page's first paint what to draw, before any of the app's code has come:
+ * the login's background and logo ("light" or "dark", as the login will take its theme) when the app
+ * will open on the login, nothing otherwise (a stored session or another address opens another screen,
+ * which must not flash a logo). Its rules are the start redirect's: no session of a known role, and the
+ * start, the login, a signed-in area or a pushed page's address. A file of the page's own origin, as
+ * the policy allows scripts only from there.
+ */
+export function firstPaintScript(): string {
+  const key = (prefix: string, name: string) => JSON.stringify(prefix + name);
+  return `(function () {
+  var shown = 'none';
+  try {
+    var store = window.localStorage;
+    var token = store.getItem(${key(SECURE_PREFIX, StorageKeys.accessToken)});
+    var role = store.getItem(${key(SECURE_PREFIX, StorageKeys.role)});
+    var signedIn = !!token && (role === 'STUDENT' || role === 'PARENT');
+    var path = window.location.pathname || '/';
+    if (path.charAt(0) !== '/') path = '/' + path;
+    if (path.length > 1) path = path.replace(/\\/+$/, '') || '/';
+    var login =
+      path === '/' || path === '/login' || path === ${JSON.stringify(PAGE_PATH)} ||
+      /^\\/(student|parent)(\\/|-|$)/.test(path);
+    if (login && !signedIn) {
+      var mode = store.getItem(${key(PREFERENCE_PREFIX, themePreferenceKey)});
+      var dark = mode === 'dark' ||
+        (mode !== 'light' && window.matchMedia('(prefers-color-scheme: dark)').matches);
+      shown = dark ? 'dark' : 'light';
+    }
+  } catch (e) {
+    shown = 'none';
+  }
+  document.documentElement.setAttribute('data-first-paint', shown);
+})();
+`;
+}
+
+/**
+ * The login's first frame as the page draws it: its background and the logo, at the place the login
+ * puts it. The logo's column holds the login's other parts unseen (the same texts in the same font,
+ * boxes of the fields' and the button's height), so that it is centred as the login's is, and the
+ * login then draws over it without a jump. Nothing in it can be used: it lies under the app's root,
+ * takes no pointer, is hidden from assistive technology, and the app removes it once it has drawn.
+ */
+export function firstPaintBody(logoUrl: string): string {
+  return (
+    '<div id="first-paint" aria-hidden="true"><div class="fp-content"><div class="fp-column">' +
+    `<img class="fp-logo" src="${logoUrl}" width="150" height="150" alt="" fetchpriority="high" />` +
+    '<div class="fp-text fp-headline"></div><div class="fp-text fp-subtitle"></div>' +
+    '<div class="fp-box"></div><div class="fp-gap-field"></div><div class="fp-box"></div>' +
+    '<div class="fp-gap-button"></div><div class="fp-box"></div>' +
+    '</div></div></div>'
+  );
+}
+
+/** The first paint's rules; the sizes are those of the login's styles (LoginScreen, its fields and button). */
+export function firstPaintCss(): string {
+  const on = (theme: string) => `html[data-first-paint="${theme}"] #first-paint`;
+  return [
+    // react-native-web's own reset, which its script would add only later.
+    'body{margin:0}',
+    '#first-paint{display:none}',
+    // Under the app's root, which draws over it: the browser keeps a painted element's time as the page's
+    // largest paint only while the element is there.
+    `${on('light')},${on('dark')}{display:flex;position:fixed;top:0;right:0;bottom:0;left:0;z-index:-1;flex-direction:column;overflow:hidden;pointer-events:none}`,
+    `${on('light')}{background-color:${lightColors.scaffoldBackground}}`,
+    `${on('dark')}{background-color:${darkColors.scaffoldBackground}}`,
+    '#first-paint *{box-sizing:border-box;flex-shrink:0}',
+    '.fp-content{flex-grow:1;display:flex;flex-direction:column;justify-content:center;align-items:center;padding:24px}',
+    '.fp-column{width:100%;max-width:400px;display:flex;flex-direction:column;align-items:stretch}',
+    '.fp-logo{display:block;width:150px;height:150px;align-self:center;margin-bottom:24px;object-fit:contain}',
+    `.fp-text{visibility:hidden;margin:0;padding:0;text-align:center;white-space:pre-wrap;overflow-wrap:break-word;font-family:${LOGIN_FONT_STACK}}`,
+    // The texts as generated content: they take their lines' height, and no search of the page's
+    // texts finds them beside the login's own.
+    '.fp-headline{font-size:28px;line-height:33px;font-weight:700;letter-spacing:-0.5px;margin-bottom:8px}',
+    '.fp-headline::before{content:"Welcome Back"}',
+    '.fp-subtitle{font-size:16px;line-height:19px;font-weight:400;letter-spacing:0px;margin-bottom:40px}',
+    '.fp-subtitle::before{content:"Sign in to continue"}',
+    '.fp-box{height:56px}',
+    '.fp-gap-field{height:16px}',
+    '.fp-gap-button{height:24px}',
+  ].join('');
+}
+
+/** The logo as the export ships it: Expo names an asset by the MD5 of its bytes. */
+export function shippedLogoUrl(): string {
+  const source = path.join(ROOT, 'assets/images/logo-mob.png');
+  const hash = createHash('md5').update(readFileSync(source)).digest('hex');
+  const url = `/assets/assets/images/logo-mob.${hash}.png`;
+  if (!existsSync(path.join(DIST, url)))
+    throw new Error(`The export has no ${url}; cannot paint the login's logo before the app.`);
+  return url;
+}
+
+/**
+ * The page with the login's first paint: the logo fetched first (it is the largest thing on the
+ * screen), the rules and the script in the head, the frame before the app's root.
+ */
+export function withFirstPaint(html: string, logoUrl: string, scriptUrl: string): string {
+  const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
+  if (!charset)
+    throw new Error('The exported index.html has no <meta charset>; cannot place the first paint.');
+  const title = /<title>/i.exec(html);
+  if (!title) throw new Error('The exported index.html has no <title>; cannot place the first paint.');
+  const root = /<div id="root"><\/div>/.exec(html);
+  if (!root)
+    throw new Error('The exported index.html has no empty <div id="root">; cannot place the first paint.');
+  const at = charset.index + charset[0].length;
+  return (
+    html.slice(0, at) +
+    `\n    <link rel="preload" href="${logoUrl}" as="image" fetchpriority="high" />` +
+    html.slice(at, title.index) +
+    `<style id="first-paint-style">${firstPaintCss()}</style>\n    ` +
+    `<script src="${scriptUrl}"></script>\n    ` +
+    html.slice(title.index, root.index) +
+    firstPaintBody(logoUrl) +
+    html.slice(root.index)
+  );
+}
+
+/** Writes the first paint's script into the build (named by its content) and its frame into the page. */
+function shipFirstPaint(index: string): void {
+  const script = firstPaintScript();
+  const hash = createHash('sha256').update(script).digest('hex').slice(0, 16);
+  const url = `/${FIRST_PAINT_FOLDER}/first-paint-${hash}.js`;
+  mkdirSync(path.join(DIST, FIRST_PAINT_FOLDER), { recursive: true });
+  writeFileSync(path.join(DIST, url), script);
+  writeFileSync(index, withFirstPaint(readFileSync(index, 'utf8'), shippedLogoUrl(), url));
+}
+
 /** Builds the web app into dist/ unless the build there was made from the same sources. */
 export function ensureWebBuild(log: (line: string) => void = console.log): void {
   const fingerprint = buildFingerprint();
@@ -289,6 +430,7 @@ export function ensureWebBuild(log: (line: string) => void = console.log): void 
   if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status}).`);
   const index = path.join(DIST, 'index.html');
   shipFonts(index);
+  shipFirstPaint(index);
   writeFileSync(index, withContentSecurityPolicy(readFileSync(index, 'utf8'), contentSecurityPolicy()));
   mkdirSync(path.dirname(SETTINGS_STAMP), { recursive: true });
   writeFileSync(SETTINGS_STAMP, settings);

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { getSettings, SettingsError } from './app/configs/settings';
@@ -21,6 +21,12 @@ let startup: Startup | null = null;
 
 /** Shows why the app cannot start, or the app. */
 function Bootstrap() {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    // The page's own first frame lies under the app; once the app has drawn over it, it goes.
+    const frame = requestAnimationFrame(() => document.getElementById('first-paint')?.remove());
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const problem = settingsProblem();
   if (problem || !startup) {
     return (
@@ -33,13 +39,27 @@ function Bootstrap() {
   return <MyProviders startup={startup} />;
 }
 
+/**
+ * Whether the page has painted the login's first frame itself (scripts/webBuild.ts does when the app
+ * will open on the login), under the app's root.
+ */
+function pagePaintedLogin(): boolean {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return false;
+  const shown = document.documentElement.getAttribute('data-first-paint');
+  return shown === 'light' || shown === 'dark';
+}
+
 export function main(): void {
   if (!settingsProblem()) {
     const requestedPath =
       Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.pathname : '/';
     startup = startInitialization(devicePlatform, requestedPath);
   }
-  registerRootComponent(Bootstrap);
+  const show = () => registerRootComponent(Bootstrap);
+  // Over the page's own login frame the app's first render is the login, not the loading screen in
+  // between: without a session the restore only reads the device's stores.
+  if (startup && pagePaintedLogin()) startup.promise.then(show, show);
+  else show();
 }
 
 const styles = StyleSheet.create({

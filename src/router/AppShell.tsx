@@ -12,7 +12,7 @@ import { useHolder } from '../app/state/registry';
 import { debugLog } from '../app/utils/log';
 import { messageOf } from '../app/utils/text';
 import { AuthProvider } from '../features/auth/provider/AuthProvider';
-import LoginScreen, { logoFetched, whenLogoFetched } from '../features/auth/screens/LoginScreen';
+import LoginScreen from '../features/auth/screens/LoginScreen';
 import {
   loadSignedInScreens,
   signedInScreensIfLoaded,
@@ -22,19 +22,14 @@ import {
 import { go, onNavigatorMissing, onStackReplaced } from './navigation';
 import { usePageFollowsApp } from './pageFollowsApp';
 import { prefetchSignedIn } from './prefetch';
+import { LOGIN_ROUTES, opensOnLogin } from './opensOnLogin';
 import { matchRoute, routePaths } from './routePaths';
 
 type Stack = Parameters<NonNullable<Parameters<typeof onNavigatorMissing>[0]>>[0];
 
 type Shown = { kind: 'login' } | { kind: 'app'; firstStack?: Stack };
 
-const LOGIN_ROUTES: ReadonlySet<string> = new Set(['home', 'login']);
-
-/** Whether the path opens on the login, which is drawn without the navigator. */
-export function opensOnLogin(path: string): boolean {
-  const name = matchRoute(path)?.name;
-  return name !== undefined && LOGIN_ROUTES.has(name);
-}
+export { opensOnLogin };
 
 /**
  * The login alone while it is the only screen; the whole app (navigator, toolkit, every other screen)
@@ -146,28 +141,14 @@ const dialogSource: FailedDialogSource = {
   loadTexts: () => loadSignedInScreens().then((c) => c.lookupAppLocalizations),
 };
 
-// How long the first screen waits for its logo before it shows without it.
-const LOGO_WAIT_MS = 300;
-
+/**
+ * The login, drawn at once: its logo's box is laid out before the image has come, and its fields and
+ * button work from the first frame.
+ */
 function PlainLogin() {
-  const { dark, colors } = useLoginTheme();
+  const { dark } = useLoginTheme();
   usePageFollowsApp(dark);
-  // The logo's load ends in a task of its own, which a render started at once would run ahead of:
-  // the screen would then paint twice, the second time for its largest part.
-  const [logoWaited, setLogoWaited] = useState(logoFetched);
   useEffect(() => {
-    if (logoWaited) return;
-    let waiting = true;
-    const done = () => waiting && setLogoWaited(true);
-    const timer = setTimeout(done, LOGO_WAIT_MS);
-    void whenLogoFetched().then(done);
-    return () => {
-      waiting = false;
-      clearTimeout(timer);
-    };
-  }, [logoWaited]);
-  useEffect(() => {
-    if (!logoWaited) return;
     // The code after the sign-in (in a browser it comes over the network) is fetched and mounted
     // behind the login in idle time after its first frame, while the user types.
     let cancelPrefetch: (() => void) | undefined;
@@ -178,8 +159,7 @@ function PlainLogin() {
       cancelAnimationFrame(frame);
       cancelPrefetch?.();
     };
-  }, [logoWaited]);
-  if (!logoWaited) return <View style={[styles.page, { backgroundColor: colors.scaffoldBackground }]} />;
+  }, []);
   return (
     <>
       <StatusBar style={dark ? 'light' : 'dark'} />

@@ -1,6 +1,5 @@
-import { Asset } from 'expo-asset';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '../../../app/common/widgets/CustomButton';
 import { CustomTextField } from '../../../app/common/widgets/CustomTextField';
@@ -15,26 +14,9 @@ import { AuthException } from '../exceptions/AuthException';
 import { AuthProvider } from '../provider/AuthProvider';
 import { BehindLoginContext } from '../../../app/common/behindLogin';
 import { FailureDialog } from '../widgets/FailureDialog';
+import { LoginLogo } from '../widgets/LoginLogo';
 import { useLoginTheme } from '../../../app/common/plainTheme';
 import { SessionExpiredNotice } from '../widgets/SessionExpiredNotice';
-
-const logo = require('../../../../assets/images/logo-mob.png');
-
-// In a browser the logo is the largest thing on the first screen: fetch it while the app starts,
-// not after the screen has rendered. A logo in the image cache is drawn in the screen's first frame.
-let logoSettled = Platform.OS !== 'web';
-const logoFetch: Promise<void> = logoSettled
-  ? Promise.resolve()
-  : Image.prefetch(Asset.fromModule(logo).uri).then(
-      () => undefined,
-      () => undefined,
-    );
-void logoFetch.then(() => (logoSettled = true));
-
-/** Whether the logo's fetch has ended (or there is none to wait for). */
-export const logoFetched = () => logoSettled;
-/** Settles when the logo's fetch has ended, loaded or not. */
-export const whenLogoFetched = () => logoFetch;
 
 /** How long a sign-in keeps the login (its button busy) for the home's first reads. */
 const HOME_READS_WAIT_MS = 1_000;
@@ -114,8 +96,10 @@ function LoginForm() {
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
-            <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors accessible={false} />
-            <Text style={[TextStyles.headlineLargeOf(theme), styles.center, styles.gapLarge]}>
+            <LoginLogo />
+            <Text
+              style={[TextStyles.headlineLargeOf(theme), styles.center, styles.gapLarge, styles.headlineLine]}
+            >
               Welcome Back
             </Text>
             <Text
@@ -124,6 +108,7 @@ function LoginForm() {
                 { color: colors.secondaryText },
                 styles.center,
                 styles.gapXL,
+                styles.bodyLine,
               ]}
             >
               Sign in to continue
@@ -169,10 +154,14 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 400, alignItems: 'stretch' },
-  logo: { width: 150, height: 150, alignSelf: 'center', marginBottom: 24, resizeMode: 'contain' },
   center: { textAlign: 'center' },
   gapLarge: { marginBottom: 8 },
   gapXL: { marginBottom: 40 },
+  // The lines Roboto takes in a browser (its ascent and descent span 1.172 of its size, rounded up), set
+  // outright on the web: a fallback font drawn before Roboto has come then takes the same lines, so the
+  // column, and the logo that the page paints before the app (scripts/webBuild.ts), stay where they are.
+  headlineLine: Platform.select({ web: { lineHeight: 33 }, default: {} }),
+  bodyLine: Platform.select({ web: { lineHeight: 19 }, default: {} }),
   gapField: { height: 16 },
   gapButton: { height: 24 },
 });
