@@ -37,12 +37,17 @@ export class CachedRead<T> {
   }
 
   /**
-   * When the data shown was read from the server, while it is data kept on the device that no read
-   * has replaced yet; nothing for the server's own.
+   * When the data shown was read from the server, while it is not the server's word of now: data
+   * kept on the device that no read has replaced yet, or data of before that the last read (which
+   * failed) could not replace. Nothing while the last read of the data shown succeeded.
    */
   get keptAt(): number | null {
+    if (this.key === null) return null;
     // The cache's hash of a key of texts and nothing is its JSON text.
-    return this.key === null ? null : this.session.keptAt(JSON.stringify(this.key));
+    const restored = this.session.keptAt(JSON.stringify(this.key));
+    if (restored !== null) return restored;
+    const state = this.state;
+    return state?.status === 'error' && state.data !== undefined ? state.dataUpdatedAt : null;
   }
 
   /** The key asked for last; nothing before the first ask or after a forget. */

@@ -215,8 +215,7 @@ export default function ParentDashboardScreen() {
   const reload = useCallback(async () => {
     const hadFigures = data.dashboardData !== null;
     await data.getParentDashboardData();
-    // Kept figures already say how old they are.
-    if (hadFigures && data.error !== null && data.dashboardData !== null && data.keptAt === null) {
+    if (hadFigures && data.error !== null && data.dashboardData !== null) {
       showNotice(texts().couldNotRefreshFigures);
     }
   }, [data, texts]);

@@ -191,16 +191,6 @@ export default function ParentNotificationsScreen() {
       renderItem={renderItem}
       contentStyle={styles.listContent}
       clipOffscreen
-      listHeader={
-        provider.error !== null && kept === null ? (
-          <View style={styles.banner} testID="notifications-stale">
-            <Text style={[styles.bannerText, { color: colors.error }]}>{l10n.failedToLoadNotifications}</Text>
-            <Button compact mode="text" onPress={() => void refresh()}>
-              {l10n.retry}
-            </Button>
-          </View>
-        ) : null
-      }
       empty={
         <NotificationListEmpty
           title={l10n.noDataFound}
@@ -225,6 +215,4 @@ const styles = StyleSheet.create({
   },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   noParent: { fontSize: 16, fontWeight: '500', textAlign: 'center' },
-  banner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  bannerText: { fontSize: 14, flexShrink: 1 },
 });

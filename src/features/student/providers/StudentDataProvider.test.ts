@@ -96,21 +96,33 @@ describe('after a failed read', () => {
     expect([provider.error, provider.isLoading]).toEqual([null, false]);
   });
 
-  test('lists become nothing: one bad notification loses both lists', async () => {
+  test('the lists of before stay, with the time they were read: one bad notification keeps both old lists', async () => {
     const { provider } = setup();
     await provider.getAssessments();
     await provider.getNotifications();
-    expect(provider.assessments).not.toBeNull();
+    const before = [provider.assessments, provider.userNotifications, provider.groupNotifications];
+    expect(before).not.toContain(null);
+    expect([provider.keptAt('assessments'), provider.keptAt('notifications')]).toEqual([null, null]);
     await fault('assessments', { status: 503 });
     await fault('notifications', { body: '{"userNotifications":[],"groupNotifications":[{"id":"n"}]}' });
     await provider.getAssessments();
     await provider.getNotifications();
-    expect([provider.assessments, provider.userNotifications, provider.groupNotifications]).toEqual([
-      null,
+    expect([provider.assessments, provider.userNotifications, provider.groupNotifications]).toEqual(before);
+    expect([provider.hasFailed('assessments'), provider.hasFailed('notifications')]).toEqual([true, true]);
+    expect(provider.keptAt('assessments')).toEqual(expect.any(Number));
+    expect(provider.keptAt('notifications')).toEqual(expect.any(Number));
+    expect(provider.isLoading).toBe(false);
+  });
+
+  test('a failed first read gives nothing: there is no list of before to show', async () => {
+    const { provider } = setup();
+    await fault('groups', { status: 503 });
+    await provider.getGroups();
+    expect([provider.hasFailed('groups'), provider.groups, provider.keptAt('groups')]).toEqual([
+      true,
       null,
       null,
     ]);
-    expect(provider.isLoading).toBe(false);
   });
 
   test('a service that raises leaves its text as the error and ends not loading', async () => {
@@ -151,12 +163,21 @@ test('each kind says for itself whether it is reading and whether its last read 
   ]).toEqual([false, true, false]);
   await provider.getStudentDashboardData();
   expect([provider.hasFailed('dashboard'), provider.dashboardStats]).toEqual([false, expect.anything()]);
-  // A failed list read gives nothing, and the next good one brings the list back.
+  // A failed list read keeps the list of before, marked as old; the next good one is the server's again.
+  const groups = provider.groups;
   await fault('groups', { status: 503, times: 1 });
   await provider.getGroups();
-  expect([provider.hasFailed('groups'), provider.groups]).toEqual([true, null]);
+  expect([provider.hasFailed('groups'), provider.groups, provider.keptAt('groups')]).toEqual([
+    true,
+    groups,
+    expect.any(Number),
+  ]);
   await provider.getGroups();
-  expect([provider.hasFailed('groups'), provider.groups?.length]).toEqual([false, expect.any(Number)]);
+  expect([provider.hasFailed('groups'), provider.groups?.length, provider.keptAt('groups')]).toEqual([
+    false,
+    expect.any(Number),
+    null,
+  ]);
 });
 
 test('getGroups writes the loaded list between two separator lines', async () => {

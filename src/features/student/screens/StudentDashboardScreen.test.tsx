@@ -133,6 +133,8 @@ describe('student dashboard', () => {
     expect(reads()).toBe(2);
     expect(cardValues()).toEqual(['2', '9', '1', '12', '4', '4800000', '0', '5']);
     expect(shown.mock.calls.at(-1)![0]).toBe('Could not refresh the figures; the last ones are shown.');
+    // and they stay marked as old, with a way to read again
+    expect(screen.getByTestId('kept-line-text')).toHaveTextContent(/^Offline · last updated \d\d:\d\d$/);
     // the refresh also asked for the missing user, and so does the notice's retry
     expect(users()).toBe(2);
     await act(async () => retry?.onPress());

@@ -149,9 +149,7 @@ function HomeContent() {
       // A greeting that never arrived is fetched again with the figures.
       if (!auth.currentUser) void auth.getCurrentUser();
       await data.getStudentDashboardData();
-      // Kept figures already say how old they are.
-      const kept = data.keptAt('dashboard') !== null;
-      if (hadFigures && data.hasFailed('dashboard') && !kept) showNotice(texts().couldNotRefreshFigures);
+      if (hadFigures && data.hasFailed('dashboard')) showNotice(texts().couldNotRefreshFigures);
     } finally {
       setRefreshing(false);
     }
