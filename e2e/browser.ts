@@ -253,11 +253,17 @@ export interface DemoProcess {
   del(pathname: string): Promise<unknown>;
 }
 
-/** A demo server of this test file's own, serving the web build, on a free port; `env` adds settings. */
-export async function startDemo(env: Record<string, string> = {}): Promise<DemoProcess> {
+/**
+ * A demo server of this test file's own, serving the web build (or the build in `webRoot`), on a free
+ * port; `env` adds settings.
+ */
+export async function startDemo(
+  env: Record<string, string> = {},
+  webRoot = path.join(ROOT, 'dist'),
+): Promise<DemoProcess> {
   const { origin, stop } = await startDemoProcess({
     testControl: true,
-    webRoot: path.join(ROOT, 'dist'),
+    webRoot,
     canarySecrets: CANARY_ON,
     env: { ...demoClockEnv(), ...env },
   });
