@@ -68,6 +68,10 @@ const back = (control: string, root: string) => async (page: Page) => {
   await page.getByTestId(control).click();
   await page.getByTestId(root).waitFor({ state: 'detached' });
 };
+const refreshed = (open: (page: Page) => Promise<void>, refresh: string) => async (page: Page) => {
+  await open(page);
+  await page.getByTestId(refresh).click();
+};
 const childPage = (card: string) => async (page: Page) => {
   await page.getByTestId('parent-tab-1').click();
   await page.getByTestId(`child-card-0-${card}`).click();
@@ -79,7 +83,8 @@ const STUDENT_SCREENS: readonly Screen[] = [
     root: 'student-tab-body-0',
     data: '[data-testid="stat-groups-value"]',
     read: `/api/v1/student/${student}/dashboard`,
-    open: studentTab(0),
+    // The home reads when it starts, not on a tab switch: opened again, it is refreshed.
+    open: refreshed(studentTab(0), 'dashboard-refresh'),
   },
   {
     key: 'assignments',
@@ -125,7 +130,7 @@ const PARENT_SCREENS: readonly Screen[] = [
     root: 'parent-tab-body-0',
     data: '[data-testid="student-card-name"]',
     read: `/api/v1/parent/dashboard/${parent}`,
-    open: parentTab(0),
+    open: refreshed(parentTab(0), 'parent-dashboard-refresh'),
   },
   {
     key: 'children',
@@ -177,46 +182,19 @@ const ROLES = [
 ] as const;
 type Role = (typeof ROLES)[number];
 
-/**
- * Screens the app does not pass yet, by case ("visit": opened again in the page that read them;
- * "start": after a start on kept data). Their rows still run and say how they end, without failing
- * the journey, and say so when they pass: then they come off this list.
- */
-const NOT_YET: Record<Phase, readonly string[]> = {
-  visit: [...STUDENT_SCREENS, ...PARENT_SCREENS].map((s) => s.key),
-  start: ['student dashboard', 'parent dashboard', 'children', "a child's attendance", "a child's results"],
-  // The home's kept figures at a start without a network.
-  figures: ['parent dashboard'],
-};
 type Phase = 'visit' | 'start' | 'figures';
-/** A row known not to pass yet gives up sooner, so the file stays quick; a row that counts waits as long as it takes. */
-const NOT_YET_WAIT_MS = 5_000;
-const PLAYWRIGHT_WAIT_MS = 30_000;
 
 /**
- * Runs `row` for each screen: a failure of a counted row fails the journey; a row of NOT_YET is
- * reported. (Rows are no subtests: the suite resets the demo server before every test, subtests too.)
+ * Runs `row` for each screen and fails with every screen that did not pass, not just the first.
+ * (Rows are no subtests: the suite resets the demo server before every test, subtests too.)
  */
-async function eachRow(
-  t: TestContext,
-  page: Page,
-  phase: Phase,
-  screens: readonly Screen[],
-  row: (screen: Screen) => Promise<void>,
-) {
+async function eachRow(phase: Phase, screens: readonly Screen[], row: (screen: Screen) => Promise<void>) {
   const failures: string[] = [];
   for (const screen of screens) {
-    const pending = NOT_YET[phase].includes(screen.key);
-    page.setDefaultTimeout(pending ? NOT_YET_WAIT_MS : PLAYWRIGHT_WAIT_MS);
     try {
       await row(screen);
-      if (pending) t.diagnostic(`${screen.key} (${phase}) passes now: take it off NOT_YET`);
     } catch (e) {
-      const why = `${screen.key} (${phase}): ${(e as Error).message.split('\n')[0]}`;
-      if (pending) t.diagnostic(`not yet: ${why}`);
-      else failures.push(why);
-    } finally {
-      page.setDefaultTimeout(PLAYWRIGHT_WAIT_MS);
+      failures.push(`${screen.key} (${phase}): ${(e as Error).message.split('\n')[0]}`);
     }
   }
   assert.deepEqual(failures, [], 'every screen shows its kept data under the line');
@@ -297,7 +275,7 @@ async function visitAll(page: Page, role: Role) {
 /** Each screen opened without a network shows its kept data; its retry with the network back replaces it. */
 async function eachScreenOffline(t: TestContext, phone: PhonePage, role: Role, phase: Phase) {
   const { page, context } = phone;
-  await eachRow(t, page, phase, role.screens, async (screen) => {
+  await eachRow(phase, role.screens, async (screen) => {
     const restore = await cutApi(context);
     try {
       await screen.open(page);
@@ -397,11 +375,11 @@ describe('a start without a network', () => {
         const figure = await within(page, home).locator(home.data).first().innerText();
         const restore = await cutApi(context);
         await page.reload();
-        await eachRow(t, page, 'figures', [home], async () => {
+        await eachRow('figures', [home], async () => {
           await showsData(page, home);
           assert.equal(await within(page, home).locator(home.data).first().innerText(), figure);
         });
-        await eachRow(t, page, 'start', [home], (s) => showsKept(page, s));
+        await eachRow('start', [home], (s) => showsKept(page, s));
         assert.equal(await page.getByTestId('login-screen').count(), 0, 'still signed in');
         await phone.shot(`offline-start-${role.role}`);
         await restore();
@@ -429,7 +407,7 @@ describe('a start without a network', () => {
       await page.clock.pauseAt(now);
       await page.reload();
       await showsData(page, home);
-      await eachRow(t, page, 'start', [home], (s) => showsKept(page, s));
+      await eachRow('start', [home], (s) => showsKept(page, s));
       assert.ok(held, 'the session check went out and is still pending');
       await phone.shot('offline-start-session-check-pending');
       await (held as Route).abort('internetdisconnected');
