@@ -589,8 +589,11 @@ describe('sending without a network', () => {
       const markId = (await mark.getAttribute('data-testid'))!;
       const before = await sent();
 
-      // A single mark that fails says nothing today; mark all says that it failed.
+      // A single mark and mark all each say that they failed; the card stays unread.
       let restore = await cutApi(context);
+      await mark.click();
+      await page.getByText('Failed to mark notification as read').waitFor();
+      await page.getByTestId(markId).waitFor();
       await page.getByTestId('notifications-mark-all').click();
       await page.getByText('Failed to mark notifications as read').waitFor();
       const message = await page.getByTestId('notice').innerText();

@@ -253,6 +253,7 @@ export interface AppLocalizations {
   readonly timeUsed: string;
   // Data kept on the device, shown without a network
   offlineLastUpdated(time: string): string;
+  readonly failedToMarkNotificationAsRead: string;
 }
 
 /**

@@ -260,4 +260,5 @@ export const AppLocalizationsEn: AppLocalizations = {
   timeUsed: 'Time used',
   // Data kept on the device, shown without a network
   offlineLastUpdated: (time) => `Offline · last updated ${time}`,
+  failedToMarkNotificationAsRead: 'Failed to mark notification as read',
 };

@@ -262,4 +262,5 @@ export const AppLocalizationsRu: AppLocalizations = {
   timeUsed: 'Прошло времени',
   // Data kept on the device, shown without a network
   offlineLastUpdated: (time) => `Нет сети · обновлено ${time}`,
+  failedToMarkNotificationAsRead: 'Не удалось отметить уведомление как прочитанное',
 };

@@ -259,4 +259,5 @@ export const AppLocalizationsUz: AppLocalizations = {
   timeUsed: "O'tgan vaqt",
   // Data kept on the device, shown without a network
   offlineLastUpdated: (time) => `Oflayn · oxirgi yangilanish ${time}`,
+  failedToMarkNotificationAsRead: "Bildirishnomani o'qilgan deb belgilab bo'lmadi",
 };

@@ -132,6 +132,9 @@ export default function StudentNotificationsScreen() {
         // Shown read as soon as the server recorded it; the reload then brings what it keeps.
         if (await notifier.markAsReadRecorded(item.notification.id, kind)) {
           setReadHere((s) => new Set(s).add(key));
+        } else {
+          // Never kept to be sent later: the card stays unread and the user is told.
+          showNotice(l10n.failedToMarkNotificationAsRead);
         }
         await reload();
       } finally {
@@ -139,7 +142,7 @@ export default function StudentNotificationsScreen() {
         setReadHere((s) => (s.has(key) ? without(s, key) : s));
       }
     },
-    [notifier, reload],
+    [notifier, reload, l10n],
   );
 
   const markAll = useCallback(async () => {
