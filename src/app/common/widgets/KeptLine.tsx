@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 6,
   },
-  text: { flexGrow: 1, flexShrink: 1, flexBasis: 160, fontSize: 13 },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 120, fontSize: 13 },
   button: {
     minHeight: 36,
     minWidth: 64,
