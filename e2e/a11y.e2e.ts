@@ -124,6 +124,8 @@ describe('axe on every screen', () => {
 
 /** Every control that the selector finds on the screen, with its pressable's box when under 48 × 48. */
 async function smallTargets(page: Page, selector: string): Promise<string[]> {
+  // A screen draws its bars and buttons in the frames after its first: wait for the control.
+  await page.locator(selector).first().waitFor();
   const boxes = await page.locator(selector).evaluateAll((els) =>
     els
       .filter((el) => el.getClientRects().length > 0)

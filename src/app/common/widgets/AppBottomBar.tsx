@@ -95,6 +95,19 @@ export function AppBottomBar({
   );
 }
 
+/** The bar's empty room, in its colour, before its tabs are drawn (a home draws its figures first). */
+export function BottomBarSpace({ background }: { background: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.bar,
+        { backgroundColor: background, paddingBottom: insets.bottom, minHeight: 70 + insets.bottom },
+      ]}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',

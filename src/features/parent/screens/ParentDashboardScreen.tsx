@@ -26,6 +26,7 @@ import { ActionBarButton } from '../../../app/common/widgets/ActionBarButton';
 import { ParentBottomBarProvider } from '../providers/ParentBottomBarProvider';
 import { ParentDataProvider } from '../providers/ParentDataProvider';
 import { ParentNotificationProvider } from '../providers/ParentNotificationProvider';
+import { useAfterFirstFrame } from '../../../router/afterFirstFrame';
 import { ParentBottomBar } from '../widgets/ParentBottomBar';
 import { ParentDashboardWidget } from '../widgets/ParentDashboardWidget';
 import ParentChildrenScreen from './ParentChildrenScreen';
@@ -201,10 +202,58 @@ function Body({
   }
 }
 
+const refreshIcon = ({ size, color }: { size: number; color: string }) => (
+  <Icon name="refresh" size={size} color={color} />
+);
+const openNotifications = () => void push('/parent-notifications');
+
+/**
+ * The app bar's buttons (with `refresh`, a browser's stand-in for the pull gesture first), drawn
+ * after the figures in the room kept for them.
+ */
+function AppBarButtons({ refresh, reload }: { refresh: boolean; reload: () => Promise<void> }) {
+  const colors = useColors();
+  const l10n = useL10n();
+  const bar = useHolder(ParentBottomBarProvider);
+  const drawn = useAfterFirstFrame();
+  if (!drawn) return <View style={[styles.appBarButtonsSpace, refresh && styles.withRefreshSpace]} />;
+  return (
+    <>
+      {refresh ? (
+        <IconButton
+          testID="parent-dashboard-refresh"
+          accessibilityLabel={l10n.refresh}
+          icon={refreshIcon}
+          iconColor={colors.secondaryText}
+          onPress={() => void reload()}
+          size={20}
+        />
+      ) : null}
+      <ActionBarButton
+        testID="open-parent-notifications"
+        icon="notifications_none"
+        tooltip={l10n.notifications}
+        onTap={openNotifications}
+      />
+      <ActionBarButton
+        testID="open-parent-profile"
+        icon="person_outline"
+        tooltip={l10n.profile}
+        onTap={() => bar.setCurrentIndex(3)}
+      />
+    </>
+  );
+}
+
+/** The theme button floats over the page: nothing makes room for it. */
+function LaterThemeToggle() {
+  const drawn = useAfterFirstFrame();
+  return drawn ? <ThemeToggleFAB style={styles.fab} /> : null;
+}
+
 /** The parent's home: greeting, the chosen child's dashboard, and the tabs of the parent area. */
 export default function ParentDashboardScreen() {
   const colors = useColors();
-  const l10n = useL10n();
   const auth = useHolder(AuthProvider);
   const data = useHolder(ParentDataProvider);
   const notifications = useHolder(ParentNotificationProvider);
@@ -255,37 +304,15 @@ export default function ParentDashboardScreen() {
     <View style={[styles.page, { backgroundColor: colors.scaffoldBackground }]} testID="parent-dashboard">
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
         <View style={[styles.appBar, { backgroundColor: colors.scaffoldBackground }]}>
-          <View style={styles.titleBox}>
+          <View style={styles.titleBox} testID="parent-dashboard-title-box">
             <Title />
           </View>
-          {Platform.OS === 'web' && bar.currentIndex === 0 ? (
-            // A browser has no pull gesture: the same refresh, as a button.
-            <IconButton
-              testID="parent-dashboard-refresh"
-              accessibilityLabel={l10n.refresh}
-              icon={({ size, color }) => <Icon name="refresh" size={size} color={color} />}
-              iconColor={colors.secondaryText}
-              onPress={() => void reload()}
-              size={20}
-            />
-          ) : null}
-          <ActionBarButton
-            testID="open-parent-notifications"
-            icon="notifications_none"
-            tooltip={l10n.notifications}
-            onTap={() => void push('/parent-notifications')}
-          />
-          <ActionBarButton
-            testID="open-parent-profile"
-            icon="person_outline"
-            tooltip={l10n.profile}
-            onTap={() => bar.setCurrentIndex(3)}
-          />
+          <AppBarButtons refresh={Platform.OS === 'web' && bar.currentIndex === 0} reload={reload} />
         </View>
         <View style={styles.page} testID={`parent-tab-body-${bar.currentIndex}`}>
           <Body reload={reload} start={start} onBackFromProfile={() => bar.setCurrentIndex(0)} />
         </View>
-        <ThemeToggleFAB style={styles.fab} />
+        <LaterThemeToggle />
       </SafeAreaView>
       <ParentBottomBar />
     </View>
@@ -305,4 +332,8 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700', marginTop: 8 },
   retryButton: { marginTop: 16, alignSelf: 'flex-start' },
   fab: { position: 'absolute', right: 16, bottom: 16 },
+  // What the later buttons take: two bar buttons of 42 with 16 after each, and before them the
+  // toolkit's round button of 20 (36 and 6 of margin).
+  appBarButtonsSpace: { width: 2 * (42 + 16), height: 42 },
+  withRefreshSpace: { width: 48 + 2 * (42 + 16), height: 48 },
 });

@@ -1,10 +1,11 @@
 import React from 'react';
 
-import { AppBottomBar, type BottomBarItem } from '../../../app/common/widgets/AppBottomBar';
+import { AppBottomBar, BottomBarSpace, type BottomBarItem } from '../../../app/common/widgets/AppBottomBar';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useWatched } from '../../../app/state/registry';
 import type { AppLocalizations } from '../../../l10n';
 import { useL10n } from '../../../app/providers/useL10n';
+import { useAfterFirstFrame } from '../../../router/afterFirstFrame';
 import { ParentBottomBarProvider } from '../providers/ParentBottomBarProvider';
 
 const items = (t: AppLocalizations): BottomBarItem[] => [
@@ -17,10 +18,17 @@ const items = (t: AppLocalizations): BottomBarItem[] => [
 /** The four tabs of the parent's home; a tab changes the body only, it opens no page. */
 export function ParentBottomBar() {
   const colors = useColors();
+  const drawn = useAfterFirstFrame();
+  return drawn ? <Tabs /> : <BottomBarSpace background={colors.bottomBarBackground} />;
+}
+
+function Tabs() {
+  const colors = useColors();
+  const l10n = useL10n();
   const bar = useWatched(ParentBottomBarProvider);
   return (
     <AppBottomBar
-      items={items(useL10n())}
+      items={items(l10n)}
       currentIndex={bar.currentIndex}
       onSelect={(index) => bar.setCurrentIndex(index)}
       testIdPrefix="parent"

@@ -16,12 +16,44 @@ import StudentDashboardScreen from './StudentDashboardScreen';
 jest.mock('../../../router/navigation', () => ({ goNamed: jest.fn(), push: jest.fn(), pushPage: jest.fn() }));
 // Counts the app bar's renders: a tab switch must not draw the bar again.
 const mockBarRenders = jest.fn();
+// What each render drew, in order, with the commits between them.
+const mockDrawn: string[] = [];
 jest.mock('../../../app/common/widgets/ActionBarButton', () => {
   const actual = jest.requireActual('../../../app/common/widgets/ActionBarButton');
   return {
     ActionBarButton: (props: { testID: string }) => {
       mockBarRenders(props.testID);
+      mockDrawn.push(props.testID);
       return actual.ActionBarButton(props);
+    },
+  };
+});
+jest.mock('../widgets/StudentStatCard', () => {
+  const { createElement } = jest.requireActual('react');
+  const actual = jest.requireActual('../widgets/StudentStatCard');
+  return {
+    StudentStatCard: (props: { testID: string }) => {
+      mockDrawn.push(props.testID);
+      return createElement(actual.StudentStatCard, props);
+    },
+  };
+});
+jest.mock('../../../app/common/widgets/AppBottomBar', () => {
+  const actual = jest.requireActual('../../../app/common/widgets/AppBottomBar');
+  return {
+    ...actual,
+    AppBottomBar: (props: object) => {
+      mockDrawn.push('bottom-bar');
+      return actual.AppBottomBar(props);
+    },
+  };
+});
+jest.mock('../../../app/common/widgets/ThemeToggleFAB', () => {
+  const actual = jest.requireActual('../../../app/common/widgets/ThemeToggleFAB');
+  return {
+    ThemeToggleFAB: (props: object) => {
+      mockDrawn.push('theme-toggle');
+      return actual.ThemeToggleFAB(props);
     },
   };
 });
@@ -76,17 +108,17 @@ function setup(opts: { dark?: boolean; later?: StudentDashboardStats | null; onC
   return { stats, user, bar, data, auth, reads: () => readCount, users: () => userCount };
 }
 
-const cardValues = () =>
-  [
-    'groups',
-    'assessments',
-    'absent',
-    'present',
-    'late',
-    'total-paid',
-    'total-pending',
-    'total-submissions',
-  ].map((key) => screen.getByTestId(`stat-${key}-value`).props.children);
+const cardKeys = [
+  'groups',
+  'assessments',
+  'absent',
+  'present',
+  'late',
+  'total-paid',
+  'total-pending',
+  'total-submissions',
+];
+const cardValues = () => cardKeys.map((key) => screen.getByTestId(`stat-${key}-value`).props.children);
 
 describe('student dashboard', () => {
   test('"Loading..." and a spinner, never zeros, until the figures arrive', async () => {
@@ -174,6 +206,40 @@ describe('student dashboard', () => {
     await settle();
     expect(screen.getByTestId('assignments-screen')).toBeTruthy();
     expect(mockBarRenders).not.toHaveBeenCalled();
+  });
+});
+
+describe('the first frame after a sign-in', () => {
+  test('with the figures there, the first commit draws them alone; the bars and buttons come after it', async () => {
+    const data = new StudentDataProvider({
+      userId: async () => 'u1',
+      getStudentDashboardData: async () => figures,
+    } as unknown as StudentServices);
+    // A sign-in reads the figures before the home draws.
+    await data.getStudentDashboardData();
+    const auth = new AuthProvider({ getCurrentUser: async () => null } as unknown as AuthService);
+    mockDrawn.length = 0;
+    renderWithHolders(
+      <Profiler id="home" onRender={() => mockDrawn.push('commit')}>
+        <StudentDashboardScreen />
+      </Profiler>,
+      {
+        holders: [
+          [StudentDataProvider, data],
+          [AuthProvider, auth],
+          [StudentBottomBarProvider, new StudentBottomBarProvider()],
+        ],
+      },
+    );
+    await settle();
+    const first = mockDrawn.slice(0, mockDrawn.indexOf('commit'));
+    expect(first).toEqual(cardKeys.map((key) => `stat-${key}`));
+    // After it, as background work (other commits, a greeting's say, may come between).
+    expect(mockDrawn.slice(first.length + 1)).toEqual(
+      expect.arrayContaining(['open-notifications', 'open-profile', 'theme-toggle', 'bottom-bar']),
+    );
+    expect(screen.getByTestId('student-tab-0')).toHaveProp('accessibilityState', { selected: true });
+    expect(cardValues()).toEqual(['2', '9', '1', '12', '4', '4800000', '0', '5']);
   });
 });
 

@@ -28,6 +28,7 @@ import type { StudentDashboardStats } from '../models/StudentDashboardStats';
 import { StudentBottomBarProvider } from '../providers/StudentBottomBarProvider';
 import { StudentDataProvider } from '../providers/StudentDataProvider';
 import { ActionBarButton } from '../../../app/common/widgets/ActionBarButton';
+import { useAfterFirstFrame } from '../../../router/afterFirstFrame';
 import { StudentBottomBar } from '../widgets/StudentBottomBar';
 import { StudentStatCard } from '../widgets/StudentStatCard';
 import TimetableScreen from '../../timetable/screens/TimetableScreen';
@@ -111,6 +112,29 @@ const GAP = 16;
 const rows: readonly (readonly CardDef[])[] = Array.from({ length: Math.ceil(cards.length / 2) }, (_, r) =>
   cards.slice(r * 2, r * 2 + 2),
 );
+
+const refreshIcon = ({ size, color }: { size: number; color: string }) => (
+  <Icon name="refresh" size={size} color={color} />
+);
+
+/** A browser has no pull gesture: the same refresh, as a button (after the figures, in its place). */
+function RefreshButton({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => Promise<void> }) {
+  const theme = useTheme();
+  const l10n = useL10n();
+  const drawn = useAfterFirstFrame();
+  if (!drawn) return <View style={styles.refreshSpace} />;
+  return (
+    <IconButton
+      testID="dashboard-refresh"
+      accessibilityLabel={l10n.refresh}
+      icon={refreshIcon}
+      iconColor={ThemeColors.secondaryText(theme)}
+      disabled={refreshing}
+      onPress={() => void onRefresh()}
+      size={20}
+    />
+  );
+}
 
 function HomeContent() {
   const theme = useTheme();
@@ -202,19 +226,9 @@ function HomeContent() {
       <View style={styles.header}>
         <Text style={[styles.heading, { color: ThemeColors.primaryText(theme) }]}>{l10n.yourStats}</Text>
         <View style={styles.headerRight}>
-          {Platform.OS === 'web' ? (
-            // A browser has no pull gesture: the same refresh, as a button.
-            <IconButton
-              testID="dashboard-refresh"
-              accessibilityLabel={l10n.refresh}
-              icon={({ size, color }) => <Icon name="refresh" size={size} color={color} />}
-              iconColor={ThemeColors.secondaryText(theme)}
-              disabled={refreshing}
-              onPress={() => void refresh()}
-              size={20}
-            />
-          ) : null}
+          {Platform.OS === 'web' ? <RefreshButton refreshing={refreshing} onRefresh={refresh} /> : null}
           <View
+            testID="dashboard-week-chip"
             style={[
               styles.chip,
               {
@@ -298,10 +312,43 @@ function NotificationsBadge() {
   );
 }
 
+const openNotifications = () => void goNamed('/student-notifications');
+const openProfile = () => void push('/student-profile');
+
+/** The app bar's two buttons, drawn after the figures in the room kept for them. */
+function AppBarButtons() {
+  const l10n = useL10n();
+  const drawn = useAfterFirstFrame();
+  if (!drawn) return <View style={styles.appBarButtonsSpace} />;
+  return (
+    <>
+      <ActionBarButton
+        testID="open-notifications"
+        icon="circle_notifications_rounded"
+        tooltip={l10n.notifications}
+        onTap={openNotifications}
+      >
+        <NotificationsBadge />
+      </ActionBarButton>
+      <ActionBarButton
+        testID="open-profile"
+        icon="person_outlined"
+        tooltip={l10n.profile}
+        onTap={openProfile}
+      />
+    </>
+  );
+}
+
+/** The theme button floats over the page: nothing makes room for it. */
+function LaterThemeToggle() {
+  const drawn = useAfterFirstFrame();
+  return drawn ? <ThemeToggleFAB style={styles.fab} /> : null;
+}
+
 /** The student's home: greeting, figures, and the tabs of the student area. */
 export default function StudentDashboardScreen() {
   const theme = useTheme();
-  const l10n = useL10n();
   const auth = useHolder(AuthProvider);
   const data = useHolder(StudentDataProvider);
   const texts = useCurrentTexts();
@@ -333,26 +380,13 @@ export default function StudentDashboardScreen() {
     >
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
         <View style={[styles.appBar, { backgroundColor: ThemeColors.scaffoldBackground(theme) }]}>
-          <View style={styles.titleBox}>
+          <View style={styles.titleBox} testID="dashboard-title-box">
             <Title />
           </View>
-          <ActionBarButton
-            testID="open-notifications"
-            icon="circle_notifications_rounded"
-            tooltip={l10n.notifications}
-            onTap={() => void goNamed('/student-notifications')}
-          >
-            <NotificationsBadge />
-          </ActionBarButton>
-          <ActionBarButton
-            testID="open-profile"
-            icon="person_outlined"
-            tooltip={l10n.profile}
-            onTap={() => void push('/student-profile')}
-          />
+          <AppBarButtons />
         </View>
         <TabBody />
-        <ThemeToggleFAB style={styles.fab} />
+        <LaterThemeToggle />
       </SafeAreaView>
       <StudentBottomBar />
     </View>
@@ -403,4 +437,8 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: Palette.white, fontSize: 10, fontWeight: '700' },
   fab: { position: 'absolute', right: 16, bottom: 16 },
+  // What the later parts take: the toolkit's round button of 20 (36 and 6 of margin); two bar
+  // buttons of 42 with 16 after each.
+  refreshSpace: { width: 48, height: 48 },
+  appBarButtonsSpace: { width: 2 * (42 + 16), height: 42 },
 });

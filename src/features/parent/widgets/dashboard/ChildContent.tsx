@@ -2,6 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { useL10n } from '../../../../app/providers/useL10n';
+import { useAfterFirstFrame } from '../../../../router/afterFirstFrame';
 import { push } from '../../../../router/navigation';
 import type { ChildEntryView } from '../../models/dashboardPayload';
 import { AttendanceCard } from './AttendanceCard';
@@ -22,12 +23,26 @@ export function ChildContent({
   gap: number;
   margin: number;
 }) {
-  const l10n = useL10n();
-  const id = entry.student?.id ?? null;
   return (
     <View style={{ gap }} testID={`child-content-${entry.key}`}>
       {entry.student ? <StudentCard student={entry.student} /> : null}
       {entry.attendance ? <AttendanceCard stats={entry.attendance} compact={compact} /> : null}
+      <Lists entry={entry} compact={compact} margin={margin} />
+    </View>
+  );
+}
+
+/**
+ * Recent results, upcoming work and classes: drawn in the frames after the child's card and
+ * attendance, below them, so nothing above moves when they arrive.
+ */
+function Lists({ entry, compact, margin }: { entry: ChildEntryView; compact: boolean; margin: number }) {
+  const l10n = useL10n();
+  const drawn = useAfterFirstFrame();
+  if (!drawn) return null;
+  const id = entry.student?.id ?? null;
+  return (
+    <>
       <View style={shared.section}>
         <SectionHeader
           margin={margin}
@@ -59,6 +74,6 @@ export function ChildContent({
           render={(c) => <UpcomingClassCard lesson={c} compact={compact} />}
         />
       </View>
-    </View>
+    </>
   );
 }
