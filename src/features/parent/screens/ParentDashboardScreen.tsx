@@ -26,7 +26,7 @@ import { ActionBarButton } from '../../../app/common/widgets/ActionBarButton';
 import { ParentBottomBarProvider } from '../providers/ParentBottomBarProvider';
 import { ParentDataProvider } from '../providers/ParentDataProvider';
 import { ParentNotificationProvider } from '../providers/ParentNotificationProvider';
-import { useAfterFirstFrame } from '../../../router/afterFirstFrame';
+import { useAfterFirstFrame } from '../../../app/common/afterFirstFrame';
 import { ParentBottomBar } from '../widgets/ParentBottomBar';
 import { ParentDashboardWidget } from '../widgets/ParentDashboardWidget';
 import ParentChildrenScreen from './ParentChildrenScreen';

@@ -5,7 +5,7 @@ import { useColors } from '../../../app/providers/useAppTheme';
 import { useWatched } from '../../../app/state/registry';
 import type { AppLocalizations } from '../../../l10n';
 import { useL10n } from '../../../app/providers/useL10n';
-import { useAfterFirstFrame } from '../../../router/afterFirstFrame';
+import { useAfterFirstFrame } from '../../../app/common/afterFirstFrame';
 import { ParentBottomBarProvider } from '../providers/ParentBottomBarProvider';
 
 const items = (t: AppLocalizations): BottomBarItem[] => [

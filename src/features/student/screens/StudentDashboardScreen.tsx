@@ -28,7 +28,7 @@ import type { StudentDashboardStats } from '../models/StudentDashboardStats';
 import { StudentBottomBarProvider } from '../providers/StudentBottomBarProvider';
 import { StudentDataProvider } from '../providers/StudentDataProvider';
 import { ActionBarButton } from '../../../app/common/widgets/ActionBarButton';
-import { useAfterFirstFrame } from '../../../router/afterFirstFrame';
+import { useAfterFirstFrame } from '../../../app/common/afterFirstFrame';
 import { StudentBottomBar } from '../widgets/StudentBottomBar';
 import { StudentStatCard } from '../widgets/StudentStatCard';
 import TimetableScreen from '../../timetable/screens/TimetableScreen';

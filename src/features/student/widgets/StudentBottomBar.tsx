@@ -5,7 +5,7 @@ import { useColors } from '../../../app/providers/useAppTheme';
 import { useHolder, useSelect } from '../../../app/state/registry';
 import type { AppLocalizations } from '../../../l10n';
 import { useL10n } from '../../../app/providers/useL10n';
-import { useAfterFirstFrame } from '../../../router/afterFirstFrame';
+import { useAfterFirstFrame } from '../../../app/common/afterFirstFrame';
 import { StudentBottomBarProvider } from '../providers/StudentBottomBarProvider';
 
 const items = (t: AppLocalizations): BottomBarItem[] => [

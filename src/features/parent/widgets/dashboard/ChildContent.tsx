@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { useL10n } from '../../../../app/providers/useL10n';
-import { useAfterFirstFrame } from '../../../../router/afterFirstFrame';
+import { useAfterFirstFrame } from '../../../../app/common/afterFirstFrame';
 import { push } from '../../../../router/navigation';
 import type { ChildEntryView } from '../../models/dashboardPayload';
 import { AttendanceCard } from './AttendanceCard';

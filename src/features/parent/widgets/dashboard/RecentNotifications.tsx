@@ -8,7 +8,7 @@ import { Palette } from '../../../../app/constants/palette';
 import { useColors } from '../../../../app/providers/useAppTheme';
 import { useL10n } from '../../../../app/providers/useL10n';
 import { shownText } from '../../../../app/utils/text';
-import { useAfterFirstFrame } from '../../../../router/afterFirstFrame';
+import { useAfterFirstFrame } from '../../../../app/common/afterFirstFrame';
 import { pushNamed } from '../../../../router/navigation';
 import type { DashboardNoteView } from '../../models/dashboardPayload';
 import { dashboardNoteLook } from '../parentLooks';
