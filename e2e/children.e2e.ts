@@ -251,7 +251,7 @@ describe('children, attendance and results as the parent', () => {
     });
   });
 
-  test('a failed reload leaves nothing of the earlier list under the spinner or the error view', async () => {
+  test('a failed reload: no earlier card under the spinner, then the earlier list as old under the line', async () => {
     const child = children[0];
     await withPhone({}, async (phone) => {
       const { page } = phone;
@@ -286,9 +286,14 @@ describe('children, attendance and results as the parent', () => {
           );
         await page.locator('[data-testid$="-loading"]').first().waitFor();
         assert.equal(await shown(cards), 0, `${bar}: cards under the spinner`);
-        await page.getByTestId('error-view').waitFor();
-        assert.equal(await shown(cards), 0, `${bar}: cards under the error view`);
-        await page.getByTestId('error-retry').click();
+        // The read failed: what was read before stays, said to be old, with a way to read again.
+        await page.getByTestId('kept-line').waitFor();
+        assert.ok((await shown(cards)) > 0, `${bar}: the earlier cards under the line`);
+        assert.equal(await page.getByTestId('error-view').count(), 0, `${bar}: no error view`);
+        // The refresh button's tooltip, shown while the pointer rests on it, lies over the line.
+        await page.mouse.move(0, 0);
+        await page.getByTestId('kept-line-retry').click();
+        await page.getByTestId('kept-line').waitFor({ state: 'detached' });
         await page.getByTestId(content).waitFor();
       }
     });

@@ -227,6 +227,7 @@ const SCREENS: readonly Screen[] = [
 interface Snapshot {
   spinner: boolean;
   errorView: boolean;
+  kept: boolean;
   retry: boolean;
   /** The id of a visible empty view. */
   empty: string | null;
@@ -258,6 +259,8 @@ const SNAPSHOT = `(() => {
       .some(shown),
     // The parent home's own views of a failed read: its diagnostics, and "No data found" without a user.
     errorView: ['error-view', 'parent-dashboard-diagnostics', 'parent-dashboard-no-user'].some((id) => ids.includes(id)),
+    // Data read before, shown as old under the line that says so, with its retry.
+    kept: ids.includes('kept-line'),
     retry: ids.some((id) => id === 'error-retry' || id.includes('-retry')),
     empty: ids.find((id) => /-empty(-|$)/.test(id)) ?? null,
     notice: notice ? notice.innerText.trim() : null,
@@ -289,7 +292,8 @@ async function outcomeOf(page: Page, fault: Fault, limitMs: number): Promise<Out
     // "Downloading materials..." tells of work under way, not of how it ended.
     const progress = now.notice !== null && /(\.\.\.|…)$/.test(now.notice);
     if (now.notice && !progress) notice = { text: now.notice, action: now.noticeAction };
-    const ended = !now.spinner && !progress && (now.errorView || now.empty !== null || notice !== null);
+    const ended =
+      !now.spinner && !progress && (now.errorView || now.kept || now.empty !== null || notice !== null);
     stable = ended && JSON.stringify(now) === JSON.stringify(last) ? stable + 1 : 0;
     last = now;
     if (stable >= 2) break;
@@ -300,6 +304,10 @@ async function outcomeOf(page: Page, fault: Fault, limitMs: number): Promise<Out
   if (s.errorView) {
     const retry = s.ways.find((id) => id.endsWith('-retry') || id.endsWith('-retry-data'));
     return { text: retry ? 'error+retry' : 'ERROR, NO RETRY', ok: !!retry, retry };
+  }
+  if (s.kept) {
+    const retry = s.ways.find((id) => id === 'kept-line-retry');
+    return { text: retry ? 'old data+retry' : 'OLD DATA, NO RETRY', ok: !!retry, retry };
   }
   if (s.empty) return { text: fault.emptyOk ? 'empty view' : `EMPTY (${s.empty})`, ok: !!fault.emptyOk };
   if (notice) {
@@ -325,7 +333,7 @@ async function recovered(page: Page): Promise<boolean> {
   const started = Date.now();
   while (Date.now() - started < SETTLE_MS) {
     const now = await snapshot(page);
-    if (!now.errorView && !now.spinner) return true;
+    if (!now.errorView && !now.kept && !now.spinner) return true;
     await page.waitForTimeout(150);
   }
   return false;

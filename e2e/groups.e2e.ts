@@ -251,8 +251,11 @@ describe('student groups', () => {
 
       await suite.demo.post('/__test/faults', { method: 'GET', path: groupsPath(), status: 500, times: 1 });
       await page.getByTestId('groups-refresh').click();
-      await page.getByTestId('error-view').waitFor();
-      await page.getByTestId('error-retry').click();
+      // The failed read leaves the list of before, said to be old; its retry reads again.
+      await page.getByTestId('kept-line').waitFor();
+      await inStep('after the failed read');
+      await page.getByTestId('kept-line-retry').click();
+      await page.getByTestId('kept-line').waitFor({ state: 'detached' });
       await inStep('after Retry');
 
       await page.setViewportSize({ width: 700, height: 844 });

@@ -169,7 +169,7 @@ describe('student results', () => {
     });
   });
 
-  test('after a failed reload no earlier card stays under the spinner or the error view', async () => {
+  test("no earlier card under a reload's spinner; after a failed reload the earlier cards as old, under the line", async () => {
     const resultsPath = `/api/v1/student/${suite.userId}/results`;
     await withPhone({}, async (phone) => {
       await openResults(phone);
@@ -189,16 +189,12 @@ describe('student results', () => {
       await suite.demo.post('/__test/faults', { method: 'GET', path: resultsPath, status: 500, times: 1 });
       await page.getByTestId('student-tab-0').click();
       await page.getByTestId('student-tab-4').click();
-      await page.getByTestId('error-view').waitFor();
-      assert.equal(await cards.count(), 0, 'no card under the error view');
-      // Tab from the retry button reaches nothing of the stale list.
-      await page.getByTestId('error-retry').focus();
-      for (let i = 0; i < 4; i++) {
-        await page.keyboard.press('Tab');
-        const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
-        assert.ok(!focused.startsWith('result-card-'), `focus reached ${focused}`);
-      }
-      await page.getByTestId('error-retry').getByText('Try Again', { exact: true }).click();
+      // The read failed: the cards of before stay, said to be old, with a way to read again.
+      await page.getByTestId('kept-line').waitFor();
+      assert.ok((await cards.count()) > 0, 'the earlier cards under the line');
+      assert.equal(await page.getByTestId('error-view').count(), 0, 'no error view');
+      await page.getByTestId('kept-line-retry').click();
+      await page.getByTestId('kept-line').waitFor({ state: 'detached' });
       await page.getByTestId('result-card-all-0').waitFor();
     });
   });

@@ -37,7 +37,9 @@ export { opensOnLogin };
  * The chunk is fetched while the login shows (see prefetch) and then mounted, hidden, behind it, so
  * that a sign-in finds the navigator in place: the login leaves as soon as the navigator moves on.
  */
-export function AppShell({ firstPath }: { firstPath: string }) {
+export function AppShell({ firstPath: requestedFirstPath }: { firstPath: string }) {
+  // The login's address, once a session ended before the navigator was there to go to it.
+  const [firstPath, setFirstPath] = useState(requestedFirstPath);
   const [shown, setShown] = useState<Shown>(() =>
     opensOnLogin(firstPath) ? { kind: 'login' } : { kind: 'app' },
   );
@@ -87,6 +89,22 @@ export function AppShell({ firstPath }: { firstPath: string }) {
       stopWaiting();
     };
   }, [onLogin, firstPath]);
+
+  useEffect(() => {
+    if (onLogin) return;
+    // The signed-in screens are still loading: a new stack (the login, for a session that ended
+    // meanwhile) is where the app then starts, instead of being dropped.
+    onNavigatorMissing((stack) => {
+      if (stack.routes.every((r) => LOGIN_ROUTES.has(r.name))) {
+        setFirstPath(routePaths.login);
+        setShown({ kind: 'login' });
+      } else {
+        setShown({ kind: 'app', firstStack: stack });
+      }
+      setAppKey((k) => k + 1);
+    });
+    return () => onNavigatorMissing(null);
+  }, [onLogin]);
 
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
