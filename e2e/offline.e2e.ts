@@ -402,8 +402,10 @@ describe('a start without a network', () => {
       await context.route('**/api/v1/auth/me', (route) => {
         held = route;
       });
+      // The installed clock ticks until it is paused, so it starts a minute back: however slow this
+      // machine, the pause at the real time is never in the page's past.
       const now = await page.evaluate(() => Date.now());
-      await page.clock.install({ time: now });
+      await page.clock.install({ time: now - 60_000 });
       await page.clock.pauseAt(now);
       await page.reload();
       await showsData(page, home);
