@@ -215,18 +215,15 @@ describe('assignments', () => {
       await page.getByTestId('assignment-card-upcoming-0').click();
       await page.getByTestId('details-submit').click();
       await page.getByTestId('submission-content').fill('Sent and left');
+      const answered = page.waitForResponse(
+        (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/v1/submission',
+      );
       await page.getByTestId('submission-submit').click();
       await page.getByTestId('submission-submit-progress').waitFor();
       await page.getByTestId('submission-screen').getByTestId('page-back').click();
       await page.getByTestId('assignment-details').waitFor();
       // The answer arrives; the screen that sent it is gone and nothing jumps to the dashboard.
-      for (
-        let i = 0;
-        i < 50 && ((await suite.demo.get('/__test/submissions')) as unknown[]).length === 0;
-        i++
-      ) {
-        await page.waitForTimeout(100);
-      }
+      await answered;
       await page.waitForTimeout(300);
       assert.equal(((await suite.demo.get('/__test/submissions')) as unknown[]).length, 1);
       assert.ok(await page.getByTestId('assignment-details').isVisible());

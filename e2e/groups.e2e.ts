@@ -45,7 +45,8 @@ const cardNames = (page: Page) =>
 
 /** The cards once the list has followed the search box (it does so in a transition, a moment later). */
 async function namesAfterSearch(page: Page, want: string[]): Promise<string[]> {
-  const deadline = Date.now() + 5_000;
+  // Generous: the transition waits for a busy machine's idle time.
+  const deadline = Date.now() + 30_000;
   for (;;) {
     const names = await cardNames(page);
     if (JSON.stringify(names) === JSON.stringify(want) || Date.now() > deadline) return names;

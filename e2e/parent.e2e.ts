@@ -310,7 +310,8 @@ describe('parent notifications', () => {
       await notice(page).getByText('Failed to mark notifications as read').waitFor();
       assert.equal(await unreadCount(page), unread - 1, 'the cards stay as the server has them');
       await shot('notifications-mark-all-failed');
-      await page.waitForTimeout(2600);
+      // Notices come one at a time: the next one's text is its own.
+      await notice(page).getByText('Failed to mark notifications as read').waitFor({ state: 'detached' });
       await page.getByTestId('notifications-mark-all').click();
       await notice(page).getByText('All notifications marked as read').waitFor();
       assert.equal(await unreadCount(page), 0);

@@ -134,8 +134,6 @@ describe('user switches with reads in flight', () => {
       await page.getByTestId('attendance-bar-back').click();
       await page.getByTestId('attendance-screen').waitFor({ state: 'detached' });
       await slow(`/api/v1/student/${IDS.aziz}/results`);
-      // The cards take one tap in 800 ms: a double tap opens one page.
-      await page.waitForTimeout(900);
       await page.getByTestId('child-card-0-results').click();
       await page.getByTestId('child-results-screen').waitFor();
       await page.getByTestId('child-results-bar-back').click();
