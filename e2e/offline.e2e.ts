@@ -508,6 +508,8 @@ describe('kept data ends with the session', () => {
       await page.reload();
       await signedIn(page, studentRole);
       await visitAll(page, studentRole);
+      const studentKept = await page.evaluate((key) => localStorage.getItem(key), KEPT_PREFIX + student);
+      assert.ok(studentKept, "the student's reads were kept");
       await signOut(page, studentRole);
       const seen = await drawnIn(page);
       assert.deepEqual(
@@ -525,6 +527,15 @@ describe('kept data ends with the session', () => {
         await within(page, screen).locator(`${screen.data}, [data-testid="error-view"]`).first().waitFor();
         await screen.leave?.(page);
       }
+      // As if the app had been closed before the student's sign-out could remove their kept data,
+      // and an older version had left its own: the next start removes both.
+      await page.evaluate(
+        ([key, value, old]) => {
+          localStorage.setItem(key, value);
+          localStorage.setItem(old, value);
+        },
+        [KEPT_PREFIX + student, studentKept!, `tavrin.kept.v0.${student}`],
+      );
       // A start of the parent's session on its kept data.
       await page.reload();
       await page
@@ -533,7 +544,11 @@ describe('kept data ends with the session', () => {
         .first()
         .waitFor();
       assert.deepEqual((await drawnIn(page)).drawn, [], 'no text of the student was drawn');
-      assert.deepEqual(await keptKeys(page), [KEPT_PREFIX + parent], 'no kept data of the student');
+      assert.deepEqual(
+        await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('tavrin.kept.'))),
+        [KEPT_PREFIX + parent],
+        'no kept data of the student',
+      );
     });
   });
 

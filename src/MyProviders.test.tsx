@@ -51,6 +51,9 @@ test('with kept reads, a stored session opens at once while the session check is
   await first.registry.get(AuthProvider).session.keptWritten();
   const userId = (await platform.secureStore.read('user_id'))!;
   expect(platform.keptData.values.has(keptKeyOf(userId))).toBe(true);
+  // Left behind by a session that ended while the app was closed, and by an older version.
+  const leftovers = [keptKeyOf('someone-else'), `tavrin.kept.v0.${userId}`];
+  for (const key of leftovers) platform.keptData.values.set(key, '{}');
 
   // The next start, with no network: the session check is held open, and the start does not wait on it.
   let answer!: (refused: boolean) => void;
@@ -68,6 +71,7 @@ test('with kept reads, a stored session opens at once while the session check is
   const dataClient: HttpClient = { ...sessionClient, get: () => Promise.reject(offline) };
   const again = await _initializeAuth(platform, '/', { networkWaitMs: 60_000, sessionClient, dataClient });
   expect(again.firstPath).toBe('/student-dashboard');
+  expect([...platform.keptData.values.keys()]).toEqual([keptKeyOf(userId)]);
   const data = again.registry.get(StudentDataProvider);
   await data.getGroups();
   expect(data.hasFailed('groups')).toBe(true);
@@ -82,4 +86,20 @@ test('with kept reads, a stored session opens at once while the session check is
   expect(data.groups).toBeNull();
   await auth.session.keptWritten();
   expect(platform.keptData.values.has(keptKeyOf(userId))).toBe(false);
+});
+
+test.each([
+  ['no session', {}],
+  ['a session whose user was never read', { access_token: 'token', role: 'STUDENT' }],
+])('a start with %s removes every kept value on the device', async (_, secure) => {
+  const platform = memoryPlatform({ secure });
+  for (const key of [keptKeyOf('u1'), keptKeyOf('u2')]) platform.keptData.values.set(key, '{}');
+  const offline = new HttpClientError('Network Error');
+  const client: HttpClient = {
+    get: () => Promise.reject(offline),
+    post: () => Promise.reject(offline),
+    put: () => Promise.reject(offline),
+  };
+  await _initializeAuth(platform, '/', { networkWaitMs: 1_000, sessionClient: client, dataClient: client });
+  expect(platform.keptData.values.size).toBe(0);
 });

@@ -41,8 +41,9 @@ async function restoreKept(store: SecureStore, session: Session): Promise<number
       store.read(StorageKeys.role),
       store.read(StorageKeys.userId),
     ]);
-    if (!token || !role || !userId) return 0;
-    return await session.restore(userId);
+    const owner = token && role && userId ? userId : null;
+    await session.sweepKept(owner);
+    return owner === null ? 0 : await session.restore(owner);
   } catch (e) {
     debugLog('kept reads: not restored', e);
     return 0;

@@ -71,6 +71,10 @@ export class MemoryKeptData implements KeptData {
     if (this.failure) throw this.failure;
     this.values.delete(key);
   }
+  async keys(prefix: string) {
+    if (this.failure) throw this.failure;
+    return [...this.values.keys()].filter((key) => key.startsWith(prefix));
+  }
 }
 
 export class MemoryPreferences implements Preferences {

@@ -29,6 +29,8 @@ export interface KeptData {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** The keys of the values in this store that begin with `prefix`. */
+  keys(prefix: string): Promise<string[]>;
 }
 
 /** One file the user picked; its bytes stay on the device until they are uploaded. */

@@ -9,6 +9,7 @@ import {
   keptKeyOf,
   keptText,
   restoreReads,
+  sweepKept,
 } from './keptReads';
 import { createQueryClient } from './queryCache';
 
@@ -74,4 +75,16 @@ test('texts kept from an earlier write give the same file, and a changed read is
     keptText('p-1', [{ key, data: marked, at: NOW }], NOW),
   );
   expect(JSON.parse(plain).reads).toHaveLength(1);
+});
+
+test("a sweep leaves only the owner's kept value, and a store that fails it does not stop the start", async () => {
+  const store = new MemoryKeptData();
+  for (const k of [keptKeyOf('p-1'), keptKeyOf('p-2'), 'tavrin.kept.v0.p-1']) store.values.set(k, '{}');
+  store.values.set('tavrin.pref.theme_preference', 'dark');
+  await sweepKept(store, 'p-1');
+  expect([...store.values.keys()].sort()).toEqual([keptKeyOf('p-1'), 'tavrin.pref.theme_preference']);
+  await sweepKept(store, null);
+  expect([...store.values.keys()]).toEqual(['tavrin.pref.theme_preference']);
+  store.failure = new Error('storage is gone');
+  await expect(sweepKept(store, 'p-1')).resolves.toBeUndefined();
 });

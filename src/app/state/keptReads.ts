@@ -16,8 +16,11 @@ export const KEPT_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
 const DATE = '\u0000date';
 
+/** What every kept value's key begins with, of this version or any other. */
+const KEPT_PREFIX = 'tavrin.kept.';
+
 /** The one value of a user's kept reads: the version and the user's id are in its key. */
-export const keptKeyOf = (userId: string): string => `tavrin.kept.v${KEPT_VERSION}.${userId}`;
+export const keptKeyOf = (userId: string): string => `${KEPT_PREFIX}v${KEPT_VERSION}.${userId}`;
 
 export interface KeptRead {
   readonly key: QueryKey;
@@ -157,6 +160,19 @@ export async function restoreReads(
   }
   for (const read of reads) client.setQueryData(read.key, read.data, { updatedAt: read.at });
   return reads;
+}
+
+/**
+ * Removes every kept value on the device but `ownerId`'s (all of them for none): those of a user
+ * whose session ended while the app was closed before it could remove them, and other versions'.
+ */
+export async function sweepKept(store: KeptData, ownerId: string | null): Promise<void> {
+  const own = ownerId === null ? null : keptKeyOf(ownerId);
+  try {
+    for (const key of await store.keys(KEPT_PREFIX)) if (key !== own) await store.remove(key);
+  } catch (e) {
+    debugLog('kept reads: others could not be removed', e);
+  }
 }
 
 /** Removes the user's kept reads from the device. */

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/query-core';
 
 import type { KeptData } from '../platform/types';
-import { forgetKept, keepReads, restoreReads, type KeptTexts } from './keptReads';
+import { forgetKept, keepReads, restoreReads, sweepKept, type KeptTexts } from './keptReads';
 import { loadQueryCache } from './loadQueryCache';
 
 /**
@@ -76,6 +76,14 @@ export class Session {
     }
     for (const read of reads) this.keptMarks.set(hashKey(read.key), read.at);
     return reads.length;
+  }
+
+  /**
+   * At start-up, before anything is kept: removes the kept values of everyone but the stored
+   * session's user (`null`: no session, so everyone's).
+   */
+  async sweepKept(ownerId: string | null): Promise<void> {
+    if (this.kept !== null) await sweepKept(this.kept, ownerId);
   }
 
   /**
