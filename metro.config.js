@@ -11,4 +11,19 @@ const inlined = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = [config.cacheVersion, ...inlined].join('|');
 
+// The icon set's whole font is 1.3 MB; the app ships the glyphs it can draw (scripts/iconFont.ts).
+const path = require('node:path');
+const fullIconFont = path.join(
+  path.dirname(require.resolve('@expo/vector-icons/package.json')),
+  'build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
+);
+const shippedIconFont = path.join(__dirname, 'assets/fonts/icons.ttf');
+const resolveBefore = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (resolveBefore ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'assetFiles' && resolved.filePaths.some((p) => path.resolve(p) === fullIconFont))
+    return { type: 'assetFiles', filePaths: [shippedIconFont] };
+  return resolved;
+};
+
 module.exports = config;
