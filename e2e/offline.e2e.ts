@@ -388,6 +388,39 @@ describe('a start without a network', () => {
     });
   }
 
+  for (const role of ROLES) {
+    test(`${role.role}: the kept user greets on the home and fills the profile under the line; the retry replaces it`, async () => {
+      const me = await read<{ firstName: string; lastName: string }>(role.account, '/auth/me');
+      const student = role.role === 'student';
+      await withPhone({}, async (phone) => {
+        const { page, context } = phone;
+        await signedIn(page, role);
+        await visitAll(page, role);
+        const restore = await cutApi(context);
+        await page.reload();
+        await page
+          .getByTestId(student ? 'dashboard-title' : 'parent-dashboard-title')
+          .getByText(me.firstName)
+          .waitFor();
+        await page.getByTestId(student ? 'open-profile' : 'parent-tab-3').click();
+        const profile = page.getByTestId(student ? 'profile-screen' : 'parent-profile-screen');
+        await profile.getByTestId('kept-line').waitFor();
+        assert.match(await profile.getByTestId('kept-line-text').innerText(), LINE);
+        await profile.getByText(`${me.firstName} ${me.lastName}`).first().waitFor();
+        assert.equal(await profile.getByTestId('error-view').count(), 0, 'no error view');
+        await phone.shot(`offline-start-profile-${role.role}`);
+        const userReads = async () =>
+          (await apiRequests(suite.demo)).filter((r) => r.path === '/api/v1/auth/me').length;
+        const before = await userReads();
+        await restore();
+        await profile.getByTestId('kept-line-retry').click();
+        await profile.getByTestId('kept-line').waitFor({ state: 'detached' });
+        await profile.getByText(`${me.firstName} ${me.lastName}`).first().waitFor();
+        assert.ok((await userReads()) > before, 'the retry read the user again');
+      });
+    });
+  }
+
   test('student: with the session check held open, the home draws its kept figures while it is pending', async (t) => {
     const role = ROLES[0];
     const home = role.screens[0];

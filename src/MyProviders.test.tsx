@@ -77,13 +77,16 @@ test('with kept reads, a stored session opens at once while the session check is
   expect(data.hasFailed('groups')).toBe(true);
   expect(data.groups).toEqual(groups);
   expect(data.keptAt('groups')).not.toBeNull();
+  // The user was kept with the reads: shown, and marked as not the server's word of now.
+  const auth = again.registry.get(AuthProvider);
+  expect([auth.currentUser, auth.shownUser?.id]).toEqual([null, userId]);
+  expect(auth.userKeptAt).not.toBeNull();
 
   // The server refuses the token: the session ends and takes the kept reads with it.
-  const auth = again.registry.get(AuthProvider);
   const ended = new Promise<void>((resolve) => auth.session.onEnd(resolve));
   answer(true);
   await ended;
-  expect(data.groups).toBeNull();
+  expect([data.groups, auth.shownUser, auth.userKeptAt]).toEqual([null, null, null]);
   await auth.session.keptWritten();
   expect(platform.keptData.values.has(keptKeyOf(userId))).toBe(false);
 });

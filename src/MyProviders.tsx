@@ -81,6 +81,7 @@ export async function _initializeAuth(
     new AuthService(sessionClient, platform.secureStore, session),
     session,
   );
+  if (kept > 0) authProvider.takeKeptUser();
   const themeProvider = new ThemeProvider(platform.preferences);
   const [, languageProvider] = await Promise.all([
     atMost(

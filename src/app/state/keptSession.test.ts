@@ -59,3 +59,24 @@ test("another user's start finds nothing of the first", async () => {
   expect(await second.session.restore('s-2')).toBe(0);
   expect(second.session.queries!.getQueryCache().findAll({ queryKey: ['s-1'] })).toEqual([]);
 });
+
+test("a record read beside the holders' reads is kept with them, never for another user or an ended session", async () => {
+  const store = new MemoryKeptData();
+  const first = signedIn(store);
+  const user = Object.freeze({ id: 's-1', firstName: 'Aziz', createdAt: new Date(NOW - 86_400_000) });
+  await first.session.keepRecord(['s-1', 'auth', 'me'], user);
+  await first.session.keepRecord(['s-2', 'auth', 'me'], { id: 's-2' });
+  await first.session.keptWritten();
+
+  const again = signedIn(store);
+  expect(await again.session.restore('s-1')).toBe(1);
+  expect(again.session.keptEntry(['s-1', 'auth', 'me'])).toEqual({ data: user, at: NOW });
+  expect(again.session.keptEntry(['s-2', 'auth', 'me'])).toBeNull();
+
+  // Kept while the session ends: nothing of it is written.
+  const pending = again.session.keepRecord(['s-1', 'auth', 'me'], { ...user, firstName: 'Later' });
+  again.session.end();
+  await pending;
+  await again.session.keptWritten();
+  expect(store.values.size).toBe(0);
+});

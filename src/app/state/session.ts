@@ -1,4 +1,4 @@
-import type { QueryClient } from '@tanstack/query-core';
+import type { QueryClient, QueryKey } from '@tanstack/query-core';
 
 import type { KeptData } from '../platform/types';
 import { forgetKept, keepReads, restoreReads, sweepKept, type KeptTexts } from './keptReads';
@@ -47,6 +47,29 @@ export class Session {
   /** When the data of that entry was read, while it is kept data no read has replaced; else nothing. */
   keptAt(hash: string): number | null {
     return this.keptMarks.get(hash) ?? null;
+  }
+
+  /** The data under `key` while it is kept data no read has replaced, with when it was read; else nothing. */
+  keptEntry<T>(key: QueryKey): { data: T; at: number } | null {
+    const query = this.client?.getQueryCache().find({ queryKey: key, exact: true });
+    const at = query && this.keptMarks.get(query.queryHash);
+    return query && at !== undefined && query.state.data !== undefined
+      ? { data: query.state.data as T, at }
+      : null;
+  }
+
+  /**
+   * A record read outside the holders' reads (the signed-in user) goes into the cache under `key`,
+   * the owner's id first, and is kept with their reads; a session that has ended meanwhile keeps nothing.
+   */
+  async keepRecord(key: QueryKey, data: unknown): Promise<void> {
+    if (this.kept === null) return;
+    const generation = this.gen;
+    const client = await this.cache();
+    if (!this.isCurrent(generation) || key[0] !== this.user) return;
+    client.setQueryData(key, data, { updatedAt: this.now() });
+    const query = client.getQueryCache().find({ queryKey: key, exact: true });
+    if (query) this.readWell(query.queryHash);
   }
 
   /** A read of that entry succeeded: its data is the server's now, and the user's good reads are kept. */

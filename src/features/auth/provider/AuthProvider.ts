@@ -8,6 +8,9 @@ import { type AuthService } from '../service/AuthService';
 /** How long a user fetched ahead of the home stands in for the home's own fetch. */
 export const AHEAD_FRESH_MS = 15_000;
 
+/** Where the signed-in user's record is kept with their reads. */
+export const keptUserKey = (userId: string) => [userId, 'auth', 'me'] as const;
+
 /** The session as screens see it: who is signed in, with which role, and whether a call runs. */
 export class AuthProvider extends ChangeNotifier {
   isLoading = false;
@@ -16,6 +19,8 @@ export class AuthProvider extends ChangeNotifier {
   userRole: string | null = null;
   /** The last session ended because the server refused its token; the login says so. */
   sessionExpired = false;
+  /** The user as last read (in this session or kept from an earlier one), and when. */
+  private lastUser: { data: CurrentUserModel; at: number } | null = null;
 
   constructor(
     readonly authService: AuthService,
@@ -28,10 +33,30 @@ export class AuthProvider extends ChangeNotifier {
     session.onEnd(() => {
       this.aheadFetch = null;
       this.homeReads = null;
-      if (this.currentUser === null) return;
+      if (this.currentUser === null && this.lastUser === null) return;
       this.currentUser = null;
+      this.lastUser = null;
       this.notifyListeners();
     });
+  }
+
+  /** At start-up, after the kept reads are restored: the user kept with them, if any. */
+  takeKeptUser(): void {
+    const owner = this.session.ownerUserId;
+    this.lastUser = owner === null ? null : this.session.keptEntry<CurrentUserModel>(keptUserKey(owner));
+  }
+
+  /**
+   * The user to show: the one read now, else the last one read while the last fetch failed (or has
+   * not answered yet), shown under `userKeptAt`.
+   */
+  get shownUser(): CurrentUserModel | null {
+    return this.currentUser ?? this.lastUser?.data ?? null;
+  }
+
+  /** When the user shown was read, while it is not the server's word of now; else nothing. */
+  get userKeptAt(): number | null {
+    return this.currentUser === null ? (this.lastUser?.at ?? null) : null;
   }
 
   _setLoading(value: boolean): void {
@@ -121,6 +146,10 @@ export class AuthProvider extends ChangeNotifier {
         if (user) {
           this.isAuthenticated = true;
           this.userRole = user.role;
+          this.lastUser = { data: user, at: Date.now() };
+          void this.session
+            .keepRecord(keptUserKey(user.id), user)
+            .catch((e: unknown) => debugLog('user not kept:', e));
         }
       }
     } finally {

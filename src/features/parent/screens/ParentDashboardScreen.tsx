@@ -48,7 +48,7 @@ function Title() {
     <Text style={styles.title} numberOfLines={2} testID="parent-dashboard-title">
       <Text style={{ color: colors.primaryText, fontWeight: '400' }}>{l10n.hello}</Text>
       <Text style={{ color: colors.primaryText, fontWeight: '700' }}>
-        {shownText(auth.currentUser?.firstName ?? '')}
+        {shownText(auth.shownUser?.firstName ?? '')}
       </Text>
     </Text>
   );

@@ -12,6 +12,7 @@ import { useColors } from '../../../app/providers/useAppTheme';
 import { useWatched } from '../../../app/state/registry';
 import { shownText } from '../../../app/utils/text';
 import { useL10n } from '../../../app/providers/useL10n';
+import { KeptLine } from '../../../app/common/widgets/KeptLine';
 import { AuthProvider } from '../../auth/provider/AuthProvider';
 import { CollapsingProfilePage } from '../../profile/widgets/CollapsingProfilePage';
 import { LanguageDialog } from '../../profile/widgets/LanguageDialog';
@@ -101,7 +102,7 @@ export default function ParentProfileScreen({ onBack }: { onBack: () => void }) 
   const switchBox = useRef<View>(null);
   useNoTabStops(switchBox);
 
-  const user = auth.currentUser;
+  const user = auth.shownUser;
   if (!user) {
     return (
       <>
@@ -140,6 +141,7 @@ export default function ParentProfileScreen({ onBack }: { onBack: () => void }) 
         }
         onBack={onBack}
       >
+        <KeptLine at={auth.userKeptAt} onRetry={() => void auth.getCurrentUser()} retrying={auth.isLoading} />
         <View style={styles.body}>
           <SectionCard icon="person" title={l10n.personalInformation} testID="profile-card-personal">
             {parentPersonalItems(user, l10n).map((item) => (

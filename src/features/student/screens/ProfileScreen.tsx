@@ -9,6 +9,7 @@ import { useHolder, useSelect, useSelected, useWatched } from '../../../app/stat
 import { shownText } from '../../../app/utils/text';
 import { useL10n } from '../../../app/providers/useL10n';
 import { pop } from '../../../router/navigation';
+import { KeptLine } from '../../../app/common/widgets/KeptLine';
 import { AuthProvider } from '../../auth/provider/AuthProvider';
 import { CollapsingProfilePage } from '../../profile/widgets/CollapsingProfilePage';
 import { useLanguageDialog } from '../../profile/widgets/LanguageDialog';
@@ -40,7 +41,7 @@ export default function ProfileScreen() {
   const languageDialog = useLanguageDialog();
   const signOut = useSignOut();
 
-  const user = auth.currentUser;
+  const user = auth.shownUser;
   if (!user) {
     return (
       <>
@@ -126,6 +127,7 @@ export default function ProfileScreen() {
         }
         onBack={pop}
       >
+        <KeptLine at={auth.userKeptAt} onRetry={() => void auth.getCurrentUser()} retrying={auth.isLoading} />
         {wide ? (
           <View style={[styles.body, styles.row]} testID="profile-two-columns">
             <View style={[styles.column, { flex: 3 }]}>

@@ -283,7 +283,7 @@ function Title() {
   const l10n = useL10n();
   const { loading, firstName } = useSelect(
     useHolder(AuthProvider),
-    (a) => ({ loading: a.isLoading, firstName: a.currentUser?.firstName ?? '' }),
+    (a) => ({ loading: a.isLoading, firstName: a.shownUser?.firstName ?? '' }),
     shallowEqual,
   );
   const dataLoading = useSelected(StudentDataProvider, (d) => d.isLoading);
