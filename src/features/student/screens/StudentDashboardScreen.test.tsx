@@ -32,6 +32,7 @@ jest.mock('../widgets/StudentStatCard', () => {
   const { createElement } = jest.requireActual('react');
   const actual = jest.requireActual('../widgets/StudentStatCard');
   return {
+    ...actual,
     StudentStatCard: (props: { testID: string }) => {
       mockDrawn.push(props.testID);
       return createElement(actual.StudentStatCard, props);

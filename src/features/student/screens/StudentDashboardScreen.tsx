@@ -30,7 +30,7 @@ import { StudentDataProvider } from '../providers/StudentDataProvider';
 import { ActionBarButton } from '../../../app/common/widgets/ActionBarButton';
 import { useAfterFirstFrame } from '../../../app/common/afterFirstFrame';
 import { StudentBottomBar } from '../widgets/StudentBottomBar';
-import { StudentStatCard } from '../widgets/StudentStatCard';
+import { StudentStatCard, statLabelFontSize } from '../widgets/StudentStatCard';
 import TimetableScreen from '../../timetable/screens/TimetableScreen';
 import AssignmentsScreen from './AssignmentsScreen';
 import ResultsScreen from './ResultsScreen';
@@ -162,6 +162,10 @@ function HomeContent() {
   const [refreshing, setRefreshing] = useState(false);
   const { width } = useWindowDimensions();
   const cellWidth = (Math.min(width, 900) - GAP * 3) / 2;
+  const labelSize = statLabelFontSize(
+    cards.map((card) => card.label(l10n)),
+    cellWidth,
+  );
 
   const auth = useHolder(AuthProvider);
   const texts = useCurrentTexts();
@@ -202,6 +206,7 @@ function HomeContent() {
         icon={item.icon}
         color={item.color}
         width={cellWidth}
+        labelSize={labelSize}
         onTap={taps[index]}
       />
     </View>

@@ -17,6 +17,8 @@ interface StudentStatCardProps {
   testID?: string;
   /** The cell's width; the grid's cells are slightly wider than high. */
   width?: number;
+  /** The label's size, one for all the grid's cards (`statLabelFontSize`). */
+  labelSize?: number;
 }
 
 const PADDING = 14;
@@ -31,6 +33,17 @@ function valueFontSize(value: string, cardWidth: number | undefined): number {
   return Math.max(14, Math.min(28, Math.floor(inner / (value.length * 0.7))));
 }
 
+/**
+ * 15 points, smaller on a narrow phone until the longest word of every label fits on its line: a
+ * word broken over two lines reads as two. A letter of the UI font is up to 0.58 em wide.
+ */
+export function statLabelFontSize(labels: readonly string[], cardWidth: number | undefined): number {
+  if (!cardWidth) return 15;
+  const inner = cardWidth - PADDING * 2 - 2;
+  const longest = Math.max(1, ...labels.flatMap((l) => l.split(/\s+/)).map((w) => [...w].length));
+  return Math.max(12, Math.min(15, Math.floor(inner / (longest * 0.58))));
+}
+
 export const StudentStatCard = memo(function StudentStatCard({
   label,
   value,
@@ -39,6 +52,7 @@ export const StudentStatCard = memo(function StudentStatCard({
   onTap,
   testID,
   width,
+  labelSize = 15,
 }: StudentStatCardProps) {
   const minHeight = width ? width / 1.1 : undefined;
   const theme = useTheme();
@@ -88,7 +102,12 @@ export const StudentStatCard = memo(function StudentStatCard({
       >
         {value}
       </Text>
-      <Text style={[styles.label, { color: colors.secondaryText }]}>{label}</Text>
+      <Text
+        style={[styles.label, { color: colors.secondaryText, fontSize: labelSize }]}
+        testID={testID ? `${testID}-label` : undefined}
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 });
