@@ -2,7 +2,14 @@ import { execFileSync } from 'node:child_process';
 import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Request,
+} from 'playwright-core';
 
 import { CANARY_ENV, CANARY_MARKS } from '../server/demoAccounts';
 import { startDemo as startDemoProcess } from '../server/testing/startDemo';
@@ -416,4 +423,24 @@ export async function settledRequests<T = { method: string; path: string }>(
     }
   }
   return last;
+}
+
+/** The words of the located texts that are broken over two lines: such a word reads as two. */
+export function brokenWords(texts: Locator): Promise<string[]> {
+  return texts.evaluateAll((els) =>
+    els.flatMap((el) => {
+      const broken: string[] = [];
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const m of (node.textContent ?? '').matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + m[0].length);
+          if (new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size > 1)
+            broken.push(m[0]);
+        }
+      }
+      return broken;
+    }),
+  );
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { ACCOUNTS, apiAs, signIn } from './browser';
+import { ACCOUNTS, apiAs, brokenWords, signIn } from './browser';
 import { demoSuite } from './suite';
 import { TEST_NOW } from './clock';
 
@@ -379,12 +379,14 @@ describe('looks', () => {
       ['ru', 'dark', 800, 1000],
       ['en', 'light', 800, 1000],
       ['uz', 'light', 320, 640],
+      ['ru', 'dark', 320, 640],
     ] as const) {
       await withParentPhone({ language, colorScheme, width, height }, async ({ page, shot }) => {
         await openDashboard(page);
         await page.getByTestId('recent-notifications').waitFor();
         const greeting = { en: 'Hello, ', ru: 'Здравствуйте, ', uz: 'Salom, ' }[language];
         await page.getByText(greeting).first().waitFor();
+        assert.deepEqual(await brokenWords(page.getByTestId('parent-dashboard-title')), [], 'the greeting');
         await shot(`dashboard-${language}-${colorScheme}-${width}`);
         await page.getByTestId('open-parent-notifications').click();
         await page.locator(CARDS).first().waitFor();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { describe, test } from 'node:test';
 
-import { ACCOUNTS, apiAs, settledRequests, signIn, type PhonePage } from './browser';
+import { ACCOUNTS, apiAs, brokenWords, settledRequests, signIn, type PhonePage } from './browser';
 import { demoSuite } from './suite';
 
 const suite = demoSuite({ userOf: ACCOUNTS.student });
@@ -66,23 +66,7 @@ describe('student dashboard', () => {
           assert.ok(fits, `${key} fits its card`);
         }
         // No label breaks inside a word: each word's text lies on one line.
-        const broken = await page
-          .locator('[data-testid^="stat-"][data-testid$="-label"]')
-          .evaluateAll((els) =>
-            els.flatMap((el) => {
-              const node = el.firstChild;
-              if (!node || node.nodeType !== Node.TEXT_NODE) return [];
-              const text = node.textContent ?? '';
-              return [...text.matchAll(/\S+/g)]
-                .filter((m) => {
-                  const range = document.createRange();
-                  range.setStart(node, m.index);
-                  range.setEnd(node, m.index + m[0].length);
-                  return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size > 1;
-                })
-                .map((m) => m[0]);
-            }),
-          );
+        const broken = await brokenWords(page.locator('[data-testid^="stat-"][data-testid$="-label"]'));
         assert.deepEqual(broken, [], 'no stat label breaks a word over two lines');
         await phone.shot(`dashboard-${language}-${colorScheme}-${width}`);
       });

@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type RefreshControlProps,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -37,15 +38,17 @@ function Title() {
   const l10n = useL10n();
   const auth = useWatched(AuthProvider);
   const data = useWatched(ParentDataProvider);
+  // Beside three buttons a narrow phone leaves the greeting less than "Здравствуйте," needs at 20.
+  const title = [styles.title, useWindowDimensions().width < 360 && styles.titleNarrow];
   if (auth.isLoading || data.isLoading) {
     return (
-      <Text style={[styles.title, { color: colors.primaryText }]} testID="parent-dashboard-title">
+      <Text style={[title, { color: colors.primaryText }]} testID="parent-dashboard-title">
         {l10n.loading}
       </Text>
     );
   }
   return (
-    <Text style={styles.title} numberOfLines={2} testID="parent-dashboard-title">
+    <Text style={title} numberOfLines={2} testID="parent-dashboard-title">
       <Text style={{ color: colors.primaryText, fontWeight: '400' }}>{l10n.hello}</Text>
       <Text style={{ color: colors.primaryText, fontWeight: '700' }}>
         {shownText(auth.shownUser?.firstName ?? '')}
@@ -323,7 +326,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 10, minHeight: 64 },
   titleBox: { flex: 1, marginRight: 8, minWidth: 0 },
-  title: { fontSize: 20 },
+  // The line's height stays when the size gives way, so nothing below moves.
+  title: { fontSize: 20, lineHeight: 24 },
+  titleNarrow: { fontSize: 18 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   message: { fontSize: 16, textAlign: 'center' },
   diagnostics: { padding: 16, gap: 6, flexGrow: 1 },
