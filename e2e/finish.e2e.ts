@@ -59,7 +59,7 @@ describe('finish', () => {
   test('bottom-bar labels are 12 points, all smaller together where one does not fit', async () => {
     await withPhone({}, async (phone) => {
       await signIn(phone.page, ACCOUNTS.student);
-      await phone.page.getByTestId('student-bottom-bar').waitFor();
+      await phone.page.getByTestId('student-tab-label-4').waitFor();
       const sizes = async () =>
         phone.page.$$eval('[data-testid^="student-tab-label-"]', (els) =>
           els.map((el) => ({

@@ -132,3 +132,12 @@ export const notificationsJson = (n = 1, over: Record<string, unknown> = {}) => 
   groupNotifications: Array.from({ length: n }, (_, i) => groupNoteJson(`g${i}`)),
   ...over,
 });
+
+/** The student of one child's part of the parent's dashboard, named after its id. */
+export const dashboardStudentJson = (id: string) => ({
+  id,
+  firstName: `F${id}`,
+  lastName: `L${id}`,
+  status: 'active',
+  enrollmentDate: '2024-09-01T00:00:00Z',
+});

@@ -6,6 +6,7 @@ import { stateProps } from '../a11y';
 import { withOpacity } from '../../constants/argb';
 import { Palette } from '../../constants/palette';
 import { useColors } from '../../providers/useAppTheme';
+import { Later } from '../afterFirstFrame';
 import { FitText, FitTextGroup } from './FitText';
 import { Icon, type IconName } from './icons';
 import { useNoticeClearance } from './NoticeHost';
@@ -59,52 +60,45 @@ export function AppBottomBar({
         },
       ]}
     >
-      <FitTextGroup>
-        {items.map((item, index) => {
-          const selected = index === currentIndex;
-          const color = selected ? colors.primaryContent : unselected;
-          return (
-            <Pressable
-              key={index}
-              testID={`${testIdPrefix}-tab-${index}`}
-              accessibilityRole="tab"
-              accessibilityLabel={item.label}
-              {...stateProps({ selected })}
-              onPress={() => onSelect(index)}
-              style={styles.item}
-            >
-              <View style={[styles.patch, selected && { backgroundColor: withOpacity(colors.primary, 0.1) }]}>
-                <Icon
-                  name={selected ? item.selectedIcon : item.icon}
-                  size={selected ? 24 : 22}
-                  color={color}
+      {/* The bar is there from the first frame (notices already keep clear of it); its tabs come in
+          the frames after, when a home draws its figures first. */}
+      <Later>
+        <FitTextGroup>
+          {items.map((item, index) => {
+            const selected = index === currentIndex;
+            const color = selected ? colors.primaryContent : unselected;
+            return (
+              <Pressable
+                key={index}
+                testID={`${testIdPrefix}-tab-${index}`}
+                accessibilityRole="tab"
+                accessibilityLabel={item.label}
+                {...stateProps({ selected })}
+                onPress={() => onSelect(index)}
+                style={styles.item}
+              >
+                <View
+                  style={[styles.patch, selected && { backgroundColor: withOpacity(colors.primary, 0.1) }]}
+                >
+                  <Icon
+                    name={selected ? item.selectedIcon : item.icon}
+                    size={selected ? 24 : 22}
+                    color={color}
+                  />
+                </View>
+                <FitText
+                  text={item.label}
+                  fontSize={12}
+                  testID={`${testIdPrefix}-tab-label-${index}`}
+                  style={[styles.label, { color, fontWeight: selected ? selectedWeight : '400' }]}
+                  measureStyle={{ fontWeight: selectedWeight }}
                 />
-              </View>
-              <FitText
-                text={item.label}
-                fontSize={12}
-                testID={`${testIdPrefix}-tab-label-${index}`}
-                style={[styles.label, { color, fontWeight: selected ? selectedWeight : '400' }]}
-                measureStyle={{ fontWeight: selectedWeight }}
-              />
-            </Pressable>
-          );
-        })}
-      </FitTextGroup>
+              </Pressable>
+            );
+          })}
+        </FitTextGroup>
+      </Later>
     </View>
-  );
-}
-
-/** The bar's empty room, in its colour, before its tabs are drawn (a home draws its figures first). */
-export function BottomBarSpace({ background }: { background: string }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View
-      style={[
-        styles.bar,
-        { backgroundColor: background, paddingBottom: insets.bottom, minHeight: 70 + insets.bottom },
-      ]}
-    />
   );
 }
 

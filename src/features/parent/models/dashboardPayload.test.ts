@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { attendanceRate, chosenEntry, payloadDate, rateTone, readDashboard } from './dashboardPayload';
+import { dashboardStudentJson } from '../../../test/parentFixtures';
 
 describe('attendance rate and bands', () => {
   test.each([
@@ -52,13 +53,7 @@ describe('dates as sent', () => {
 });
 
 const entry = (id: string, extra: Record<string, unknown> = {}) => ({
-  student: {
-    id,
-    firstName: `F${id}`,
-    lastName: `L${id}`,
-    status: 'active',
-    enrollmentDate: '2024-09-01T00:00:00Z',
-  },
+  student: dashboardStudentJson(id),
   ...extra,
 });
 

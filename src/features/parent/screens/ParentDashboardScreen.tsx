@@ -27,7 +27,7 @@ import { ActionBarButton } from '../../../app/common/widgets/ActionBarButton';
 import { ParentBottomBarProvider } from '../providers/ParentBottomBarProvider';
 import { ParentDataProvider } from '../providers/ParentDataProvider';
 import { ParentNotificationProvider } from '../providers/ParentNotificationProvider';
-import { useAfterFirstFrame } from '../../../app/common/afterFirstFrame';
+import { Later } from '../../../app/common/afterFirstFrame';
 import { ParentBottomBar } from '../widgets/ParentBottomBar';
 import { ParentDashboardWidget } from '../widgets/ParentDashboardWidget';
 import ParentChildrenScreen from './ParentChildrenScreen';
@@ -218,8 +218,6 @@ function AppBarButtons({ refresh, reload }: { refresh: boolean; reload: () => Pr
   const colors = useColors();
   const l10n = useL10n();
   const bar = useHolder(ParentBottomBarProvider);
-  const drawn = useAfterFirstFrame();
-  if (!drawn) return <View style={[styles.appBarButtonsSpace, refresh && styles.withRefreshSpace]} />;
   return (
     <>
       {refresh ? (
@@ -248,12 +246,6 @@ function AppBarButtons({ refresh, reload }: { refresh: boolean; reload: () => Pr
   );
 }
 
-/** The theme button floats over the page: nothing makes room for it. */
-function LaterThemeToggle() {
-  const drawn = useAfterFirstFrame();
-  return drawn ? <ThemeToggleFAB style={styles.fab} /> : null;
-}
-
 /** The parent's home: greeting, the chosen child's dashboard, and the tabs of the parent area. */
 export default function ParentDashboardScreen() {
   const colors = useColors();
@@ -262,6 +254,7 @@ export default function ParentDashboardScreen() {
   const notifications = useHolder(ParentNotificationProvider);
   const bar = useWatched(ParentBottomBarProvider);
   const texts = useCurrentTexts();
+  const refresh = Platform.OS === 'web' && bar.currentIndex === 0;
 
   /** Reads the payload again; a failure with figures on screen keeps them and says so. */
   const reload = useCallback(async () => {
@@ -310,12 +303,17 @@ export default function ParentDashboardScreen() {
           <View style={styles.titleBox} testID="parent-dashboard-title-box">
             <Title />
           </View>
-          <AppBarButtons refresh={Platform.OS === 'web' && bar.currentIndex === 0} reload={reload} />
+          <Later room={<View style={[styles.appBarButtonsSpace, refresh && styles.withRefreshSpace]} />}>
+            <AppBarButtons refresh={refresh} reload={reload} />
+          </Later>
         </View>
         <View style={styles.page} testID={`parent-tab-body-${bar.currentIndex}`}>
           <Body reload={reload} start={start} onBackFromProfile={() => bar.setCurrentIndex(0)} />
         </View>
-        <LaterThemeToggle />
+        {/* The theme button floats over the page: nothing makes room for it. */}
+        <Later>
+          <ThemeToggleFAB style={styles.fab} />
+        </Later>
       </SafeAreaView>
       <ParentBottomBar />
     </View>

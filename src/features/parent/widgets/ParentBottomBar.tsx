@@ -1,11 +1,10 @@
 import React from 'react';
 
-import { AppBottomBar, BottomBarSpace, type BottomBarItem } from '../../../app/common/widgets/AppBottomBar';
+import { AppBottomBar, type BottomBarItem } from '../../../app/common/widgets/AppBottomBar';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useWatched } from '../../../app/state/registry';
 import type { AppLocalizations } from '../../../l10n';
 import { useL10n } from '../../../app/providers/useL10n';
-import { useAfterFirstFrame } from '../../../app/common/afterFirstFrame';
 import { ParentBottomBarProvider } from '../providers/ParentBottomBarProvider';
 
 const items = (t: AppLocalizations): BottomBarItem[] => [
@@ -18,17 +17,10 @@ const items = (t: AppLocalizations): BottomBarItem[] => [
 /** The four tabs of the parent's home; a tab changes the body only, it opens no page. */
 export function ParentBottomBar() {
   const colors = useColors();
-  const drawn = useAfterFirstFrame();
-  return drawn ? <Tabs /> : <BottomBarSpace background={colors.bottomBarBackground} />;
-}
-
-function Tabs() {
-  const colors = useColors();
-  const l10n = useL10n();
   const bar = useWatched(ParentBottomBarProvider);
   return (
     <AppBottomBar
-      items={items(l10n)}
+      items={items(useL10n())}
       currentIndex={bar.currentIndex}
       onSelect={(index) => bar.setCurrentIndex(index)}
       testIdPrefix="parent"

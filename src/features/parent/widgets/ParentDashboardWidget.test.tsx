@@ -4,6 +4,7 @@ import React, { Profiler } from 'react';
 import { renderWithHolders } from '../../../test/renderWithHolders';
 import { settle } from '../../../test/settle';
 import { ParentDashboardWidget } from './ParentDashboardWidget';
+import { dashboardStudentJson } from '../../../test/parentFixtures';
 
 jest.mock('../../../router/navigation', () => ({ push: jest.fn(), pushNamed: jest.fn() }));
 // The cards each render drew, in order, with the commits between them.
@@ -19,13 +20,7 @@ jest.mock('../../../app/common/widgets/Card', () => {
 });
 
 const child = (id: string) => ({
-  student: {
-    id,
-    firstName: `F${id}`,
-    lastName: `L${id}`,
-    status: 'active',
-    enrollmentDate: '2024-09-01T00:00:00Z',
-  },
+  student: dashboardStudentJson(id),
   attendanceStats: { total: 10, present: 8, absent: 1, late: 1 },
   recentResults: [{ title: 'Quiz', percentage: 80, passed: true, score: 8, maxScore: 10 }],
   upcomingAssessments: [{ title: 'Essay', group: { subject: { name: 'English' } } }],

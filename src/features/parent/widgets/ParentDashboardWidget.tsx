@@ -5,6 +5,7 @@ import { useColors } from '../../../app/providers/useAppTheme';
 import { useL10n } from '../../../app/providers/useL10n';
 import { chosenEntry, readDashboard } from '../models/dashboardPayload';
 import { ChildContent } from './dashboard/ChildContent';
+import { Later } from '../../../app/common/afterFirstFrame';
 import { NotificationsSection } from './dashboard/RecentNotifications';
 import { StudentSelector } from './dashboard/StudentSelector';
 
@@ -52,7 +53,12 @@ export function ParentDashboardWidget({
             <StudentSelector entries={view.children} chosen={entry} onChoose={onChoose} />
           ) : null}
           <ChildContent entry={entry} compact={compact} gap={gap} margin={margin} />
-          {view.notifications ? <NotificationsSection notes={view.notifications} margin={margin} /> : null}
+          {view.notifications ? (
+            // Below the child's part: drawn in the frames after it, so nothing above moves.
+            <Later>
+              <NotificationsSection notes={view.notifications} margin={margin} />
+            </Later>
+          ) : null}
         </>
       )}
     </ScrollView>

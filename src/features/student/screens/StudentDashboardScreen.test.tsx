@@ -39,13 +39,14 @@ jest.mock('../widgets/StudentStatCard', () => {
     },
   };
 });
-jest.mock('../../../app/common/widgets/AppBottomBar', () => {
-  const actual = jest.requireActual('../../../app/common/widgets/AppBottomBar');
+// The bottom bar's tabs are the group of labels fitted together.
+jest.mock('../../../app/common/widgets/FitText', () => {
+  const actual = jest.requireActual('../../../app/common/widgets/FitText');
   return {
     ...actual,
-    AppBottomBar: (props: object) => {
-      mockDrawn.push('bottom-bar');
-      return actual.AppBottomBar(props);
+    FitTextGroup: (props: object) => {
+      mockDrawn.push('bottom-bar-tabs');
+      return actual.FitTextGroup(props);
     },
   };
 });
@@ -237,7 +238,7 @@ describe('the first frame after a sign-in', () => {
     expect(first).toEqual(cardKeys.map((key) => `stat-${key}`));
     // After it, as background work (other commits, a greeting's say, may come between).
     expect(mockDrawn.slice(first.length + 1)).toEqual(
-      expect.arrayContaining(['open-notifications', 'open-profile', 'theme-toggle', 'bottom-bar']),
+      expect.arrayContaining(['open-notifications', 'open-profile', 'theme-toggle', 'bottom-bar-tabs']),
     );
     expect(screen.getByTestId('student-tab-0')).toHaveProp('accessibilityState', { selected: true });
     expect(cardValues()).toEqual(['2', '9', '1', '12', '4', '4800000', '0', '5']);

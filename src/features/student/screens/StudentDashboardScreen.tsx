@@ -28,7 +28,7 @@ import type { StudentDashboardStats } from '../models/StudentDashboardStats';
 import { StudentBottomBarProvider } from '../providers/StudentBottomBarProvider';
 import { StudentDataProvider } from '../providers/StudentDataProvider';
 import { ActionBarButton } from '../../../app/common/widgets/ActionBarButton';
-import { useAfterFirstFrame } from '../../../app/common/afterFirstFrame';
+import { Later } from '../../../app/common/afterFirstFrame';
 import { StudentBottomBar } from '../widgets/StudentBottomBar';
 import { StudentStatCard, statLabelFontSize } from '../widgets/StudentStatCard';
 import TimetableScreen from '../../timetable/screens/TimetableScreen';
@@ -117,12 +117,10 @@ const refreshIcon = ({ size, color }: { size: number; color: string }) => (
   <Icon name="refresh" size={size} color={color} />
 );
 
-/** A browser has no pull gesture: the same refresh, as a button (after the figures, in its place). */
+/** A browser has no pull gesture: the same refresh, as a button (drawn after the figures, in its place). */
 function RefreshButton({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => Promise<void> }) {
   const theme = useTheme();
   const l10n = useL10n();
-  const drawn = useAfterFirstFrame();
-  if (!drawn) return <View style={styles.refreshSpace} />;
   return (
     <IconButton
       testID="dashboard-refresh"
@@ -231,7 +229,11 @@ function HomeContent() {
       <View style={styles.header}>
         <Text style={[styles.heading, { color: ThemeColors.primaryText(theme) }]}>{l10n.yourStats}</Text>
         <View style={styles.headerRight}>
-          {Platform.OS === 'web' ? <RefreshButton refreshing={refreshing} onRefresh={refresh} /> : null}
+          {Platform.OS === 'web' ? (
+            <Later room={<View style={styles.refreshSpace} />}>
+              <RefreshButton refreshing={refreshing} onRefresh={refresh} />
+            </Later>
+          ) : null}
           <View
             testID="dashboard-week-chip"
             style={[
@@ -320,11 +322,9 @@ function NotificationsBadge() {
 const openNotifications = () => void goNamed('/student-notifications');
 const openProfile = () => void push('/student-profile');
 
-/** The app bar's two buttons, drawn after the figures in the room kept for them. */
+/** The app bar's two buttons (drawn after the figures, in the room kept for them). */
 function AppBarButtons() {
   const l10n = useL10n();
-  const drawn = useAfterFirstFrame();
-  if (!drawn) return <View style={styles.appBarButtonsSpace} />;
   return (
     <>
       <ActionBarButton
@@ -343,12 +343,6 @@ function AppBarButtons() {
       />
     </>
   );
-}
-
-/** The theme button floats over the page: nothing makes room for it. */
-function LaterThemeToggle() {
-  const drawn = useAfterFirstFrame();
-  return drawn ? <ThemeToggleFAB style={styles.fab} /> : null;
 }
 
 /** The student's home: greeting, figures, and the tabs of the student area. */
@@ -388,10 +382,15 @@ export default function StudentDashboardScreen() {
           <View style={styles.titleBox} testID="dashboard-title-box">
             <Title />
           </View>
-          <AppBarButtons />
+          <Later room={<View style={styles.appBarButtonsSpace} />}>
+            <AppBarButtons />
+          </Later>
         </View>
         <TabBody />
-        <LaterThemeToggle />
+        {/* The theme button floats over the page: nothing makes room for it. */}
+        <Later>
+          <ThemeToggleFAB style={styles.fab} />
+        </Later>
       </SafeAreaView>
       <StudentBottomBar />
     </View>

@@ -1,11 +1,10 @@
 import React from 'react';
 
-import { AppBottomBar, BottomBarSpace, type BottomBarItem } from '../../../app/common/widgets/AppBottomBar';
+import { AppBottomBar, type BottomBarItem } from '../../../app/common/widgets/AppBottomBar';
 import { useColors } from '../../../app/providers/useAppTheme';
 import { useHolder, useSelect } from '../../../app/state/registry';
 import type { AppLocalizations } from '../../../l10n';
 import { useL10n } from '../../../app/providers/useL10n';
-import { useAfterFirstFrame } from '../../../app/common/afterFirstFrame';
 import { StudentBottomBarProvider } from '../providers/StudentBottomBarProvider';
 
 const items = (t: AppLocalizations): BottomBarItem[] => [
@@ -19,18 +18,11 @@ const items = (t: AppLocalizations): BottomBarItem[] => [
 /** The five tabs of the student's home; a tab changes the body only, it opens no page. */
 export function StudentBottomBar() {
   const colors = useColors();
-  const drawn = useAfterFirstFrame();
-  return drawn ? <Tabs /> : <BottomBarSpace background={colors.cardBackground} />;
-}
-
-function Tabs() {
-  const colors = useColors();
-  const l10n = useL10n();
   const bar = useHolder(StudentBottomBarProvider);
   const currentIndex = useSelect(bar, (b) => b.currentIndex);
   return (
     <AppBottomBar
-      items={items(l10n)}
+      items={items(useL10n())}
       currentIndex={currentIndex}
       onSelect={(index) => bar.setCurrentIndex(index)}
       testIdPrefix="student"

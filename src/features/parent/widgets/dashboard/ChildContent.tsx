@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { useL10n } from '../../../../app/providers/useL10n';
-import { useAfterFirstFrame } from '../../../../app/common/afterFirstFrame';
+import { Later } from '../../../../app/common/afterFirstFrame';
 import { push } from '../../../../router/navigation';
 import type { ChildEntryView } from '../../models/dashboardPayload';
 import { AttendanceCard } from './AttendanceCard';
@@ -27,7 +27,9 @@ export function ChildContent({
     <View style={{ gap }} testID={`child-content-${entry.key}`}>
       {entry.student ? <StudentCard student={entry.student} /> : null}
       {entry.attendance ? <AttendanceCard stats={entry.attendance} compact={compact} /> : null}
-      <Lists entry={entry} compact={compact} margin={margin} />
+      <Later>
+        <Lists entry={entry} compact={compact} margin={margin} />
+      </Later>
     </View>
   );
 }
@@ -38,8 +40,6 @@ export function ChildContent({
  */
 function Lists({ entry, compact, margin }: { entry: ChildEntryView; compact: boolean; margin: number }) {
   const l10n = useL10n();
-  const drawn = useAfterFirstFrame();
-  if (!drawn) return null;
   const id = entry.student?.id ?? null;
   return (
     <>

@@ -8,7 +8,7 @@ import { Palette } from '../../../../app/constants/palette';
 import { useColors } from '../../../../app/providers/useAppTheme';
 import { useL10n } from '../../../../app/providers/useL10n';
 import { shownText } from '../../../../app/utils/text';
-import { useAfterFirstFrame } from '../../../../app/common/afterFirstFrame';
+
 import { pushNamed } from '../../../../router/navigation';
 import type { DashboardNoteView } from '../../models/dashboardPayload';
 import { dashboardNoteLook } from '../parentLooks';
@@ -25,9 +25,6 @@ export function NotificationsSection({
 }) {
   const colors = useColors();
   const l10n = useL10n();
-  // Below the child's part: drawn in the frames after it, so nothing above moves.
-  const drawn = useAfterFirstFrame();
-  if (!drawn) return null;
   return (
     <View style={shared.section} testID="recent-notifications">
       <SectionHeader

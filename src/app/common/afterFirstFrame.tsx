@@ -1,4 +1,4 @@
-import { useDeferredValue } from 'react';
+import React, { useDeferredValue, type ReactNode } from 'react';
 
 /**
  * False in the first render of the component that asks, true from a second render that React
@@ -9,4 +9,12 @@ import { useDeferredValue } from 'react';
  */
 export function useAfterFirstFrame(): boolean {
   return useDeferredValue(true, false);
+}
+
+/**
+ * `children` from the frames after the first (`useAfterFirstFrame`), `room` in their place before:
+ * none of the children's own work is done in the first frame.
+ */
+export function Later({ children, room = null }: { children: ReactNode; room?: ReactNode }) {
+  return <>{useAfterFirstFrame() ? children : room}</>;
 }
