@@ -239,9 +239,12 @@ describe('the dashboard keeps its place', () => {
     });
     await withParentPhone({}, async ({ page, shot }) => {
       await signIn(page, ACCOUNTS.parent);
-      await page.getByTestId('parent-dashboard-no-user').waitFor();
+      const noUser = page.getByTestId('parent-dashboard-no-user');
+      // A failed read, never "nothing there".
+      await noUser.getByText('Could not load your profile.').waitFor();
+      assert.equal(await page.getByText('No data found').count(), 0);
       await shot('dashboard-no-user');
-      await page.getByTestId('parent-dashboard-retry').click();
+      await noUser.getByTestId('error-retry').click();
       await page.getByTestId('student-card').waitFor();
       await page.getByTestId('recent-notifications').waitFor();
       const paths = (await apiRequests()).map((r) => `${r.method} ${r.path}`);

@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showNotice } from '../../../app/common/notices';
 import { ActivityIndicator, Button, IconButton } from '../../../app/common/paper';
+import { CustomErrorWidget } from '../../../app/common/widgets/CustomErrorWidget';
 import { Icon } from '../../../app/common/widgets/icons';
 import { KeptLine } from '../../../app/common/widgets/KeptLine';
 import { ThemeToggleFAB } from '../../../app/common/widgets/ThemeToggleFAB';
@@ -152,13 +153,11 @@ function Body({
         </Centered>
       );
     }
+    // The user could not be read: a failure with its retry, never "no data". The retry is the whole
+    // start again: the user, then the dashboard and the notifications it waited for.
     return (
       <Centered testID="parent-dashboard-no-user">
-        <Text style={[styles.message, { color: colors.secondaryText }]}>{l10n.noDataFound}</Text>
-        {/* The whole start again: the user, then the dashboard and the notifications it waited for. */}
-        <Button mode="contained" testID="parent-dashboard-retry" onPress={() => void start()}>
-          {l10n.retry}
-        </Button>
+        <CustomErrorWidget message={l10n.couldNotLoadProfile} onRetry={() => void start()} />
       </Centered>
     );
   }
